@@ -1,0 +1,28 @@
+import type { FileSystem } from './files';
+import type { Preferences } from './preferences';
+import type { SecureStorage } from './secure_storage';
+import type { SqlDatabaseFactory } from './sql_database';
+
+/**
+ * Every device facility the app uses, set once at start-up (web adapters) or by a test
+ * (fakes). Later facilities are added here as optional members and filled by the same
+ * installers.
+ */
+export interface Platform {
+  sql: SqlDatabaseFactory;
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  files: FileSystem;
+  [facility: string]: unknown;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not installed');
+  return current;
+}

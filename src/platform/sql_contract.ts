@@ -1,0 +1,106 @@
+import type { SqlDatabaseFactory } from './sql_database';
+
+/**
+ * Behaviour every SQL driver must show, run against the Node engine by Vitest and against
+ * the worker in the browser by the end-to-end suite.
+ */
+export interface SqlContractCheck {
+  name: string;
+  run(factory: SqlDatabaseFactory): Promise<void>;
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+export const sqlContractChecks: SqlContractCheck[] = [
+  {
+    name: 'insert returns the new id, query returns rows as maps in column order',
+    async run(factory) {
+      const db = await factory.open('contract_a.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY AUTOINCREMENT, v REAL, s TEXT, n INTEGER)');
+      same(await db.insert('INSERT INTO t(v, s, n) VALUES (?, ?, ?)', [12.5, 'Dépôt ✓', null]), 1, 'first id');
+      same(await db.insert('INSERT INTO t(v, s, n) VALUES (?, ?, ?)', [3, "l'or", 7]), 2, 'second id');
+      same(await db.query('SELECT * FROM t WHERE id = ?', [1]), [{ id: 1, v: 12.5, s: 'Dépôt ✓', n: null }], 'row');
+      same(await db.query('SELECT s, id FROM t ORDER BY id DESC'), [{ s: "l'or", id: 2 }, { s: 'Dépôt ✓', id: 1 }], 'order');
+      await db.close();
+    },
+  },
+  {
+    name: 'update and delete return the count of rows',
+    async run(factory) {
+      const db = await factory.open('contract_b.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY, v TEXT)');
+      for (const v of ['a', 'b', 'c']) await db.insert('INSERT INTO t(v) VALUES (?)', [v]);
+      same(await db.update('UPDATE t SET v = ? WHERE id > ?', ['z', 1]), 2, 'updated');
+      same(await db.update('UPDATE t SET v = ? WHERE id = ?', ['z', 99]), 0, 'updated none');
+      same(await db.delete('DELETE FROM t WHERE v = ?', ['z']), 2, 'deleted');
+      await db.close();
+    },
+  },
+  {
+    name: 'a failing transaction rolls back everything it wrote; a good one commits',
+    async run(factory) {
+      const db = await factory.open('contract_c.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+      let failed = false;
+      try {
+        await db.transaction(async (tx) => {
+          await tx.insert('INSERT INTO t(v) VALUES (?)', ['kept?']);
+          await tx.insert('INSERT INTO t(v) VALUES (?)', [null]);
+        });
+      } catch {
+        failed = true;
+      }
+      check(failed, 'the NOT NULL violation must reach the caller');
+      same(await db.query('SELECT COUNT(*) AS c FROM t'), [{ c: 0 }], 'rolled back');
+      const id = await db.transaction(async (tx) => tx.insert('INSERT INTO t(v) VALUES (?)', ['ok']));
+      same(id, 1, 'committed id');
+      same(await db.query('SELECT v FROM t'), [{ v: 'ok' }], 'committed');
+      await db.close();
+    },
+  },
+  {
+    name: 'calls made during a transaction wait for it to end',
+    async run(factory) {
+      const db = await factory.open('contract_d.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY, v TEXT)');
+      let outside: Promise<number> | null = null;
+      await db
+        .transaction(async (tx) => {
+          await tx.insert('INSERT INTO t(v) VALUES (?)', ['in']);
+          outside = db.insert('INSERT INTO t(v) VALUES (?)', ['out']);
+          throw new Error('abort');
+        })
+        .catch(() => undefined);
+      await outside;
+      same(await db.query('SELECT v FROM t'), [{ v: 'out' }], 'only the outside write remains');
+      await db.close();
+    },
+  },
+  {
+    name: 'user version, export and import of the file bytes',
+    async run(factory) {
+      const db = await factory.open('contract_e.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY, v REAL)');
+      await db.insert('INSERT INTO t(v) VALUES (?)', [0.1]);
+      await db.setUserVersion(9);
+      same(await db.getUserVersion(), 9, 'user version');
+      const bytes = await db.exportBytes();
+      await db.close();
+      check(bytes.length > 0, 'exported bytes');
+      await factory.importBytes('contract_f.db', bytes);
+      const copy = await factory.open('contract_f.db');
+      same(await copy.getUserVersion(), 9, 'imported user version');
+      same(await copy.query('SELECT v FROM t'), [{ v: 0.1 }], 'imported rows');
+      await copy.close();
+      await factory.deleteDatabase('contract_f.db');
+      same(await factory.exists('contract_f.db'), false, 'deleted');
+    },
+  },
+];
