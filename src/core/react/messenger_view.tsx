@@ -1,0 +1,34 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { Messenger } from '../messenger';
+import { useNotifier } from './app_scope';
+
+/** Shows the messenger's current bar, floating at the bottom. */
+export function MessengerView({ messenger }: { messenger: Messenger }) {
+  useNotifier(messenger);
+  const bar = messenger.current;
+  if (!bar) return null;
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') messenger.hideCurrentSnackBar('dismiss');
+      }}
+    >
+      <SnackbarContent
+        role="status"
+        style={{ background: bar.backgroundColor ?? '#323232', color: '#fff', borderRadius: 8 }}
+        message={(bar.content as ReactNode) ?? bar.message}
+        action={
+          bar.action ? (
+            <Button size="small" style={{ color: bar.action.textColor ?? '#fff' }} onClick={() => messenger.pressAction()}>
+              {bar.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
