@@ -1,0 +1,35 @@
+// The exchange-invoice side of the store in records instead of row maps.
+
+import { ExchangeInvoice } from '../models/exchange_invoice';
+import { DBHelper } from './db_helper';
+
+export class DatabaseHelper {
+  static readonly instance = new DatabaseHelper();
+
+  private constructor() {}
+
+  // Always the current process-wide helper (tests may replace it).
+  private get _db(): DBHelper {
+    return DBHelper.instance;
+  }
+
+  /** Newest `dateCreation` first. */
+  async getExchangeInvoices(): Promise<ExchangeInvoice[]> {
+    const rows = await this._db.getExchangeInvoices();
+    return rows.map((row) => ExchangeInvoice.fromMap(row));
+  }
+
+  /** A new invoice (id null) gets its id from the database; returns it. */
+  async insertExchangeInvoice(invoice: ExchangeInvoice): Promise<number> {
+    return this._db.insertExchangeInvoice(invoice.toMap());
+  }
+
+  /** Rewrites all eight columns of the invoice's row; true when a row changed. */
+  async updateExchangeInvoice(invoice: ExchangeInvoice): Promise<boolean> {
+    return this._db.updateExchangeInvoice(invoice.toMap());
+  }
+
+  async getExchangeInvoiceCount(): Promise<number> {
+    return this._db.getExchangeInvoiceCount();
+  }
+}

@@ -1,0 +1,178 @@
+// The one local store of the process: opens the database file once, creates or upgrades
+// it to the current schema, and offers the typed queries the state holders use.
+
+import { CaratTest } from '../models/carat_test';
+import { Weighing } from '../models/weighing';
+import { platform } from '../platform/platform';
+import type { SqlConnection, SqlExecutor } from '../platform/sql_database';
+import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAMES } from './schema';
+import { firstInt, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
+import { runUpgrades } from './upgrades';
+import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts';
+
+export { insertRow, updateRows } from './sql_helpers';
+
+export class DBHelper {
+  private static _instance: DBHelper | null = null;
+
+  static readonly databaseName = DATABASE_NAME;
+  static readonly databaseVersion = DATABASE_VERSION;
+  /** The ten tables, in creation order. */
+  static readonly tableNames: readonly string[] = TABLE_NAMES;
+
+  /** The one helper of the process, made on first use. */
+  static get instance(): DBHelper {
+    DBHelper._instance ??= new DBHelper();
+    return DBHelper._instance;
+  }
+
+  /** Forgets the helper and its connection, so the next use opens the store again. Tests only. */
+  static resetForTests(): void {
+    DBHelper._instance = null;
+  }
+
+  // The open in progress or done. Every caller shares it, so the file is never opened
+  // twice, even when several callers ask before the first open has finished.
+  private _database: Promise<SqlConnection> | null = null;
+
+  private constructor() {}
+
+  /** The open connection; the first call opens the file, later calls share that open. */
+  get database(): Promise<SqlConnection> {
+    if (this._database === null) {
+      const opening = this._initDb();
+      this._database = opening;
+      // A failed open is not kept: the error reaches every waiting caller, and the next
+      // call tries again instead of failing for the rest of the run.
+      opening.catch(() => {
+        if (this._database === opening) this._database = null;
+      });
+    }
+    return this._database;
+  }
+
+  private async _initDb(): Promise<SqlConnection> {
+    const db = await platform().sql.open(DBHelper.databaseName);
+    try {
+      await this._openAtVersion(db, DBHelper.databaseVersion);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /**
+   * Creates (version 0) or upgrades (1 to version - 1) the file in one transaction that
+   * also sets the new version, so a failing statement leaves the file as it was. A file
+   * of a newer version is left untouched: there is no downgrade.
+   */
+  private async _openAtVersion(db: SqlConnection, version: number): Promise<void> {
+    if ((await db.getUserVersion()) >= version) return;
+    await db.transaction(async (tx) => {
+      const oldVersion = await tx.getUserVersion();
+      if (oldVersion >= version) return;
+      if (oldVersion === 0) await this._onCreate(tx, version);
+      else await this._onUpgrade(tx, oldVersion, version);
+      await tx.setUserVersion(version);
+    });
+  }
+
+  private async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    for (const table of TABLE_NAMES) {
+      await db.execute(CREATE_TABLE[table]);
+      if (table === 'settings') await db.execute(SEED_SETTINGS.sql, SEED_SETTINGS.args);
+    }
+  }
+
+  private async _onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    await runUpgrades(db, oldVersion, newVersion);
+  }
+
+  /** The table's own column names, in order (empty for an unknown table). */
+  async tableColumns(table: string): Promise<string[]> {
+    return [...(await tableColumns(await this.database, table))];
+  }
+
+  // ---- settings ----------------------------------------------------------
+
+  /** The settings row by column name; an empty map when the table has no row. */
+  async getSettings(): Promise<Record<string, unknown>> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM settings LIMIT 1');
+    return rows.length > 0 ? { ...rows[0] } : {};
+  }
+
+  /** Sets each key of the map on the row with id 1; returns the number of rows changed. */
+  async updateSettings(map: Record<string, unknown>): Promise<number> {
+    return updateRows(await this.database, 'settings', map, '"id" = ?', [1]);
+  }
+
+  // ---- carat tests -------------------------------------------------------
+
+  async getCaratTests(): Promise<CaratTest[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM carat_tests ORDER BY dateTest DESC');
+    return rows.map((row) => CaratTest.fromMap(row));
+  }
+
+  async insertCaratTest(test: CaratTest): Promise<number> {
+    return insertRow(await this.database, 'carat_tests', test.toMap());
+  }
+
+  // ---- weighings ---------------------------------------------------------
+
+  async getWeighings(): Promise<Weighing[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM weighings ORDER BY date DESC');
+    return rows.map((row) => Weighing.fromMap(row));
+  }
+
+  async insertWeighing(weighing: Weighing): Promise<number> {
+    return insertRow(await this.database, 'weighings', weighing.toMap());
+  }
+
+  // ---- exchange invoices -------------------------------------------------
+
+  async getExchangeInvoices(): Promise<Record<string, unknown>[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM exchange_invoices ORDER BY dateCreation DESC');
+    return rows.map((row) => ({ ...row }));
+  }
+
+  async insertExchangeInvoice(map: Record<string, unknown>): Promise<number> {
+    return insertRow(await this.database, 'exchange_invoices', map);
+  }
+
+  /** Rewrites every key of the map on the row of the map's "id"; true when a row changed. */
+  async updateExchangeInvoice(map: Record<string, unknown>): Promise<boolean> {
+    const id = toSqlValue('exchange_invoices', 'id', map.id ?? null);
+    const changed = await updateRows(await this.database, 'exchange_invoices', map, '"id" = ?', [id]);
+    return changed > 0;
+  }
+
+  async getExchangeInvoiceCount(): Promise<number> {
+    const db = await this.database;
+    return firstInt(await db.query('SELECT COUNT(*) as count FROM exchange_invoices'));
+  }
+
+  // ---- usage counts ------------------------------------------------------
+
+  /** The eight record counts of the usage-statistics upload, counted in SQL. */
+  async getUsageStats(): Promise<Record<string, number>> {
+    const db = await this.database;
+    const counts = emptyUsageCounts();
+    counts.tests = firstInt(await db.query('SELECT COUNT(*) as count FROM carat_tests'));
+    counts.factures = firstInt(await db.query('SELECT COUNT(*) as count FROM factures'));
+    counts.exchangeInvoices = firstInt(await db.query('SELECT COUNT(*) as count FROM exchange_invoices'));
+    counts.weighings = firstInt(await db.query('SELECT COUNT(*) as count FROM weighings'));
+    const kinds = await db.query(
+      "SELECT LOWER(COALESCE(type, '')) as t, COUNT(*) as count FROM factures GROUP BY LOWER(COALESCE(type, ''))",
+    );
+    for (const row of kinds) {
+      const kind = typeof row.t === 'string' ? row.t : '';
+      counts[invoiceKindBucket(kind)] += countValue(row.count);
+    }
+    return counts;
+  }
+}
