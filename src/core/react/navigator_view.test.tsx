@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { showDialog } from '../dialogs';
+import { Navigator } from '../navigator';
+import { NavigatorView } from './navigator_view';
+
+afterEach(cleanup);
+
+function setup() {
+  const n = new Navigator();
+  void n.push({ name: '/', builder: () => <p>home page</p> });
+  render(<NavigatorView navigator={n} />);
+  return n;
+}
+
+describe('NavigatorView', () => {
+  it('shows only the top page but keeps the pages below mounted', () => {
+    const n = setup();
+    act(() => void n.push({ name: '/a', builder: () => <p>page a</p> }));
+    expect(screen.getByText('page a')).toBeTruthy();
+    const home = screen.getByText('home page').parentElement!;
+    expect(home.style.display).toBe('none');
+    act(() => void n.pop());
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(screen.getByText('home page').parentElement!.style.display).toBe('flex');
+  });
+
+  it('the browser back gesture pops the top route, never the first one', async () => {
+    const n = setup();
+    act(() => void n.push({ name: '/a', builder: () => <p>page a</p> }));
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(n.history.map((r) => r.name)).toEqual(['/']);
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(n.history.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('a dialog over the page closes on Escape only when dismissible', async () => {
+    const n = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = showDialog(n, { builder: () => <p>the dialog</p>, barrierDismissible: false })));
+    expect(screen.getByText('the dialog')).toBeTruthy();
+    fireEvent.keyDown(screen.getByText('the dialog'), { key: 'Escape' });
+    expect(n.history).toHaveLength(2);
+    act(() => void n.pop('ok'));
+    expect(await result).toBe('ok');
+    act(() => void showDialog(n, { builder: () => <p>other dialog</p> }));
+    fireEvent.keyDown(screen.getByText('other dialog'), { key: 'Escape' });
+    expect(n.history).toHaveLength(1);
+  });
+});
