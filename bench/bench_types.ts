@@ -1,0 +1,44 @@
+/** What one benchmark measured: the time of each operation, and of the whole run. */
+export interface BenchResult {
+  /** Milliseconds per operation. */
+  samples: number[];
+  /** Wall-clock milliseconds of all operations together. */
+  totalMs: number;
+}
+
+/**
+ * One benchmark. Node benchmarks are exported as `benchmarks` from `bench/*.bench.ts`;
+ * browser benchmarks the same way from `bench/browser/*.bench.ts`, which the harness page
+ * bundles and runs in Chromium.
+ */
+export interface Benchmark {
+  name: string;
+  run(): Promise<BenchResult>;
+}
+
+/** Runs `op` `count` times in a row and times each call. */
+export async function timeEach(count: number, op: (i: number) => Promise<unknown>): Promise<BenchResult> {
+  const samples: number[] = [];
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const t = performance.now();
+    await op(i);
+    samples.push(performance.now() - t);
+  }
+  return { samples, totalMs: performance.now() - start };
+}
+
+/** Times one call that does `count` operations (a batch); each sample is the mean. */
+export async function timeBatch(count: number, batch: () => Promise<unknown>): Promise<BenchResult> {
+  const start = performance.now();
+  await batch();
+  const totalMs = performance.now() - start;
+  return { samples: Array.from({ length: count }, () => totalMs / count), totalMs };
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,89 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+
+/** Flags that keep Chromium quiet and offline on build machines. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of CANDIDATES) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(`No Chromium found: set CHROMIUM_PATH or put one of ${CANDIDATES.join(', ')} on PATH`);
+}
+
+function launchOptions(extra: LaunchOptions = {}): LaunchOptions {
+  return { executablePath: findChromium(), headless: true, ...extra, args: [...CHROMIUM_ARGS, ...(extra.args ?? [])] };
+}
+
+/** A headless browser; each `newContext()` of it starts with empty storage. */
+export function launchBrowser(extra: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(launchOptions(extra));
+}
+
+/**
+ * A browser whose profile lives in a folder, so storage (OPFS, IndexedDB, localStorage)
+ * survives a reload and a restart. `restart()` closes the browser and opens it again on
+ * the same profile; `dispose()` closes it and removes the folder.
+ */
+export interface PersistentBrowser {
+  readonly profileDir: string;
+  context: BrowserContext;
+  newPage(): Promise<Page>;
+  restart(): Promise<BrowserContext>;
+  dispose(): Promise<void>;
+}
+
+export async function launchPersistentBrowser(extra: LaunchOptions = {}): Promise<PersistentBrowser> {
+  const profileDir = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
+  const open = () => chromium.launchPersistentContext(profileDir, launchOptions(extra));
+  const handle: PersistentBrowser = {
+    profileDir,
+    context: await open(),
+    newPage: () => handle.context.newPage(),
+    async restart() {
+      await handle.context.close();
+      handle.context = await open();
+      return handle.context;
+    },
+    async dispose() {
+      await handle.context.close().catch(() => undefined);
+      await rm(profileDir, { recursive: true, force: true });
+    },
+  };
+  return handle;
+}
+
+/**
+ * Collects the page's console errors and uncaught exceptions, so a test can show them
+ * when something fails inside the page.
+ */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}

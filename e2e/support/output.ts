@@ -1,0 +1,13 @@
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+/** Where e2e runs leave screenshots (not kept in git). */
+export const OUTPUT_DIR = fileURLToPath(new URL('../../e2e-output/', import.meta.url));
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  const path = `${OUTPUT_DIR}${name.replace(/[^A-Za-z0-9_.-]+/g, '_')}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

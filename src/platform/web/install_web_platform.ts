@@ -1,0 +1,37 @@
+import { setPlatform, type Platform } from '../platform';
+import { DatabaseLockedError } from '../sql_database';
+import { acquireAppInstanceLock } from './app_instance_lock';
+import { LocalStoragePreferences } from './local_storage_preferences';
+import { OpfsFileSystem } from './opfs_file_system';
+import { WebSecureStorage } from './web_secure_storage';
+import { WebSqlDatabaseFactory } from './web_sql_factory';
+
+export type BootState = 'ready' | 'already-open';
+
+/**
+ * Installs the browser's facilities as the platform. 'already-open' means another tab runs
+ * the app: nothing was installed and nothing may be opened in this one.
+ */
+export async function bootWebPlatform(): Promise<BootState> {
+  if (!(await acquireAppInstanceLock())) return 'already-open';
+  const sql = new WebSqlDatabaseFactory();
+  try {
+    await sql.ready();
+  } catch (error) {
+    if (error instanceof DatabaseLockedError) {
+      sql.terminate();
+      return 'already-open';
+    }
+    throw error;
+  }
+  const files = new OpfsFileSystem();
+  await files.ensureAppFolders();
+  const p: Platform = {
+    sql,
+    preferences: new LocalStoragePreferences(),
+    secureStorage: new WebSecureStorage(),
+    files,
+  };
+  setPlatform(p);
+  return 'ready';
+}

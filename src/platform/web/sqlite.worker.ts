@@ -1,0 +1,45 @@
+/*
+ * The app's SQLite engine: one dedicated module worker, database files in the
+ * origin-private file system through the "opfs-sahpool" VFS (durable, no special headers).
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Oo1Db } from '../sqlite_engine_oo1';
+import { SqliteWorkerHost, type SqlitePool } from './sqlite_worker_host';
+import type { SqliteRequest } from './sqlite_worker_protocol';
+
+/** The pool's folder in OPFS; renaming it would orphan every stored database. */
+const POOL_DIRECTORY = '.velmora-sqlite';
+/** Files the pool keeps ready: each database needs room for its journal too. */
+const POOL_CAPACITY = 24;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+async function loadPool(): Promise<SqlitePool> {
+  const sqlite3: Any = await (sqlite3InitModule as unknown as () => Promise<unknown>)();
+  const util: Any = await sqlite3.installOpfsSAHPoolVfs({
+    directory: POOL_DIRECTORY,
+    // When another tab holds the files, starting fails: leave its storage alone (the
+    // default would try to delete the pool) and allow a later attempt in this worker.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  });
+  await util.reserveMinimumCapacity(POOL_CAPACITY);
+  return {
+    openDb: (path) => new util.OpfsSAHPoolDb(path) as Oo1Db,
+    exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer) as Uint8Array,
+    importDb: async (path, bytes) => {
+      await util.importDb(path, bytes);
+    },
+    unlink: (path) => util.unlink(path) as boolean,
+    fileNames: () => util.getFileNames() as string[],
+  };
+}
+
+const host = new SqliteWorkerHost(loadPool);
+
+self.onmessage = async (event: MessageEvent<SqliteRequest>) => {
+  const reply = await host.handle(event.data);
+  const transfer = reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
+  self.postMessage(reply, { transfer });
+};
