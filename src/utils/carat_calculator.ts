@@ -1,0 +1,75 @@
+// Density, carat and purity arithmetic of the assay bench.
+//
+// Every operation is plain IEEE-754 double arithmetic, evaluated step by step in the order
+// written, with no decimal correction: the two-decimal floor of 17.24 really is 17.23
+// (17.24 × 100 is 1723.9999999999998), and the stored results depend on that.
+
+/** Density offset of the carat formula. */
+export const DENSITY_OFFSET = 10.51;
+/** Scale factor of the carat formula. */
+export const CARAT_SCALE = 52.838;
+/**
+ * Numerator of the inverse formula, exactly this value (not 10.51 × 52.838 = 555.32738):
+ * a carat turned into a density and back may lose a hundredth.
+ */
+export const INVERSE_NUMERATOR = 555.31938;
+/** Carats of pure gold. */
+export const PURE_GOLD_CARATS = 24;
+/** Grams per troy ounce. */
+export const TROY_OUNCE_GRAMS = 31.1035;
+/** The valid carat range, both ends included. */
+export const MIN_VALID_CARAT = 9;
+export const MAX_VALID_CARAT = 24;
+
+/** x × 100, floored toward minus infinity, / 100 (−0.011 gives −0.02). Finite x only. */
+export function floorTo2Decimals(x: number): number {
+  return Math.floor(x * 100) / 100;
+}
+
+/** The two-decimal floor of (d − 10.51) × 52.838 / d. Defined for d > 0 only. */
+export function caratFromDensity(d: number): number {
+  const offset = d - DENSITY_OFFSET;
+  const scaled = offset * CARAT_SCALE;
+  return floorTo2Decimals(scaled / d);
+}
+
+/** The two-decimal floor of 555.31938 / (52.838 − k). */
+export function densityFromCarat(k: number): number {
+  return floorTo2Decimals(INVERSE_NUMERATOR / (CARAT_SCALE - k));
+}
+
+/** The figures a saved test carries, none of them rounded. */
+export interface PurityFigures {
+  /** Fine gold in grams: W / 24 × K. */
+  fineGoldGrams: number;
+  /** Purity in per cent: K / 24 × 100. */
+  purityPercent: number;
+  /** Fine gold in troy ounces: (W / 24 × K) / 31.1035. */
+  troyOunces: number;
+  /** Purity in per mille: the per cent × 10. */
+  perMille: number;
+}
+
+/** The purity figures of a weight W in grams at the carat K. */
+export function purityFigures(weight: number, carat: number): PurityFigures {
+  const fineGoldGrams = (weight / PURE_GOLD_CARATS) * carat;
+  const purityPercent = (carat / PURE_GOLD_CARATS) * 100;
+  const troyOunces = fineGoldGrams / TROY_OUNCE_GRAMS;
+  const perMille = purityPercent * 10;
+  return { fineGoldGrams, purityPercent, troyOunces, perMille };
+}
+
+/** The carat of a per-mille fineness P: P × 24 / 1000 (multiply first). */
+export function caratFromPerMille(perMille: number): number {
+  return (perMille * PURE_GOLD_CARATS) / 1000;
+}
+
+/** Whether the carat lies within 9 to 24, both ends included. */
+export function isValidCarat(carat: number): boolean {
+  return carat >= MIN_VALID_CARAT && carat <= MAX_VALID_CARAT;
+}
+
+/** The density of a measurement as the new-test screen takes it: the two-decimal floor. */
+export function densityFromMeasure(weight: number, volume: number): number {
+  return floorTo2Decimals(weight / volume);
+}
