@@ -219,6 +219,7 @@ describe('upgrading a file of each older version', () => {
     // Step 4 made the settings row for files older than 4; every file ends with a French one.
     const [settings] = await db.query('SELECT id, companyName, currency, dateFormat, locale, localMode FROM settings');
     expect(settings).toEqual({ id: 1, companyName: '', currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr', localMode: 0 });
+    expect(notes()).toEqual(version < 13 ? ['Note: users table might not exist yet'] : []);
   });
 });
 
