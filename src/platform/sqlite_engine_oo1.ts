@@ -5,7 +5,7 @@ import type { SqlEngine, SqlRunResult } from './sql_engine';
 export interface Oo1Stmt {
   bind(values: readonly SqlValue[]): Oo1Stmt;
   step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: unknown[]): unknown[];
   getColumnNames(): string[];
   finalize(): void;
   columnCount: number;
@@ -25,22 +25,31 @@ function toSqlValue(v: unknown): SqlValue {
   return v as SqlValue;
 }
 
-/** Runs statements on an sqlite-wasm `oo1.DB` in the same thread (Node, or inside the worker). */
-export function runOnOo1(db: Oo1Db, sql: string, args: readonly SqlValue[]): SqlRunResult {
+/**
+ * Runs statements on an sqlite-wasm `oo1.DB` in the same thread (Node, or inside the worker).
+ * `lastInsertRowid` reads the id through the C API when given, which saves preparing a
+ * second statement for every write.
+ */
+export function runOnOo1(
+  db: Oo1Db,
+  sql: string,
+  args: readonly SqlValue[],
+  lastInsertRowid: () => number = () => Number(db.selectValue('SELECT last_insert_rowid()') ?? 0),
+): SqlRunResult {
   const stmt = db.prepare(sql);
   try {
-    if (args.length > 0) stmt.bind(args.map((a) => (a instanceof Uint8Array ? a : a)));
+    if (args.length > 0) stmt.bind(args);
     const rows: SqlRow[] = [];
     const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const raw: unknown[] = [];
     while (stmt.step()) {
-      const raw = stmt.get({});
+      stmt.get(raw);
       const row: SqlRow = {};
-      for (const n of names) row[n] = toSqlValue(raw[n]);
+      for (let i = 0; i < names.length; i++) row[names[i]] = toSqlValue(raw[i]);
       rows.push(row);
     }
-    const changes = db.changes();
-    const lastInsertRowid = Number(db.selectValue('SELECT last_insert_rowid()') ?? 0);
-    return { rows, changes, lastInsertRowid };
+    const changes = names.length > 0 ? 0 : db.changes();
+    return { rows, changes, lastInsertRowid: names.length > 0 ? 0 : lastInsertRowid() };
   } finally {
     stmt.finalize();
   }
@@ -50,9 +59,10 @@ export class Oo1Engine implements SqlEngine {
   constructor(
     private readonly db: Oo1Db,
     private readonly exporter: () => Uint8Array,
+    private readonly lastInsertRowid?: () => number,
   ) {}
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
-    return runOnOo1(this.db, sql, args);
+    return runOnOo1(this.db, sql, args, this.lastInsertRowid);
   }
   async execMany(sql: string): Promise<void> {
     this.db.exec(sql);

@@ -32,7 +32,11 @@ export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
   async open(name: string): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
     const db: Oo1Db = new sqlite3.oo1.DB(this.path(name), 'c');
-    const engine = new Oo1Engine(db, () => sqlite3.capi.sqlite3_js_db_export(db.pointer));
+    const engine = new Oo1Engine(
+      db,
+      () => sqlite3.capi.sqlite3_js_db_export(db.pointer),
+      () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
+    );
     this.files.add(name);
     const connection = new SharedSqlConnection(engine);
     const close = connection.close.bind(connection);
