@@ -76,14 +76,18 @@ export async function launchPersistentBrowser(extra: LaunchOptions = {}): Promis
 }
 
 /**
- * Collects the page's console errors and uncaught exceptions, so a test can show them
- * when something fails inside the page.
+ * Collects the page's uncaught exceptions and console errors (failed loads are listed with
+ * their URL, status and resource type instead), so a test can show them when something fails
+ * inside the page.
  */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`http ${r.status()} ${r.request().resourceType()}: ${r.url()}`);
   });
   return errors;
 }
