@@ -1,0 +1,53 @@
+import { platform } from './platform';
+
+/** Kinds of biometrics a device may report as enrolled. */
+export type BiometricType = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
+
+/** How the prompt behaves; every adapter honours what its device can. */
+export interface BiometricPromptOptions {
+  /** The text shown in the prompt. */
+  localizedReason: string;
+  /** No fallback to the device PIN, pattern or password. */
+  biometricOnly: boolean;
+  /** The prompt survives the application going to the background and back. */
+  stickyAuth: boolean;
+  sensitiveTransaction: boolean;
+  /** The system shows its own error dialogs. */
+  useErrorDialogs: boolean;
+  /**
+   * The user name the check is for. An adapter that binds a credential to a user (the web
+   * one) refuses a credential that belongs to someone else.
+   */
+  username?: string;
+}
+
+/** The device's biometric prompt. Every operation may fail; callers turn failures into defaults. */
+export interface BiometricFacility {
+  /** Biometric hardware is present and usable. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** The device supports authenticating its user at all. */
+  isDeviceSupported(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<BiometricType[]>;
+  /**
+   * Prepares the device for checking `username` later (the web adapter registers a
+   * credential of the platform authenticator). Resolves false when the user refuses.
+   */
+  enroll(username: string): Promise<boolean>;
+  /** Shows the prompt; true when the user passed it. */
+  authenticate(options: BiometricPromptOptions): Promise<boolean>;
+}
+
+/** What a device without biometrics answers. */
+export const unavailableBiometric: BiometricFacility = {
+  canCheckBiometrics: async () => false,
+  isDeviceSupported: async () => false,
+  getAvailableBiometrics: async () => [],
+  enroll: async () => false,
+  authenticate: async () => false,
+};
+
+/** The installed biometric facility, or one reporting "not available" when none is. */
+export function biometricFacility(): BiometricFacility {
+  const facility = platform().biometric as BiometricFacility | undefined;
+  return facility ?? unavailableBiometric;
+}

@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_ADMIN_PASSWORD_SHA256, adminPasswordSha256 } from '../config/admin_credentials';
+import { FakeClock } from '../core/clock';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
+import {
+  AuthService,
+  constantTimeEqual,
+  sha256,
+  signOutEverywhere,
+  toHex,
+  CURRENT_USER_KEY,
+  LAST_ACTIVITY_KEY,
+  SESSION_TOKEN_KEY,
+  USERS_KEY,
+} from './auth_service';
+import { User } from '../models/user';
+
+const account = (username: string, extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  username,
+  email: `${username}@example.test`,
+  fullName: `Nom ${username}`,
+  role: 'user',
+  createdAt: '2024-01-02T03:04:05.000',
+  isActive: 1,
+  password: 'secret',
+  ...extra,
+});
+
+let p: FakePlatform;
+let clock: FakeClock;
+let service: AuthService;
+
+beforeEach(() => {
+  p = installFakePlatform();
+  clock = new FakeClock(new Date(2024, 2, 5, 14, 7, 9, 123));
+  service = new AuthService({ clock });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const setUsers = (value: unknown) =>
+  p.preferences.setString(USERS_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+
+describe('AuthService.login', () => {
+  const cases: {
+    name: string;
+    users?: unknown;
+    username: string;
+    password: string;
+    expect: { success: true; fullName: string } | { success: false; message: string | RegExp };
+  }[] = [
+    { name: 'built-in administrator', username: 'admin', password: 'tulpe', expect: { success: true, fullName: 'Administrateur Kelvane Gold' } },
+    {
+      name: 'administrator wins over a stored "admin" with another password',
+      users: [account('admin', { password: 'other', fullName: 'Stored admin' })],
+      username: 'admin',
+      password: 'tulpe',
+      expect: { success: true, fullName: 'Administrateur Kelvane Gold' },
+    },
+    {
+      name: 'a stored "admin" matches with its own password',
+      users: [account('admin', { password: 'other', fullName: 'Stored admin' })],
+      username: 'admin',
+      password: 'other',
+      expect: { success: true, fullName: 'Stored admin' },
+    },
+    { name: '"Admin" is not the built-in account', username: 'Admin', password: 'tulpe', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: '"admin " is not the built-in account', username: 'admin ', password: 'tulpe', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'wrong administrator password', username: 'admin', password: 'tulpe ', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'no "users": any other name refused', username: 'marie', password: 'secret', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'stored account', users: [account('marie')], username: 'marie', password: 'secret', expect: { success: true, fullName: 'Nom marie' } },
+    { name: 'stored account, case counts', users: [account('marie')], username: 'Marie', password: 'secret', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'inactive entry (0)', users: [account('marie', { isActive: 0 })], username: 'marie', password: 'secret', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'inactive entry (false)', users: [account('marie', { isActive: false })], username: 'marie', password: 'secret', expect: { success: false, message: 'Identifiants incorrects' } },
+    { name: 'entry without password, empty typed', users: [account('marie', { password: undefined })], username: 'marie', password: '', expect: { success: true, fullName: 'Nom marie' } },
+    { name: 'entry with null password, empty typed', users: [account('marie', { password: null })], username: 'marie', password: '', expect: { success: true, fullName: 'Nom marie' } },
+    { name: 'entry without password, something typed', users: [account('marie', { password: undefined })], username: 'marie', password: 'x', expect: { success: false, message: 'Identifiants incorrects' } },
+    {
+      name: 'duplicate names: the first matching password wins, an earlier mismatch does not stop',
+      users: [account('marie', { password: 'one', fullName: 'First' }), account('marie', { password: 'two', fullName: 'Second' }), account('marie', { password: 'two', fullName: 'Third' })],
+      username: 'marie',
+      password: 'two',
+      expect: { success: true, fullName: 'Second' },
+    },
+    { name: '"users" not JSON', users: 'not json', username: 'marie', password: 'secret', expect: { success: false, message: /^Erreur de connexion: .+/ } },
+    { name: '"users" a JSON object', users: '{"a":1}', username: 'marie', password: 'secret', expect: { success: false, message: 'Erreur de connexion: "users" n\'est pas une liste JSON' } },
+    { name: 'an entry that is not an object', users: [3], username: 'marie', password: 'secret', expect: { success: false, message: /^Erreur de connexion: / } },
+    { name: 'an entry the user reader refuses', users: [{ username: 'marie' }], username: 'marie', password: 'secret', expect: { success: false, message: /^Erreur de connexion: / } },
+    {
+      name: 'a faulty entry after the match is not read',
+      users: [account('marie'), 'junk'],
+      username: 'marie',
+      password: 'secret',
+      expect: { success: true, fullName: 'Nom marie' },
+    },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    if (c.users !== undefined) await setUsers(c.users);
+    const result = await service.login(c.username, c.password);
+    if (c.expect.success) {
+      expect(result.success).toBe(true);
+      if (result.success) expect(result.user.fullName).toBe(c.expect.fullName);
+      expect(await p.preferences.getString(CURRENT_USER_KEY)).not.toBeNull();
+    } else {
+      expect(result).toEqual({ success: false, message: expect.anything() });
+      if (!result.success) {
+        if (typeof c.expect.message === 'string') expect(result.message).toBe(c.expect.message);
+        else expect(result.message).toMatch(c.expect.message);
+      }
+      expect(await p.preferences.containsKey(CURRENT_USER_KEY)).toBe(false);
+    }
+  });
+
+  it('the "users" not JSON message carries the decoder\'s words', async () => {
+    await setUsers('not json');
+    let decoderMessage = '';
+    try {
+      JSON.parse('not json');
+    } catch (e) {
+      decoderMessage = (e as Error).message;
+    }
+    expect(await service.login('marie', 'secret')).toEqual({ success: false, message: 'Erreur de connexion: ' + decoderMessage });
+  });
+
+  it('writes the three session keys of the signed-in user', async () => {
+    const result = await service.login('admin', 'tulpe');
+    expect(result.success).toBe(true);
+    const stored = JSON.parse((await p.preferences.getString(CURRENT_USER_KEY))!);
+    expect(stored).toEqual({
+      id: 1,
+      username: 'admin',
+      email: 'admin@velmoragold.local',
+      fullName: 'Administrateur Kelvane Gold',
+      role: 'admin',
+      createdAt: '2024-03-05T14:07:09.123',
+      lastLogin: null,
+      isActive: 1,
+      preferences: null,
+    });
+    const ms = String(clock.now().getTime());
+    expect(await p.preferences.getString(SESSION_TOKEN_KEY)).toBe(toHex(await sha256(ms)));
+    expect(await p.preferences.getString(SESSION_TOKEN_KEY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await p.preferences.getString(LAST_ACTIVITY_KEY)).toBe('2024-03-05T14:07:09.123');
+  });
+
+  it('a refused sign-in leaves an earlier session as it was', async () => {
+    await service.login('admin', 'tulpe');
+    const before = await p.preferences.getString(CURRENT_USER_KEY);
+    expect((await service.login('admin', 'nope')).success).toBe(false);
+    expect(await p.preferences.getString(CURRENT_USER_KEY)).toBe(before);
+  });
+
+  it('two sign-ins in the same millisecond give the same token; a later one another', async () => {
+    const other = new AuthService({ clock });
+    await service.login('admin', 'tulpe');
+    const first = await p.preferences.getString(SESSION_TOKEN_KEY);
+    await other.login('admin', 'tulpe');
+    expect(await p.preferences.getString(SESSION_TOKEN_KEY)).toBe(first);
+    await clock.advance(1);
+    await service.login('admin', 'tulpe');
+    expect(await p.preferences.getString(SESSION_TOKEN_KEY)).not.toBe(first);
+  });
+
+  it('keeps the same administrator record across sign-ins', async () => {
+    const a = await service.login('admin', 'tulpe');
+    await clock.advance(60_000);
+    const b = await service.login('admin', 'tulpe');
+    expect(a.success && b.success && a.user === b.user).toBe(true);
+  });
+
+  it('a session write the store refuses is a failure, not a success', async () => {
+    vi.spyOn(p.preferences, 'setString').mockResolvedValue(false);
+    const result = await service.login('admin', 'tulpe');
+    expect(result.success).toBe(false);
+    if (!result.success) expect(result.message).toMatch(/^Erreur de connexion: /);
+  });
+
+  it('preferences unavailable: "Erreur de connexion: ..."', async () => {
+    vi.spyOn(p.preferences, 'getString').mockRejectedValue(new Error('disque plein'));
+    expect(await service.login('marie', 'secret')).toEqual({ success: false, message: 'Erreur de connexion: disque plein' });
+  });
+});
+
+describe('administrator password setting', () => {
+  it('holds only the digest of the default', async () => {
+    expect(DEFAULT_ADMIN_PASSWORD_SHA256).toBe(toHex(await sha256('tulpe')));
+    expect(adminPasswordSha256(undefined)).toBe(DEFAULT_ADMIN_PASSWORD_SHA256);
+  });
+
+  it('a configured digest replaces the default password', async () => {
+    const digest = toHex(await sha256('n0uveau')).toUpperCase();
+    const custom = new AuthService({ clock, adminPasswordSha256: adminPasswordSha256(digest) });
+    expect((await custom.login('admin', 'n0uveau')).success).toBe(true);
+    expect((await custom.login('admin', 'tulpe')).success).toBe(false);
+  });
+
+  it('an unusable configured value disables the built-in account', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(adminPasswordSha256('tulpe')).toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+    const custom = new AuthService({ clock, adminPasswordSha256: null });
+    expect(await custom.login('admin', 'tulpe')).toEqual({ success: false, message: 'Identifiants incorrects' });
+    expect((await custom.loginVerifiedUser('admin')).success).toBe(false);
+  });
+});
+
+describe('constantTimeEqual', () => {
+  it.each([
+    [[1, 2, 3], [1, 2, 3], true],
+    [[1, 2, 3], [1, 2, 4], false],
+    [[9, 2, 3], [1, 2, 3], false],
+    [[1, 2], [1, 2, 0], false],
+    [[], [], true],
+  ])('%j vs %j', (a, b, equal) => {
+    expect(constantTimeEqual(new Uint8Array(a), new Uint8Array(b))).toBe(equal);
+  });
+});
+
+describe('loginVerifiedUser (after a passed biometric check)', () => {
+  it.each([
+    { username: 'admin', users: undefined, fullName: 'Administrateur Kelvane Gold' },
+    { username: 'marie', users: [account('marie', { isActive: 0 }), account('marie', { fullName: 'Active' })], fullName: 'Active' },
+  ])('signs in $username', async ({ username, users, fullName }) => {
+    if (users) await setUsers(users);
+    const result = await service.loginVerifiedUser(username);
+    expect(result.success && result.user.fullName).toBe(fullName);
+    expect(await p.preferences.containsKey(SESSION_TOKEN_KEY)).toBe(true);
+  });
+
+  it.each([' admin', 'nobody'])('refuses %j', async (username) => {
+    await setUsers([account('marie', { isActive: 0 })]);
+    expect(await service.loginVerifiedUser(username)).toEqual({ success: false, message: 'Identifiants incorrects' });
+  });
+});
+
+describe('getCurrentUser and logout', () => {
+  it('reads back the signed-in user; none without a session', async () => {
+    expect(await AuthService.getCurrentUser()).toBeNull();
+    await setUsers([account('marie')]);
+    await service.login('marie', 'secret');
+    const user = await AuthService.getCurrentUser();
+    expect(user?.username).toBe('marie');
+    expect(user?.createdAt).toEqual(new Date(2024, 0, 2, 3, 4, 5));
+  });
+
+  it.each(['[1]', '"text"', 'not json', '{"username":"x"}'])('fails on a stored %s', async (raw) => {
+    await p.preferences.setString(CURRENT_USER_KEY, raw);
+    await expect(AuthService.getCurrentUser()).rejects.toThrow();
+  });
+
+  it('logout removes the three keys, then notifies', async () => {
+    await service.login('admin', 'tulpe');
+    await p.preferences.setString('other', 'kept');
+    let seenAtNotify: boolean | null = null;
+    service.addListener(() => {
+      void p.preferences.containsKey(CURRENT_USER_KEY).then((v) => (seenAtNotify = v));
+    });
+    await service.logout();
+    for (const key of [CURRENT_USER_KEY, SESSION_TOKEN_KEY, LAST_ACTIVITY_KEY]) {
+      expect(await p.preferences.containsKey(key)).toBe(false);
+    }
+    expect(await p.preferences.getString('other')).toBe('kept');
+    await Promise.resolve();
+    expect(seenAtNotify).toBe(false);
+  });
+});
+
+describe('signOutEverywhere', () => {
+  it('deletes the tokens, clears the online user and removes the local session', async () => {
+    await service.login('admin', 'tulpe');
+    await p.secureStorage.write('access_token', 'a');
+    await p.secureStorage.write('refresh_token', 'r');
+    await p.secureStorage.write('remember_me_enabled', 'true');
+    const holder = { user: new User({ username: 'x', fullName: 'X', role: 'admin', createdAt: new Date(), isActive: true }) as User | null, notifyListeners: vi.fn() };
+    await signOutEverywhere(service, holder);
+    expect(p.secureStorage.values.has('access_token')).toBe(false);
+    expect(p.secureStorage.values.has('refresh_token')).toBe(false);
+    expect(p.secureStorage.values.get('remember_me_enabled')).toBe('true');
+    expect(holder.user).toBeNull();
+    expect(holder.notifyListeners).toHaveBeenCalledOnce();
+    expect(await AuthService.getCurrentUser()).toBeNull();
+  });
+
+  it('a token that cannot be deleted still ends the local session, and is not logged by value', async () => {
+    await service.login('admin', 'tulpe');
+    await p.secureStorage.write('access_token', 'tok-123');
+    vi.spyOn(p.secureStorage, 'delete').mockRejectedValue(new Error('verrouillé'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signOutEverywhere(service, null);
+    expect(await AuthService.getCurrentUser()).toBeNull();
+    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls.flat().join(' ')).not.toContain('tok-123');
+  });
+});
