@@ -1,0 +1,81 @@
+// The saved clients of the counter, in memory for the screens, written straight to the
+// `clients` table.
+
+import { ChangeNotifier } from '../core/change_notifier';
+import { errorText } from '../core/error_text';
+import { log } from '../core/log';
+import { DBHelper } from '../data/db_helper';
+import { insertRow, updateRows } from '../data/sql_helpers';
+import { Client } from '../models/client';
+
+export class ClientProvider extends ChangeNotifier {
+  private _clients: Client[] = [];
+  private _isLoading = false;
+  private _error: string | null = null;
+
+  /** Every row of `clients`, by name without regard to case, as of the last load. */
+  get clients(): readonly Client[] {
+    return this._clients;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** The text of the last failed load, until the next load starts. */
+  get error(): string | null {
+    return this._error;
+  }
+
+  /** Never fails: a failing read keeps the old list and leaves its text in `error`. */
+  async loadClients(): Promise<void> {
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      const db = await DBHelper.instance.database;
+      const rows = await db.query('SELECT * FROM clients ORDER BY nom COLLATE NOCASE ASC');
+      this._clients = rows.map((row) => Client.fromMap(row));
+    } catch (e) {
+      this._error = `Erreur de chargement: ${errorText(e)}`;
+      log(this._error);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Stores a new client (the table gives the id), reloads, and returns the id. */
+  async addClient(client: Client): Promise<number> {
+    let id: number;
+    try {
+      id = await insertRow(await DBHelper.instance.database, 'clients', client.toMap());
+    } catch (e) {
+      log(`Erreur ajout client: ${errorText(e)}`);
+      throw e;
+    }
+    await this.loadClients();
+    return id;
+  }
+
+  /** Rewrites the name, telephone and address of the client's row, then reloads. */
+  async updateClient(client: Client): Promise<void> {
+    try {
+      const fields = { nom: client.nom, telephone: client.telephone, adresse: client.adresse };
+      await updateRows(await DBHelper.instance.database, 'clients', fields, '"id" = ?', [client.id]);
+    } catch (e) {
+      log(`Erreur modification client: ${errorText(e)}`);
+      throw e;
+    }
+    await this.loadClients();
+  }
+
+  /** Removes the row only: tests, invoices and weighings keep their own copies of its texts. */
+  async deleteClient(id: number): Promise<void> {
+    try {
+      const db = await DBHelper.instance.database;
+      await db.delete('DELETE FROM clients WHERE id = ?', [id]);
+    } catch (e) {
+      log(`Erreur suppression client: ${errorText(e)}`);
+      throw e;
+    }
+    await this.loadClients();
+  }
+}
