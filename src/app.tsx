@@ -1,0 +1,107 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { enUS, frFR } from '@mui/material/locale';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { buildAppProviders, disposeAppProviders, type AppHolderFactories } from './app_holders';
+import { resolveAppLocale } from './app_locale';
+import { systemClock, type Clock } from './core/clock';
+import { Messenger } from './core/messenger';
+import { Navigator, type NamedRouteTable } from './core/navigator';
+import { AppScope, useAppScope, useWatch, type AppScopeValue } from './core/react/app_scope';
+import { MessengerView } from './core/react/messenger_view';
+import { NavigatorView } from './core/react/navigator_view';
+import type { AppLocalizations } from './l10n/app_localizations';
+import type { AuthProvider } from './providers/auth_provider';
+import { SettingsProvider } from './providers/settings_provider';
+import { HelpScreen } from './screens/help_screen';
+import { HomeScreen } from './screens/home_screen';
+import { NotAvailableScreen } from './screens/not_available_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { AppTheme } from './theme/app_theme';
+import { LocalizationsScope, useAppLocale, useL10n, type AppLocale } from './widgets/localizations';
+
+/** The application's title, the same in both languages. */
+export const appTitle = 'Velmora Gold';
+
+/** A route whose screen comes with a later delivery: its app bar and a short notice. */
+function PendingScreen({ title }: { title: (l10n: AppLocalizations, locale: AppLocale) => string }) {
+  return <NotAvailableScreen title={title(useL10n(), useAppLocale())} />;
+}
+const pending = (title: (l10n: AppLocalizations, locale: AppLocale) => string) => () => () => <PendingScreen title={title} />;
+
+/** The named routes; each builds its screen anew when it is pushed. */
+export const appRoutes: NamedRouteTable = {
+  '/login': pending((l) => l.loginButton),
+  '/home': () => () => <HomeScreen initialIndex={0} />,
+  '/carat-tests': pending((l) => l.commonHistory),
+  '/settings': pending((l) => l.settingsTitle),
+  '/backup': pending((l) => l.backupTitle),
+  '/profile': pending((l) => l.profileTitle),
+  '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
+  '/help': () => () => <HelpScreen />,
+};
+
+export interface MyAppProps {
+  /** Built and loaded by start-up; offered as it is, never disposed here. */
+  authProvider: AuthProvider;
+  /** For tests and the harness: the stack, the bars and the time the app runs on. */
+  navigator?: Navigator;
+  messenger?: Messenger;
+  clock?: Clock;
+  holderFactories?: Partial<AppHolderFactories>;
+}
+
+/** The application root: the state holders around the configuration. */
+export function MyApp({ authProvider, navigator, messenger, clock, holderFactories }: MyAppProps) {
+  const [scope] = useState<AppScopeValue>(() => {
+    const c = clock ?? systemClock;
+    const nav = navigator ?? new Navigator();
+    nav.setRoutes(appRoutes);
+    if (nav.history.length === 0) void nav.push({ name: '/', builder: () => <SplashScreen /> });
+    return {
+      providers: buildAppProviders(authProvider, holderFactories),
+      navigator: nav,
+      messenger: messenger ?? new Messenger(c),
+      clock: c,
+    };
+  });
+  useEffect(() => () => disposeAppProviders(scope.providers), [scope]);
+  return (
+    <AppScope value={scope}>
+      <AppConfiguration />
+    </AppScope>
+  );
+}
+
+/** Rebuilt at each notification of the settings: language, themes and the screens under them. */
+function AppConfiguration() {
+  const { navigator, messenger } = useAppScope();
+  const settings = useWatch(SettingsProvider);
+  const locale = resolveAppLocale(settings.locale);
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = useMemo(
+    () => createTheme(dark ? AppTheme.darkTheme : AppTheme.lightTheme, locale === 'fr' ? frFR : enUS),
+    [dark, locale],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationsScope locale={locale}>
+        <DocumentLanguage />
+        <NavigatorView navigator={navigator} />
+        <MessengerView messenger={messenger} />
+      </LocalizationsScope>
+    </ThemeProvider>
+  );
+}
+
+function DocumentLanguage(): ReactNode {
+  const l10n = useL10n();
+  const locale = useAppLocale();
+  useEffect(() => {
+    document.title = l10n.appTitle || appTitle;
+    document.documentElement.lang = locale;
+  }, [l10n, locale]);
+  return null;
+}

@@ -1,0 +1,185 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The fixed palette of the application. */
+export const AppColors = {
+  gold: '#DAA520',
+  darkGold: '#8B6914',
+  errorRed: '#F44336',
+  darkSurface: '#121212',
+  white: '#FFFFFF',
+  black: '#000000',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  lightGreyFill: '#F5F5F5',
+  darkGreyFill: '#424242',
+} as const;
+
+/*
+ * Every size is given in px, never in rem: the root font size is pinned (see the
+ * CssBaseline override), so the browser's font-size setting does not scale the text.
+ */
+const typography = {
+  htmlFontSize: 16,
+  fontSize: 14,
+} as const;
+
+interface Variant {
+  mode: 'light' | 'dark';
+  primary: string;
+  secondary: string;
+  onSecondary: string;
+  surface: string;
+  onSurface: string;
+  appBar: string;
+  buttonText: string;
+  inputFill: string;
+  bottomNav: string;
+  bottomNavSelected: string;
+  fabBackground: string;
+  fabForeground: string;
+}
+
+function build(v: Variant): Theme {
+  return createTheme({
+    palette: {
+      mode: v.mode,
+      primary: { main: v.primary, contrastText: AppColors.white },
+      secondary: { main: v.secondary, contrastText: v.onSecondary },
+      error: { main: AppColors.errorRed, contrastText: AppColors.white },
+      background: { default: v.surface, paper: v.surface },
+      text: { primary: v.onSurface },
+    },
+    typography,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A fixed text scale of 1.0: the device's font-size preference is ignored.
+          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: v.appBar,
+            color: AppColors.white,
+            boxShadow: 'none',
+            // The toolkit's convention: the title sits in the middle of the bar.
+            '& .MuiToolbar-root': { justifyContent: 'center' },
+            '& .MuiToolbar-root > .MuiTypography-root': {
+              color: AppColors.white,
+              fontSize: '20px',
+              fontWeight: 700,
+              textAlign: 'center',
+            },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 4 },
+        styleOverrides: {
+          root: { margin: '8px 16px', borderRadius: '12px' },
+        },
+      },
+      MuiButton: {
+        defaultProps: { variant: 'contained' },
+        styleOverrides: {
+          contained: {
+            backgroundColor: AppColors.gold,
+            color: v.buttonText,
+            borderRadius: '8px',
+            padding: '12px 20px',
+            fontSize: '16px',
+            fontWeight: 700,
+            textTransform: 'none',
+          },
+        },
+      },
+      MuiTextField: {
+        defaultProps: { variant: 'filled' },
+      },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: v.inputFill,
+            borderRadius: '8px',
+            '&:hover': { backgroundColor: v.inputFill },
+            '&.Mui-focused': { backgroundColor: v.inputFill },
+          },
+          input: { padding: '12px 16px' },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { borderRadius: '8px' },
+          notchedOutline: { border: 'none' },
+          input: { padding: '12px 16px' },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: { root: { backgroundColor: v.bottomNav } },
+      },
+      MuiBottomNavigationAction: {
+        defaultProps: { showLabel: true },
+        styleOverrides: {
+          root: {
+            color: AppColors.white70,
+            '&.Mui-selected': { color: v.bottomNavSelected },
+          },
+          label: { '&.Mui-selected': { fontWeight: 700 } },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: v.fabBackground,
+            color: v.fabForeground,
+            '&:hover': { backgroundColor: v.fabBackground },
+          },
+        },
+      },
+    },
+  });
+}
+
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The two themes, built on first read and shared afterwards. */
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return (light ??= build({
+      mode: 'light',
+      primary: AppColors.gold,
+      secondary: AppColors.darkGold,
+      onSecondary: AppColors.white,
+      surface: AppColors.white,
+      onSurface: AppColors.black,
+      appBar: AppColors.gold,
+      buttonText: AppColors.white,
+      inputFill: AppColors.lightGreyFill,
+      bottomNav: AppColors.gold,
+      bottomNavSelected: AppColors.white,
+      fabBackground: AppColors.darkGold,
+      fabForeground: AppColors.white,
+    }));
+  },
+  get darkTheme(): Theme {
+    return (dark ??= build({
+      mode: 'dark',
+      primary: AppColors.darkGold,
+      secondary: AppColors.gold,
+      onSecondary: AppColors.black,
+      surface: AppColors.darkSurface,
+      onSurface: AppColors.white,
+      appBar: AppColors.darkGold,
+      buttonText: AppColors.black,
+      inputFill: AppColors.darkGreyFill,
+      bottomNav: AppColors.darkGold,
+      bottomNavSelected: AppColors.gold,
+      fabBackground: AppColors.gold,
+      fabForeground: AppColors.black,
+    }));
+  },
+};

@@ -1,0 +1,37 @@
+import type { IconType } from './icon_type';
+import { perspectiveLength, PremiumColors } from './premium_palette';
+
+export interface PremiumGoldActionButtonProps {
+  icon: IconType;
+  onTap: () => void;
+  /** Accessible name of the action. */
+  label?: string;
+}
+
+/** The home screen's app-bar action: a gold disc, tilted like the cards. */
+export function PremiumGoldActionButton({ icon: Icon, onTap, label }: PremiumGoldActionButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: '0 0 48px',
+        background: `radial-gradient(circle at 35% 30%, ${PremiumColors.brightGold}, ${PremiumColors.gold} 55%, ${PremiumColors.goldenrod})`,
+        boxShadow: '0 4px 10px rgba(218, 165, 32, 0.35), 0 2px 4px rgba(0, 0, 0, 0.6)',
+        transform: `perspective(${perspectiveLength(0.0014)}) rotateX(-0.045rad) rotateY(0.03rad)`,
+      }}
+    >
+      <Icon style={{ fontSize: 24, color: PremiumColors.nearBlack }} />
+    </button>
+  );
+}

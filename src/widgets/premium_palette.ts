@@ -1,0 +1,23 @@
+// The fixed palette of the shared components: it does not follow the light or dark theme.
+export const PremiumColors = {
+  gold: '#DAA520',
+  brightGold: '#FFD700',
+  goldenrod: '#B8860B',
+  goldenrodBorder: 'rgba(218, 165, 32, 0.55)',
+  goldenrodFaint: 'rgba(218, 165, 32, 0.25)',
+  goldenrodTint: 'rgba(218, 165, 32, 0.14)',
+  black: '#000000',
+  nearBlack: '#0B0B0B',
+  faceTop: '#2A2A2A',
+  faceBottom: '#151515',
+  depth: '#050505',
+  white: '#FFFFFF',
+  dimWhite: 'rgba(255, 255, 255, 0.6)',
+  grey: '#9E9E9E',
+  mediumGrey: '#757575',
+} as const;
+
+/** A CSS perspective length from a perspective matrix entry (row 3, column 2). */
+export function perspectiveLength(entry: number): string {
+  return `${(1 / entry).toFixed(1)}px`;
+}

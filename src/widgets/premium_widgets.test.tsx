@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PremiumAppBarIconButton } from './premium_app_bar_icon_button';
+import { PremiumMenuCard } from './premium_menu_card';
+import { PremiumSubAppBar } from './premium_sub_app_bar';
+import { LoadingWidget } from './loading_widget';
+import { scoped, testScope } from './test_scope';
+
+afterEach(cleanup);
+
+describe('PremiumSubAppBar', () => {
+  it('on the first route without onBack, back does nothing and raises nothing', () => {
+    const scope = testScope();
+    render(scoped(scope, () => <PremiumSubAppBar title="Aide" />));
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(scope.navigator.history).toHaveLength(1);
+  });
+
+  it('without onBack pops the page it is on; with onBack runs it instead', () => {
+    const scope = testScope();
+    const onBack = vi.fn();
+    render(scoped(scope, () => <p>home</p>));
+    act(() => void scope.navigator.push({ name: '/a', builder: () => <PremiumSubAppBar title="A" /> }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(scope.navigator.history.map((r) => r.name)).toEqual(['/']);
+    act(() => void scope.navigator.push({ name: '/b', builder: () => <PremiumSubAppBar title="B" onBack={onBack} /> }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(scope.navigator.history.map((r) => r.name)).toEqual(['/', '/b']);
+  });
+
+  it('adds the 4 px gap only when actions are given, even an empty list', () => {
+    const scope = testScope();
+    const { unmount } = render(scoped(scope, () => <PremiumSubAppBar title="T" actions={[]} />));
+    expect(screen.getByTestId('premium-sub-app-bar-gap')).toBeTruthy();
+    unmount();
+    render(scoped(testScope(), () => <PremiumSubAppBar title="T" />));
+    expect(screen.queryByTestId('premium-sub-app-bar-actions')).toBeNull();
+  });
+
+  it('speaks English in English', () => {
+    render(scoped(testScope(), () => <PremiumSubAppBar title="Help" />, 'en'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('PremiumAppBarIconButton', () => {
+  it('runs onPressed on a tap', () => {
+    const onPressed = vi.fn();
+    render(<PremiumAppBarIconButton icon={ReceiptRounded} onPressed={onPressed} tooltip="Imprimer" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Imprimer' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows a spinner instead of the icon and ignores taps', () => {
+    const onPressed = vi.fn();
+    render(<PremiumAppBarIconButton icon={ReceiptRounded} onPressed={onPressed} loading />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('premium-app-bar-icon')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('PremiumMenuCard badges', () => {
+  it.each([
+    { isNew: true, count: '5', newBadge: true, countBadge: null },
+    { isNew: false, count: '0', newBadge: false, countBadge: '0' },
+    { isNew: false, count: '12', newBadge: false, countBadge: '12' },
+    { isNew: false, count: undefined, newBadge: false, countBadge: null },
+    { isNew: true, count: undefined, newBadge: true, countBadge: null },
+  ])('isNew $isNew, count $count', ({ isNew, count, newBadge, countBadge }) => {
+    render(<PremiumMenuCard icon={ReceiptRounded} title="Factures" onTap={() => {}} isNew={isNew} count={count} />);
+    expect(screen.queryByText('NOUVEAU') !== null).toBe(newBadge);
+    expect(screen.queryByTestId('premium-menu-card-count')?.textContent ?? null).toBe(countBadge);
+  });
+
+  it('the whole tile runs onTap; a long title is cut after two lines', () => {
+    const onTap = vi.fn();
+    render(<PremiumMenuCard icon={ReceiptRounded} title={'Un titre très long '.repeat(6)} onTap={onTap} />);
+    fireEvent.click(screen.getByTestId('premium-menu-card-title'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const style = screen.getByTestId('premium-menu-card-title').style;
+    expect(style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+    expect(style.overflow).toBe('hidden');
+  });
+});
+
+describe('LoadingWidget', () => {
+  it('shows a 50 px spinner by default and the message', () => {
+    render(<LoadingWidget message="Chargement des factures..." />);
+    expect(screen.getByText('Chargement des factures...')).toBeTruthy();
+    expect((screen.getByRole('progressbar') as HTMLElement).style.width).toBe('50px');
+  });
+});
