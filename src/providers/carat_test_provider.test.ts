@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { DBHelper } from '../data/db_helper';
+import { CaratTest, type CaratTestInit } from '../models/carat_test';
+import { CaratTestProvider } from './carat_test_provider';
+import { FakeUsageStats, database, useFreshStore, watch } from './provider_test_support';
+
+const store = useFreshStore();
+
+let minute = 0;
+function caratTest(numero: string, extra: Partial<CaratTestInit> = {}): CaratTest {
+  minute++;
+  return new CaratTest({
+    numero,
+    poids: 10,
+    caratAvant: 18,
+    caratApres: 18,
+    methode: 'Densité',
+    observations: '',
+    dateTest: new Date(2024, 2, 5, 9, minute),
+    clientNom: 'Awa Koné',
+    ...extra,
+  });
+}
+
+async function storeTests(...numeros: string[]): Promise<void> {
+  for (const n of numeros) await DBHelper.instance.insertCaratTest(caratTest(n));
+}
+
+describe('CaratTestProvider.generateTestNumber', () => {
+  it.each([
+    [['T-3', 'T-10', 'ADD-T-2', 'X'], 'T-11'],
+    [['T-05'], 'T-6'],
+    [['T-abc'], 'T-1'],
+    [['T-abc', 'T-2'], 'T-3'],
+    [['T- 7 '], 'T-8'],
+    [['T-T-4'], 'T-5'],
+    [['ADD-T-9', 'X-12'], 'T-1'],
+  ])('after %j gives %s', async (numeros, expected) => {
+    await storeTests(...numeros);
+    const p = new CaratTestProvider({ usageStats: new FakeUsageStats() });
+    await p.loadTests();
+    expect(p.generateTestNumber()).toBe(expected);
+  });
+
+  it('reads the list in memory only: "T-1" before any load, whatever the table holds', async () => {
+    await storeTests('T-1', 'T-2');
+    expect(new CaratTestProvider().generateTestNumber()).toBe('T-1');
+  });
+});
+
+describe('CaratTestProvider', () => {
+  it('loads the tests newest first, flagging the load', async () => {
+    await storeTests('T-1', 'T-2', 'T-3');
+    const p = new CaratTestProvider();
+    const w = watch(p, () => p.isLoading);
+    await p.loadTests();
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-3', 'T-2', 'T-1']);
+    expect(w.seen).toEqual([true, false]);
+  });
+
+  it('a failing load keeps the old list', async () => {
+    await storeTests('T-1');
+    const p = new CaratTestProvider();
+    await p.loadTests();
+    // A row the record reader refuses fails the whole read.
+    await (await database()).execute("UPDATE carat_tests SET observations = NULL");
+    await p.loadTests();
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-1']);
+    expect(p.isLoading).toBe(false);
+    expect(store.logs().some((l) => l.startsWith('Erreur chargement tests: '))).toBe(true);
+  });
+
+  it('numbers an unnumbered test after loading the stored ones, appends it and asks for one upload', async () => {
+    await storeTests('T-1', 'T-2', 'T-3', 'T-4');
+    const stats = new FakeUsageStats();
+    const p = new CaratTestProvider({ usageStats: stats });
+    const test = caratTest('');
+    expect(await p.addTest(test)).toBe(true);
+    expect(test.numero).toBe('T-5');
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-4', 'T-3', 'T-2', 'T-1', 'T-5']);
+    expect(p.tests[4].id).toBe(5);
+    expect(stats.calls).toEqual([undefined]);
+  });
+
+  it('keeps a given number and appends the test with every field as saved', async () => {
+    const stats = new FakeUsageStats();
+    const p = new CaratTestProvider({ usageStats: stats });
+    const w = watch(p);
+    const test = caratTest('ADD-T-1', {
+      clientTel: '0707',
+      clientAdresse: 'Treichville',
+      volume: 0.6,
+      densite: 16.5,
+      pureteGrammes: 7.5,
+      puretePourcentage: 75,
+      pureteOnce: 0.2411,
+      auPourcentage: 750,
+    });
+    expect(await p.addTest(test)).toBe(true);
+    // The first add ran a load first (two notifications), then the append.
+    expect(w.count()).toBe(3);
+    const saved = p.tests.at(-1)!;
+    expect(saved).toMatchObject({ numero: 'ADD-T-1', clientTel: '0707', clientAdresse: 'Treichville', volume: 0.6, densite: 16.5 });
+    expect(saved).toMatchObject({ pureteGrammes: 7.5, puretePourcentage: 75, pureteOnce: 0.2411, auPourcentage: 750 });
+    expect(saved.id).not.toBeNull();
+    expect((await DBHelper.instance.getCaratTests()).map((t) => t.numero)).toEqual(['ADD-T-1']);
+  });
+
+  it('a refused insert answers false, logs, and changes neither the list nor the statistics', async () => {
+    await storeTests('T-1');
+    const stats = new FakeUsageStats();
+    const p = new CaratTestProvider({ usageStats: stats });
+    await p.loadTests();
+    expect(await p.addTest(caratTest('', { poids: Number.NaN }))).toBe(false);
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-1']);
+    expect(stats.calls).toEqual([]);
+    expect(store.logs().some((l) => l.startsWith('Erreur ajout test: '))).toBe(true);
+  });
+});
