@@ -75,12 +75,9 @@ function badResponseMessage(body: unknown): string {
 }
 
 export class ApiException extends Error {
-  override readonly message: string;
-
   constructor(message: string) {
     super(message);
     this.name = 'ApiException';
-    this.message = message;
   }
 
   override toString(): string {
