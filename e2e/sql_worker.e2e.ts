@@ -92,11 +92,11 @@ describe('SQLite persistence', () => {
     try {
       let page = await persistent.newPage();
       expect(await openHarness(page)).toBe('ready');
+      // Left open, as the app leaves its database: only the commit makes the row durable.
       await page.evaluate(async () => {
         const db = await window.harness.platform().sql.open('persist.db');
         await db.execute('CREATE TABLE IF NOT EXISTS t(id INTEGER PRIMARY KEY, v TEXT)');
         await db.transaction((tx) => tx.insert('INSERT INTO t(v) VALUES (?)', ['Or 18 carats ✓']));
-        await db.close();
       });
       const read = () =>
         page.evaluate(async () => {

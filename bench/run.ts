@@ -1,0 +1,83 @@
+/*
+ * `npm run bench`: runs the Node benchmarks (bench/*.bench.ts, each exporting `benchmarks`)
+ * and the browser benchmarks (bench/browser/*.bench.ts, bundled into the harness page and
+ * run in Chromium on OPFS), then prints one table. Filter with a word:
+ * `npm run bench -- OPFS`.
+ */
+import { readdir } from 'node:fs/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import '../e2e/harness/harness_api';
+import { launchBrowser } from '../e2e/support/browser';
+import { serveHarness } from '../e2e/support/serve';
+import { median, type BenchResult, type Benchmark } from './bench_types';
+
+interface Row {
+  where: string;
+  name: string;
+  result: BenchResult;
+}
+
+const filter = process.argv.slice(2).join(' ').toLowerCase();
+const wanted = (name: string) => !filter || name.toLowerCase().includes(filter);
+
+async function nodeBenchmarks(): Promise<Benchmark[]> {
+  const dir = fileURLToPath(new URL('./', import.meta.url));
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.bench.ts')).sort();
+  const out: Benchmark[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(dir + f).href)) as { benchmarks?: Benchmark[] };
+    out.push(...(mod.benchmarks ?? []));
+  }
+  return out;
+}
+
+async function runNode(rows: Row[]): Promise<void> {
+  for (const b of await nodeBenchmarks()) {
+    if (!wanted(b.name)) continue;
+    process.stderr.write(`node: ${b.name}\n`);
+    rows.push({ where: 'node', name: b.name, result: await b.run() });
+  }
+}
+
+async function runBrowser(rows: Row[]): Promise<void> {
+  const site = await serveHarness();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(site.origin + '/');
+    const state = await page.evaluate(() => window.harness.boot());
+    if (state !== 'ready') throw new Error(`harness page did not start: ${state}`);
+    const names = await page.evaluate(() => window.harness.benchmarkNames());
+    for (const name of names) {
+      if (!wanted(name)) continue;
+      process.stderr.write(`chromium: ${name}\n`);
+      const result = await page.evaluate((n) => window.harness.runBenchmark(n), name);
+      rows.push({ where: 'chromium', name, result });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+function table(rows: Row[]): string {
+  const head = ['where', 'benchmark', 'ops', 'median ms', 'total ms', 'ops/s'];
+  const body = rows.map(({ where, name, result }) => [
+    where,
+    name,
+    String(result.samples.length),
+    median(result.samples).toFixed(3),
+    result.totalMs.toFixed(1),
+    result.totalMs > 0 ? Math.round((result.samples.length * 1000) / result.totalMs).toString() : '-',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n');
+}
+
+const rows: Row[] = [];
+await runNode(rows);
+await runBrowser(rows);
+console.log(table(rows));
