@@ -121,17 +121,8 @@ function spelledInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/**
- * Stores one line under the invoice. A line keeps its own id (the creation screen makes
- * one from the clock) unless a stored line already holds it: then the table gives it a
- * new one instead of refusing the whole invoice.
- */
-async function insertLine(tx: SqlExecutor, item: FactureItem, factureId: number): Promise<number> {
-  let id = item.id;
-  if (id !== null && (await tx.query('SELECT 1 FROM facture_items WHERE id = ? LIMIT 1', [id])).length > 0) {
-    id = null;
-  }
-  return insertRow(tx, 'facture_items', {
+function lineRow(item: FactureItem, id: number | null, factureId: number): Record<string, unknown> {
+  return {
     id,
     factureId,
     produitId: item.produitId,
@@ -140,7 +131,30 @@ async function insertLine(tx: SqlExecutor, item: FactureItem, factureId: number)
     prix: item.prix,
     carat: item.carat,
     montant: item.montant,
-  });
+  };
+}
+
+/**
+ * Stores the lines under the invoice. A line keeps its own id (the creation screen makes
+ * one from the clock) unless a stored line, or an earlier line of the list, already holds
+ * it: then the table gives it a new one instead of refusing the whole invoice. Lines that
+ * keep their id go first, so that no id the table hands out can fall on one of them.
+ */
+async function insertLines(tx: SqlExecutor, items: readonly FactureItem[], factureId: number): Promise<void> {
+  const claimed = new Set<number>();
+  const renumbered: FactureItem[] = [];
+  for (const item of items) {
+    const id = item.id;
+    const free =
+      id !== null && !claimed.has(id) && (await tx.query('SELECT 1 FROM facture_items WHERE id = ? LIMIT 1', [id])).length === 0;
+    if (free) {
+      claimed.add(id);
+      await insertRow(tx, 'facture_items', lineRow(item, id, factureId));
+    } else {
+      renumbered.push(item);
+    }
+  }
+  for (const item of renumbered) await insertRow(tx, 'facture_items', lineRow(item, null, factureId));
 }
 
 export class FactureProvider extends ChangeNotifier {
@@ -203,7 +217,7 @@ export class FactureProvider extends ChangeNotifier {
     const saved = await db.transaction(async (tx) => {
       const numero = facture.numero === '' ? await this._generateUniqueNumero(tx) : facture.numero;
       const id = await insertRow(tx, 'factures', { ...facture.toMap(), numero, ...totals });
-      for (const item of facture.items) await insertLine(tx, item, id);
+      await insertLines(tx, facture.items, id);
       return { id, numero };
     });
     // The record follows the store only once the store has it.
@@ -228,7 +242,7 @@ export class FactureProvider extends ChangeNotifier {
       const changed = id === null ? 0 : await updateRows(tx, 'factures', { ...header, ...totals }, '"id" = ?', [id]);
       if (id === null || changed === 0) throw new Error(`Facture introuvable (id ${id ?? 'aucun'})`);
       await tx.delete('DELETE FROM facture_items WHERE factureId = ?', [id]);
-      for (const item of facture.items) await insertLine(tx, item, id);
+      await insertLines(tx, facture.items, id);
     });
     for (const item of facture.items) item.factureId = id as number;
     await this.loadFactures();
