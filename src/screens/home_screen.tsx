@@ -109,11 +109,21 @@ export class HomeScreenState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this._currentIndex = homeTabFor(this.initialIndex);
+    this.setState(() => {
+      this._currentIndex = homeTabFor(this.initialIndex);
+    });
+  }
+
+  /**
+   * The tab to draw. The view's first frame comes before the start, and it already shows
+   * the tab the start will choose, so no other tab's page is built for nothing.
+   */
+  get shownIndex(): HomeTab {
+    return this.mounted ? this._currentIndex : homeTabFor(this.initialIndex);
   }
 
   get title(): string {
-    return homeAppBarTitle(this._currentIndex);
+    return homeAppBarTitle(this.shownIndex);
   }
 
   /** A bottom-bar tap: shows that tab and redraws, also when it is already shown. */
@@ -137,7 +147,7 @@ export class HomeScreenState extends ScreenState {
 
   /** Whether the current tab has an app-bar action (all but the home tab). */
   get hasAction(): boolean {
-    return this._currentIndex !== 0;
+    return this.shownIndex !== 0;
   }
 
   /** The app-bar action of the current tab; what the opened page returns is not used. */
@@ -220,12 +230,12 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   const messenger = useMessenger();
   const l10n = useL10n();
   const state = useScreenState(() => new HomeScreenState({ initialIndex, navigator, messenger, pages, launchUrl }));
-  const Page = tabPages[state._currentIndex];
+  const Page = tabPages[state.shownIndex];
   return (
     <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <HomeAppBar state={state} l10n={l10n} />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        <Page key={state._currentIndex} />
+        <Page key={state.shownIndex} />
       </main>
       <PremiumBottomNav state={state} l10n={l10n} />
       <Drawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()}>
@@ -238,7 +248,7 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
 }
 
 function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocalizations }) {
-  const tab = state._currentIndex;
+  const tab = state.shownIndex;
   const ActionIcon = actionIcons[tab];
   return (
     <header style={{ height: 56, flex: '0 0 56px', background: PremiumColors.black }}>
@@ -298,7 +308,7 @@ function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocaliza
         )}
         {ActionIcon && (
           <div style={{ marginLeft: 'auto', paddingRight: 12, display: 'flex', flex: '0 0 auto' }}>
-            <PremiumGoldActionButton icon={ActionIcon} label={state.title} onTap={() => state._onActionTap(l10n)} />
+            <PremiumGoldActionButton icon={ActionIcon} label={`${state.title} +`} onTap={() => state._onActionTap(l10n)} />
           </div>
         )}
       </div>
@@ -334,7 +344,7 @@ function PremiumBottomNav({ state, l10n }: { state: HomeScreenState; l10n: AppLo
             key={tab}
             icon={tabIcons[tab]}
             label={homeTabLabel(tab, l10n)}
-            selected={state._currentIndex === tab}
+            selected={state.shownIndex === tab}
             metrics={m}
             onTap={() => state._onNavItemTap(tab)}
           />

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scoped, testScope } from '../widgets/test_scope';
+import { HomeScreen } from './home_screen';
+
+afterEach(cleanup);
+
+function setHeight(h: number) {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+}
+
+describe('HomeScreen', () => {
+  it('in English the invoice tab is titled "Factures" while its label reads "Invoices"', () => {
+    render(scoped(testScope(), () => <HomeScreen initialIndex={1} />, 'en'));
+    expect(screen.getByTestId('home-title').textContent).toBe('Factures');
+    const nav = screen.getByTestId('home-bottom-nav');
+    expect(within(nav).getByRole('button', { name: /Invoices/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(nav).getByRole('button', { name: /Home/ })).toBeTruthy();
+  });
+
+  it('switches tab, title and action from the bottom bar', () => {
+    const scope = testScope();
+    render(scoped(scope, () => <HomeScreen initialIndex={4} />));
+    expect(screen.getByTestId('home-title').textContent).toBe('VELMORA GOLD');
+    expect(screen.queryByRole('button', { name: 'VELMORA GOLD +' })).toBeNull();
+    fireEvent.click(within(screen.getByTestId('home-bottom-nav')).getByRole('button', { name: /Analyses/ }));
+    expect(screen.getByTestId('home-title').textContent).toBe('Analyses');
+    fireEvent.click(screen.getByRole('button', { name: 'Analyses +' }));
+    expect(scope.navigator.current?.name).toBe('NewTestScreen');
+  });
+
+  it.each([
+    [699, '66px'],
+    [700, '76px'],
+  ])('a screen %i px high draws a bar %s high', (h, bar) => {
+    setHeight(h);
+    render(scoped(testScope(), () => <HomeScreen initialIndex={0} />));
+    expect(screen.getByTestId('home-bottom-nav').style.height).toBe(bar);
+  });
+
+  it('follows a change of screen height', () => {
+    setHeight(800);
+    render(scoped(testScope(), () => <HomeScreen initialIndex={0} />));
+    act(() => {
+      setHeight(600);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('home-bottom-nav').style.height).toBe('66px');
+  });
+
+  it('opens the user menu from the menu button; an entry closes it and opens its route', () => {
+    const scope = testScope();
+    scope.navigator.setRoutes({ '/help': () => () => <p>help page</p> });
+    render(scoped(scope, () => <HomeScreen initialIndex={0} />));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(screen.getByRole('button', { name: /Aide/ }));
+    expect(scope.navigator.current?.name).toBe('/help');
+  });
+});
