@@ -1,6 +1,7 @@
 // Reachability probes run before an online sign-in: is there internet at all, and does the
 // backend answer? Both never fail and take a bounded time.
 
+import { EnvironmentConfig } from '../config/environment_config';
 import { systemClock, type Clock } from '../core/clock';
 import { networkStatus, type NetworkStatus } from '../platform/network_status';
 
@@ -23,7 +24,7 @@ export function defaultProbeSettings(): ProbeSettings {
   return {
     internetProbeUrl: env('VITE_INTERNET_PROBE_URL') ?? 'https://1.1.1.1',
     internetProbeHostUrl: env('VITE_INTERNET_PROBE_HOST_URL') ?? 'https://www.google.com',
-    backendOrigin: env('VITE_API_ORIGIN') ?? 'https://api.velmoragold.example',
+    backendOrigin: EnvironmentConfig.apiOrigin(),
   };
 }
 

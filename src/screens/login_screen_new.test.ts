@@ -1,0 +1,367 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, flushMicrotasks } from '../core/clock';
+import { Messenger } from '../core/messenger';
+import { Navigator } from '../core/navigator';
+import { ApiException } from '../exceptions/api_exception';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
+import { AuthService, CURRENT_USER_KEY } from '../services/auth_service';
+import type { BiometricLoginResult } from '../services/biometric_service';
+import { BiometricService } from '../services/biometric_service';
+import { RememberMeService } from '../services/remember_me_service';
+import {
+  BIOMETRIC_OFFER_DIALOG,
+  HOME_ROUTE,
+  LANGUAGE_DIALOG,
+  LOGIN_ERROR_DIALOG,
+  LoginScreenNewState,
+  messageNoInternet,
+  messageServerUnreachable,
+  type LoginScreenDeps,
+} from './login_screen_new';
+
+const fr = lookupAppLocalizations({ languageCode: 'fr' });
+
+interface World {
+  p: FakePlatform;
+  navigator: Navigator;
+  messenger: Messenger;
+  state: LoginScreenNewState;
+  calls: string[];
+  authProvider: { login: ReturnType<typeof vi.fn> };
+  authService: AuthService;
+  settings: { locale: string; updateLocale: ReturnType<typeof vi.fn>; updateSettings: ReturnType<typeof vi.fn> };
+  connectivity: { internet: boolean; server: boolean; hasInternetConnection: () => Promise<boolean>; canReachRenderServer: () => Promise<boolean> };
+  biometric: {
+    available: boolean;
+    enabled: boolean;
+    prompt: BiometricLoginResult;
+    enableBiometric: ReturnType<typeof vi.fn>;
+  } & NonNullable<LoginScreenDeps['biometric']>;
+  haptics: string[];
+}
+
+function world(): World {
+  const p = installFakePlatform();
+  const calls: string[] = [];
+  const navigator = new Navigator();
+  void navigator.push({ name: '/login', builder: () => null });
+  const messenger = new Messenger(new FakeClock());
+  const authProvider = { login: vi.fn(async (identifier: string, password: string) => void calls.push(`online ${JSON.stringify([identifier, password])}`)) };
+  const authService = new AuthService({ clock: new FakeClock() });
+  const settings = { locale: 'fr', updateLocale: vi.fn(async () => {}), updateSettings: vi.fn(async () => {}) };
+  const connectivity = {
+    internet: true,
+    server: true,
+    async hasInternetConnection() {
+      calls.push('probe internet');
+      return this.internet;
+    },
+    async canReachRenderServer() {
+      calls.push('probe server');
+      return this.server;
+    },
+  };
+  const biometric = {
+    available: false,
+    enabled: false,
+    prompt: { success: true, username: 'admin' } as BiometricLoginResult,
+    isBiometricAvailable: async () => biometric.available,
+    isBiometricEnabled: async () => biometric.enabled,
+    getAvailableBiometrics: async () => ['fingerprint' as const],
+    getBiometricText: BiometricService.getBiometricText,
+    getBiometricIcon: BiometricService.getBiometricIcon,
+    authenticateUserWithBiometric: async () => biometric.prompt,
+    enableBiometric: vi.fn(async (username: string) => {
+      calls.push(`enable ${JSON.stringify(username)}`);
+      biometric.enabled = true;
+      return true;
+    }),
+  };
+  const haptics: string[] = [];
+  const state = new LoginScreenNewState({
+    navigator,
+    messenger,
+    authProvider,
+    authService,
+    settings,
+    l10n: () => fr,
+    connectivity,
+    rememberMe: RememberMeService,
+    biometric,
+    haptics: { lightImpact: () => haptics.push('light'), mediumImpact: () => haptics.push('medium'), heavyImpact: () => haptics.push('heavy') },
+    homePage: () => ({ name: HOME_ROUTE, builder: () => null }),
+  });
+  return { p, navigator, messenger, state, calls, authProvider, authService, settings, connectivity, biometric, haptics };
+}
+
+let w: World;
+beforeEach(async () => {
+  w = world();
+  w.state.initState();
+  await flushMicrotasks();
+});
+
+/** Lets pending work (digests run off the main thread) finish until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await flushMicrotasks();
+  expect(done()).toBe(true);
+}
+
+const type = (identifier: string, password: string) => {
+  w.state._identifierController.text = identifier;
+  w.state._passwordController.text = password;
+};
+const routeNames = () => w.navigator.history.map((r) => r.name);
+const errorMessage = () => {
+  const top = w.navigator.current!;
+  expect(top.name).toBe(LOGIN_ERROR_DIALOG);
+  return (top.arguments as { message: string }).message;
+};
+
+describe('validation', () => {
+  it.each([
+    ['', 'x', fr.loginUsernameRequired, null],
+    ['x', '', null, fr.loginPasswordRequired],
+    ['', '', fr.loginUsernameRequired, fr.loginPasswordRequired],
+  ])('%j / %j: messages under the fields, nothing else', async (id, pw, idError, pwError) => {
+    type(id, pw);
+    await w.state._login();
+    expect(w.state.identifierError).toBe(idError);
+    expect(w.state.passwordError).toBe(pwError);
+    expect(w.calls).toEqual([]);
+    expect(w.state._isLoading).toBe(false);
+  });
+
+  it('an identifier of spaces passes and is sent empty; the password is never trimmed', async () => {
+    type('   ', ' p w ');
+    await w.state._login();
+    expect(w.calls).toEqual(['probe internet', 'probe server', 'online [""," p w "]']);
+  });
+});
+
+describe('roads', () => {
+  it('online: both probes, then the online sign-in with the identifier trimmed, then home', async () => {
+    type('  marie ', ' secret ');
+    await w.state._login();
+    expect(w.calls).toEqual(['probe internet', 'probe server', 'online ["marie"," secret "]']);
+    expect(w.haptics).toEqual(['light', 'medium']);
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+    expect(w.settings.updateSettings).not.toHaveBeenCalled();
+  });
+
+  it('offline: no probe at all, the local store, local mode recorded, home', async () => {
+    w.state.setOfflineMode(true);
+    type(' admin ', 'tulpe');
+    await w.state._login();
+    expect(w.calls).toEqual([]);
+    expect(await w.p.preferences.getString(CURRENT_USER_KEY)).toContain('"username":"admin"');
+    expect(w.settings.updateSettings).toHaveBeenCalledWith({ localMode: true });
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+  });
+
+  it.each([
+    ['no internet', { internet: false, server: true }, messageNoInternet, ['probe internet']],
+    ['backend unreachable', { internet: true, server: false }, messageServerUnreachable, ['probe internet', 'probe server']],
+  ])('%s: the dialog, the form kept, no sign-in', async (_, probes, message, calls) => {
+    Object.assign(w.connectivity, probes);
+    w.state.setRememberMe(true);
+    type('marie', 'secret');
+    await w.state._login();
+    expect(w.calls).toEqual(calls);
+    expect(errorMessage()).toBe(message);
+    expect(w.state._isLoading).toBe(false);
+    expect([w.state._identifierController.text, w.state._passwordController.text, w.state._rememberMe]).toEqual(['marie', 'secret', true]);
+  });
+
+  it('the probes\' messages are the three paragraphs', () => {
+    expect(messageNoInternet.split('\n\n')).toEqual([
+      'Connexion internet requise.',
+      "Pour utiliser l'application, vous devez être connecté à internet et synchronisé avec le serveur.",
+      "Si vous souhaitez utiliser l'application sans internet, activez le mode hors ligne.",
+    ]);
+    expect(messageServerUnreachable.split('\n\n')).toHaveLength(3);
+  });
+
+  it('is loading during the probes, and a second tap meanwhile does nothing', async () => {
+    let release!: (v: boolean) => void;
+    w.connectivity.hasInternetConnection = () => new Promise<boolean>((r) => (release = r));
+    type('marie', 'secret');
+    const first = w.state._login();
+    expect(w.state._isLoading).toBe(true);
+    await w.state._login();
+    release(true);
+    await first;
+    expect(w.authProvider.login).toHaveBeenCalledOnce();
+  });
+
+  it('a screen left during the probes shows nothing', async () => {
+    w.connectivity.internet = false;
+    type('marie', 'secret');
+    const pending = w.state._login();
+    w.state.dispose();
+    await pending;
+    expect(routeNames()).toEqual(['/login']);
+  });
+});
+
+describe('error texts', () => {
+  it.each<[string, () => void, string]>([
+    ['offline, wrong password', () => w.state.setOfflineMode(true), 'Identifiants incorrects'],
+    ['online, the server refuses', () => w.authProvider.login.mockRejectedValue(new ApiException('Mot de passe invalide')), 'Mot de passe invalide'],
+    ['online, another error', () => w.authProvider.login.mockRejectedValue(new Error('boom')), 'boom'],
+    ['online, a thrown text', () => w.authProvider.login.mockRejectedValue('plain'), 'plain'],
+  ])('%s', async (_, arrange, message) => {
+    arrange();
+    type('admin', 'wrong');
+    await w.state._login();
+    expect(errorMessage()).toBe(message);
+    expect(w.haptics.at(-1)).toBe('heavy');
+    expect(w.state._isLoading).toBe(false);
+    expect(routeNames()[0]).toBe('/login');
+  });
+
+  it('a failure while saving the remembered credentials keeps the login screen', async () => {
+    w.state.setOfflineMode(true);
+    w.state.setRememberMe(true);
+    w.p.secureStorage.write = async () => {
+      throw new Error('keystore locked');
+    };
+    type('admin', 'tulpe');
+    await w.state._login();
+    expect(errorMessage()).toBe('keystore locked');
+    expect(routeNames()).toEqual(['/login', LOGIN_ERROR_DIALOG]);
+  });
+});
+
+describe('remember-me', () => {
+  beforeEach(() => w.state.setOfflineMode(true));
+
+  it('ticked: saved on success, identifier trimmed, password as typed', async () => {
+    w.state.setRememberMe(true);
+    type(' admin ', 'tulpe');
+    await w.state._login();
+    expect(await RememberMeService.loadCredentials()).toEqual({ identifier: 'admin', password: 'tulpe' });
+  });
+
+  it('unticked: a success forgets what was remembered; a failure leaves it', async () => {
+    await RememberMeService.saveCredentials('old', 'pw');
+    type('admin', 'bad');
+    await w.state._login();
+    expect(await RememberMeService.loadCredentials()).toEqual({ identifier: 'old', password: 'pw' });
+    type('admin', 'tulpe');
+    await w.state._login();
+    expect(await RememberMeService.loadCredentials()).toBeNull();
+  });
+
+  it('a failed sign-in with the box ticked saves nothing', async () => {
+    w.state.setRememberMe(true);
+    type('admin', 'bad');
+    await w.state._login();
+    expect(await RememberMeService.isEnabled()).toBe(false);
+  });
+
+  it('fills the form when the screen opens; an indeterminate box counts as unticked', async () => {
+    const fresh = world();
+    await RememberMeService.saveCredentials('marie', ' pw');
+    fresh.state._identifierController.text = 'typed meanwhile';
+    fresh.state.initState();
+    await flushMicrotasks();
+    expect([fresh.state._rememberMe, fresh.state._identifierController.text, fresh.state._passwordController.text]).toEqual([true, 'marie', ' pw']);
+    fresh.state.setRememberMe(null);
+    expect(fresh.state._rememberMe).toBe(false);
+  });
+});
+
+describe('biometric offer', () => {
+  const signInOffline = async () => {
+    w.state.setOfflineMode(true);
+    type('admin', 'tulpe');
+    const done = w.state._login();
+    await until(() => w.navigator.current!.name !== '/login');
+    return { done };
+  };
+
+  it('available and not enabled: the offer is awaited before the home screen', async () => {
+    w.biometric.available = true;
+    await w.state._initializeBiometric();
+    const { done } = await signInOffline();
+    expect(routeNames()).toEqual(['/login', BIOMETRIC_OFFER_DIALOG]);
+    expect(w.navigator.current!.arguments).toEqual({ biometricText: 'Empreinte digitale', biometricIcon: 'fingerprint' });
+    w.state.declineBiometricOffer(w.navigator.current!);
+    await done;
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+    expect(w.biometric.enableBiometric).not.toHaveBeenCalled();
+  });
+
+  it('"Activer" binds the identifier as typed, shows the green bar and refreshes the flags', async () => {
+    w.biometric.available = true;
+    await w.state._initializeBiometric();
+    w.state.setOfflineMode(true);
+    type(' admin', 'tulpe');
+    const done = w.state._login();
+    // " admin" trimmed is "admin": signed in, then offered.
+    await until(() => w.navigator.current!.name !== '/login');
+    expect(w.navigator.current!.name).toBe(BIOMETRIC_OFFER_DIALOG);
+    await w.state.acceptBiometricOffer(w.navigator.current!);
+    await done;
+    expect(w.biometric.enableBiometric).toHaveBeenCalledWith(' admin');
+    expect(w.messenger.shown.map((b) => [b.message, b.backgroundColor])).toEqual([['Empreinte digitale activé avec succès', '#388E3C']]);
+    expect(w.state._isBiometricEnabled).toBe(true);
+  });
+
+  it.each([
+    ['enabled', true, true],
+    ['unavailable', false, false],
+  ])('biometrics %s: home at once', async (_, available, enabled) => {
+    w.biometric.available = available;
+    w.biometric.enabled = enabled;
+    await w.state._initializeBiometric();
+    const { done } = await signInOffline();
+    await done;
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+  });
+});
+
+describe('biometric sign-in', () => {
+  it('a passed prompt signs the bound user in locally and goes home', async () => {
+    w.biometric.prompt = { success: true, username: 'admin' };
+    await w.state._loginWithBiometric();
+    expect(w.state._identifierController.text).toBe('admin');
+    expect(await AuthService.getCurrentUser()).toMatchObject({ username: 'admin' });
+    expect(w.haptics).toEqual(['light', 'medium']);
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+  });
+
+  it('a passed prompt for an unknown account: "Échec de la connexion biométrique", name kept in the field', async () => {
+    w.biometric.prompt = { success: true, username: 'ghost' };
+    await w.state._loginWithBiometric();
+    expect(errorMessage()).toBe('Échec de la connexion biométrique');
+    expect(w.state._identifierController.text).toBe('ghost');
+    expect(w.state._isLoading).toBe(false);
+  });
+
+  it('a refused prompt shows its message', async () => {
+    w.biometric.prompt = { success: false, message: 'Authentification biométrique échouée' };
+    await w.state._loginWithBiometric();
+    expect(errorMessage()).toBe('Authentification biométrique échouée');
+    expect(w.haptics).toEqual(['light', 'heavy']);
+  });
+});
+
+describe('language dialog', () => {
+  it('a tile stores the code, then closes the dialog', async () => {
+    const closed = w.state._chooseLanguage();
+    expect(w.navigator.current!.name).toBe(LANGUAGE_DIALOG);
+    await w.state.selectLanguage('en');
+    await closed;
+    expect(w.settings.updateLocale).toHaveBeenCalledWith('en');
+    expect(routeNames()).toEqual(['/login']);
+  });
+
+  it('texts outside the catalogue follow the settings\' language', () => {
+    expect(w.state.isFrench).toBe(true);
+    w.settings.locale = 'de';
+    expect(w.state.isFrench).toBe(false);
+  });
+});

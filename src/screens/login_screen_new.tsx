@@ -1,0 +1,864 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import FaceRounded from '@mui/icons-material/FaceRounded';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SecurityRounded from '@mui/icons-material/SecurityRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import RemoveRedEyeRounded from '@mui/icons-material/RemoveRedEyeRounded';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '../core/change_notifier';
+import { errorText } from '../core/error_text';
+import { logWarn } from '../core/log';
+import { BarColors, type Messenger } from '../core/messenger';
+import { noRoute, Route, type Navigator, type RouteOptions } from '../core/navigator';
+import { useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../core/react/app_scope';
+import { ScreenState } from '../core/screen_state';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { platform } from '../platform/platform';
+import { AuthProvider } from '../providers/auth_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { AuthService, type AuthResult } from '../services/auth_service';
+import { BiometricService, type BiometricIcon, type BiometricLoginResult } from '../services/biometric_service';
+import { ConnectivityService } from '../services/connectivity_service';
+import { RememberMeService, type RememberedCredentials } from '../services/remember_me_service';
+import type { BiometricType } from '../platform/biometric';
+import { AssetImage } from '../widgets/asset_image';
+import type { IconType } from '../widgets/icon_type';
+import { useL10n } from '../widgets/localizations';
+import { PremiumColors } from '../widgets/premium_palette';
+import { premiumFieldDecoration } from '../widgets/premium_field_decoration';
+import { HomeScreen } from './home_screen';
+
+// ---------------------------------------------------------------------------------------
+// State
+// ---------------------------------------------------------------------------------------
+
+/** Light when a request starts, medium on success, heavy on failure. */
+export interface Haptics {
+  lightImpact(): void;
+  mediumImpact(): void;
+  heavyImpact(): void;
+}
+
+/** The installed haptics facility, else the browser's vibration, else nothing. */
+export function defaultHaptics(): Haptics {
+  const pulse = (kind: keyof Haptics, ms: number) => () => {
+    try {
+      const installed = platform().haptics as Partial<Haptics> | undefined;
+      if (installed && typeof installed[kind] === 'function') {
+        installed[kind]!();
+        return;
+      }
+      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+    } catch {
+      // Feedback is a nicety: a device without it signs in all the same.
+    }
+  };
+  return { lightImpact: pulse('lightImpact', 10), mediumImpact: pulse('mediumImpact', 20), heavyImpact: pulse('heavyImpact', 40) };
+}
+
+/** A text field's value, read and written by the state and the view. */
+export class TextEditingController extends ChangeNotifier {
+  private _text = '';
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+}
+
+export const languages: Readonly<Record<string, string>> = { fr: 'Français', en: 'English' };
+
+export const messageNoInternet =
+  "Connexion internet requise.\n\nPour utiliser l'application, vous devez être connecté à internet et synchronisé avec le serveur.\n\nSi vous souhaitez utiliser l'application sans internet, activez le mode hors ligne.";
+
+export const messageServerUnreachable =
+  "Impossible de se connecter au serveur.\n\nVérifiez votre connexion internet et assurez-vous que le serveur Render est accessible.\n\nSi vous souhaitez utiliser l'application sans connexion au serveur, activez le mode hors ligne.";
+
+/** Route names of the dialogs, so that tests and views can tell them apart. */
+export const LOGIN_ERROR_DIALOG = 'login-error-dialog';
+export const BIOMETRIC_OFFER_DIALOG = 'login-biometric-offer';
+export const LANGUAGE_DIALOG = 'login-language-dialog';
+export const OFFLINE_INFO_DIALOG = 'login-offline-info';
+
+export const REGISTER_ROUTE = '/register';
+export const FORGOT_PASSWORD_ROUTE = '/forgot-password';
+export const HOME_ROUTE = '/home';
+
+/** What the screen uses of each collaborator (the application's holders in the app). */
+export interface LoginScreenDeps {
+  navigator: Navigator;
+  messenger: Messenger;
+  authProvider: Pick<AuthProvider, 'login'>;
+  authService: Pick<AuthService, 'login' | 'loginVerifiedUser'>;
+  settings: Pick<SettingsProvider, 'locale' | 'updateLocale' | 'updateSettings'>;
+  /** The catalogue of the current language (read at each use). */
+  l10n: () => AppLocalizations;
+  connectivity?: Pick<ConnectivityService, 'hasInternetConnection' | 'canReachRenderServer'>;
+  rememberMe?: {
+    loadCredentials(): Promise<RememberedCredentials | null>;
+    saveCredentials(identifier: string, password: string): Promise<void>;
+    clear(): Promise<void>;
+  };
+  biometric?: {
+    isBiometricAvailable(): Promise<boolean>;
+    isBiometricEnabled(): Promise<boolean>;
+    getAvailableBiometrics(): Promise<BiometricType[]>;
+    getBiometricText(kinds: readonly BiometricType[]): string;
+    getBiometricIcon(kinds: readonly BiometricType[]): BiometricIcon;
+    authenticateUserWithBiometric(): Promise<BiometricLoginResult>;
+    enableBiometric(username: string): Promise<boolean>;
+  };
+  haptics?: Haptics;
+  /** The page that replaces the login screen after a sign-in. */
+  homePage?: () => RouteOptions;
+}
+
+/** The arguments of the biometric offer dialog's route. */
+export interface BiometricOfferArgs {
+  biometricText: string;
+  biometricIcon: BiometricIcon;
+}
+
+export class LoginScreenNewState extends ScreenState {
+  readonly _identifierController = new TextEditingController();
+  readonly _passwordController = new TextEditingController();
+  _isLoading = false;
+  _obscurePassword = true;
+  _rememberMe = false;
+  _isOfflineMode = false;
+  _isBiometricAvailable = false;
+  _isBiometricEnabled = false;
+  _biometricText = '';
+  _biometricIcon: BiometricIcon = 'security';
+  readonly _languages = languages;
+
+  /** Messages under the fields after the last validation; null when the field passed. */
+  identifierError: string | null = null;
+  passwordError: string | null = null;
+
+  private readonly navigator: Navigator;
+  private readonly messenger: Messenger;
+  private readonly deps: LoginScreenDeps;
+  private readonly connectivity: NonNullable<LoginScreenDeps['connectivity']>;
+  private readonly rememberMe: NonNullable<LoginScreenDeps['rememberMe']>;
+  private readonly biometric: NonNullable<LoginScreenDeps['biometric']>;
+  private readonly haptics: Haptics;
+  private languageDialog: Route<unknown> | null = null;
+
+  constructor(deps: LoginScreenDeps) {
+    super();
+    this.deps = deps;
+    this.navigator = deps.navigator;
+    this.messenger = deps.messenger;
+    this.connectivity = deps.connectivity ?? ConnectivityService.instance;
+    this.rememberMe = deps.rememberMe ?? RememberMeService;
+    this.biometric = deps.biometric ?? BiometricService;
+    this.haptics = deps.haptics ?? defaultHaptics();
+    const redraw = () => this.setState();
+    this._identifierController.addListener(redraw);
+    this._passwordController.addListener(redraw);
+  }
+
+  /** The settings' language decides the texts outside the catalogue. */
+  get isFrench(): boolean {
+    return this.deps.settings.locale === 'fr';
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._initializeBiometric();
+    void this._loadRememberedCredentials();
+  }
+
+  async _initializeBiometric(): Promise<void> {
+    const available = await this.biometric.isBiometricAvailable();
+    const enabled = await this.biometric.isBiometricEnabled();
+    const kinds = await this.biometric.getAvailableBiometrics();
+    this.setState(() => {
+      this._isBiometricAvailable = available;
+      this._isBiometricEnabled = enabled;
+      this._biometricText = this.biometric.getBiometricText(kinds);
+      this._biometricIcon = this.biometric.getBiometricIcon(kinds);
+    });
+  }
+
+  async _loadRememberedCredentials(): Promise<void> {
+    let saved: RememberedCredentials | null;
+    try {
+      saved = await this.rememberMe.loadCredentials();
+    } catch (e) {
+      // An unreadable store only means an empty form; the values themselves are never logged.
+      logWarn('⚠️ Identifiants mémorisés illisibles:', errorText(e));
+      return;
+    }
+    if (!this.mounted || !saved) return;
+    this._rememberMe = true;
+    this._identifierController.text = saved.identifier ?? '';
+    this._passwordController.text = saved.password ?? '';
+    this.setState();
+  }
+
+  toggleObscurePassword(): void {
+    this.setState(() => (this._obscurePassword = !this._obscurePassword));
+  }
+
+  /** An indeterminate box counts as unticked. */
+  setRememberMe(value: boolean | null): void {
+    this.setState(() => (this._rememberMe = value === true));
+  }
+
+  setOfflineMode(value: boolean): void {
+    this.setState(() => (this._isOfflineMode = value));
+  }
+
+  /** Runs only on a tap of the sign-in button; no trimming here. */
+  private validate(): boolean {
+    const l10n = this.deps.l10n();
+    this.identifierError = this._identifierController.text === '' ? l10n.loginUsernameRequired : null;
+    this.passwordError = this._passwordController.text === '' ? l10n.loginPasswordRequired : null;
+    this.setState();
+    return this.identifierError === null && this.passwordError === null;
+  }
+
+  async _login(): Promise<void> {
+    if (this._isLoading) return;
+    if (!this.validate()) return;
+    const offline = this._isOfflineMode;
+
+    if (!offline) {
+      this.setState(() => (this._isLoading = true));
+      if (!(await this.connectivity.hasInternetConnection())) {
+        this._isLoading = false;
+        if (this.mounted) {
+          this.setState();
+          void this._showErrorDialog(messageNoInternet);
+        }
+        return;
+      }
+      if (!(await this.connectivity.canReachRenderServer())) {
+        this._isLoading = false;
+        if (this.mounted) {
+          this.setState();
+          void this._showErrorDialog(messageServerUnreachable);
+        }
+        return;
+      }
+    }
+
+    this._isLoading = true;
+    this.setState();
+    this.haptics.lightImpact();
+    const identifier = this._identifierController.text.trim();
+    const password = this._passwordController.text;
+    try {
+      let result: AuthResult | { success: true };
+      if (offline) {
+        result = await this.deps.authService.login(identifier, password);
+      } else {
+        await this.deps.authProvider.login(identifier, password);
+        result = { success: true };
+      }
+      this._isLoading = false;
+      this.setState();
+
+      if (result.success === true) {
+        this.haptics.mediumImpact();
+        if (offline) await this.deps.settings.updateSettings({ localMode: true });
+        if (this._rememberMe) await this.rememberMe.saveCredentials(identifier, password);
+        else await this.rememberMe.clear();
+        if (this._isBiometricAvailable && !this._isBiometricEnabled && this.mounted) {
+          await this._showBiometricSetupDialog();
+        }
+        this.goHome();
+      } else {
+        this.haptics.heavyImpact();
+        if (this.mounted) void this._showErrorDialog(result.message || 'Erreur de connexion');
+      }
+    } catch (e) {
+      this._isLoading = false;
+      this.setState();
+      this.haptics.heavyImpact();
+      if (this.mounted) void this._showErrorDialog(errorText(e));
+    }
+  }
+
+  async _loginWithBiometric(): Promise<void> {
+    if (this._isLoading) return;
+    this.setState(() => (this._isLoading = true));
+    this.haptics.lightImpact();
+    const result = await this.biometric.authenticateUserWithBiometric();
+    this._isLoading = false;
+    this.setState();
+    if (result.success) {
+      this._identifierController.text = result.username;
+      // The device has just verified its user: the bound account is signed in without a
+      // password, through the local account store.
+      const signIn = await this.deps.authService.loginVerifiedUser(result.username);
+      if (signIn.success) {
+        this.haptics.mediumImpact();
+        this.goHome();
+      } else {
+        this.haptics.heavyImpact();
+        if (this.mounted) void this._showErrorDialog(this.deps.l10n().loginBiometricFailed);
+      }
+    } else {
+      this.haptics.heavyImpact();
+      if (this.mounted) void this._showErrorDialog(result.message);
+    }
+  }
+
+  /** Replaces the login screen (and anything over it) by the home screen on its first tab. */
+  private goHome(): void {
+    if (!this.mounted) return;
+    const page = this.deps.homePage?.() ?? homeRoute();
+    void this.navigator.pushAndRemoveUntil(page, noRoute);
+  }
+
+  /** The offer after a first sign-in on a device with biometrics; resolves once it is closed. */
+  async _showBiometricSetupDialog(): Promise<void> {
+    const args: BiometricOfferArgs = { biometricText: this._biometricText, biometricIcon: this._biometricIcon };
+    const route = dialogRoute(BIOMETRIC_OFFER_DIALOG, args, (r) => <BiometricOfferDialog state={this} route={r} />);
+    await this.navigator.push(route);
+  }
+
+  /** "Plus tard" and a tap outside just close the offer. */
+  declineBiometricOffer(route: Route<unknown>): void {
+    this.navigator.removeRoute(route);
+  }
+
+  /** "Activer": closes the offer, then binds the identifier exactly as typed. */
+  async acceptBiometricOffer(route: Route<unknown>): Promise<void> {
+    const text = this._biometricText;
+    this.navigator.removeRoute(route);
+    const enabled = await this.biometric.enableBiometric(this._identifierController.text);
+    if (!this.mounted) return;
+    if (enabled) {
+      this.messenger.showSnackBar({ message: this.deps.l10n().loginBiometricEnabled(text), backgroundColor: BarColors.green });
+    }
+    await this._initializeBiometric();
+  }
+
+  _showErrorDialog(message: string): Promise<unknown> {
+    const route = dialogRoute(LOGIN_ERROR_DIALOG, { message }, (r) => (
+      <LoginErrorDialog message={message} onClose={() => this.navigator.removeRoute(r)} />
+    ));
+    return this.navigator.push(route);
+  }
+
+  _chooseLanguage(): Promise<unknown> {
+    const route = dialogRoute(LANGUAGE_DIALOG, null, () => <LanguageDialog state={this} />);
+    this.languageDialog = route;
+    return this.navigator.push(route);
+  }
+
+  /** A language tile: stores the code (also the current one), then closes the dialog. */
+  async selectLanguage(code: string): Promise<void> {
+    const dialog = this.languageDialog;
+    await this.deps.settings.updateLocale(code);
+    if (this.mounted && dialog) this.navigator.removeRoute(dialog);
+  }
+
+  _showOfflineModeInfoDialog(): Promise<unknown> {
+    const route = dialogRoute(OFFLINE_INFO_DIALOG, null, (r) => <OfflineModeInfoDialog onClose={() => this.navigator.removeRoute(r)} />);
+    return this.navigator.push(route);
+  }
+
+  openForgotPassword(): void {
+    void this.navigator.pushNamed(FORGOT_PASSWORD_ROUTE);
+  }
+
+  openRegister(): void {
+    void this.navigator.pushNamed(REGISTER_ROUTE);
+  }
+
+  override dispose(): void {
+    this._identifierController.dispose();
+    this._passwordController.dispose();
+    super.dispose();
+  }
+}
+
+/** A dialog route carrying its arguments (what tests and views read of it); a tap outside closes it. */
+function dialogRoute(name: string, args: unknown, build: (route: Route<unknown>) => ReactNode): Route<unknown> {
+  const route: Route<unknown> = new Route({ kind: 'dialog', name, arguments: args, barrierDismissible: true, builder: () => build(route) });
+  return route;
+}
+
+// ---------------------------------------------------------------------------------------
+// View
+// ---------------------------------------------------------------------------------------
+
+const GOLD = PremiumColors.gold;
+
+const biometricIcons: Record<BiometricIcon, IconType> = {
+  face: FaceRounded,
+  fingerprint: FingerprintRounded,
+  eye: RemoveRedEyeRounded,
+  security: SecurityRounded,
+};
+
+/** The page that follows a sign-in: the home screen on its first tab, sliding in from the right. */
+export function homeRoute(): RouteOptions {
+  return {
+    name: HOME_ROUTE,
+    builder: () => (
+      <SlideInFromRight>
+        <HomeScreen initialIndex={0} />
+      </SlideInFromRight>
+    ),
+  };
+}
+
+const keyframes = `
+@keyframes login-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes login-slide { from { transform: translateY(8%) } to { transform: translateY(0) } }
+@keyframes login-logo { from { transform: scale(0) } to { transform: scale(1) } }
+@keyframes login-glow { from { opacity: 0.35 } to { opacity: 0.65 } }
+@keyframes login-slide-in-right { from { transform: translateX(100%) } to { transform: translateX(0) } }
+`;
+
+function Keyframes() {
+  return <style>{keyframes}</style>;
+}
+
+function SlideInFromRight({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', animation: 'login-slide-in-right 500ms ease-in-out both' }}>
+      <Keyframes />
+      {children}
+    </div>
+  );
+}
+
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** Screens shorter than 700 px use the compact sizes. */
+export function loginLayout(screenHeight: number) {
+  const compact = screenHeight < 700;
+  return { compact, logoSize: compact ? 220 : 260, gapUnderLogo: compact ? 28 : 36, gapAboveButton: compact ? 20 : 24 };
+}
+
+/** The window height and the height the on-screen keyboard covers. */
+function useViewport(): { height: number; keyboard: number } {
+  const read = () => {
+    if (typeof window === 'undefined') return { height: 800, keyboard: 0 };
+    const visual = window.visualViewport;
+    const keyboard = visual ? Math.max(0, window.innerHeight - visual.height) : 0;
+    return { height: window.innerHeight, keyboard };
+  };
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const update = () => setSize(read());
+    window.addEventListener('resize', update);
+    window.visualViewport?.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.visualViewport?.removeEventListener('resize', update);
+    };
+  }, []);
+  return size;
+}
+
+export function LoginScreenNew() {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const l10n = useL10n();
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+  const authProvider = useRead(AuthProvider);
+  const authService = useRead(AuthService);
+  const settings = useWatch(SettingsProvider);
+  const state = useScreenState(
+    () => new LoginScreenNewState({ navigator, messenger, authProvider, authService, settings, l10n: () => l10nRef.current }),
+  );
+  const { height, keyboard } = useViewport();
+  const layout = loginLayout(height);
+  const fr = state.isFrench;
+
+  return (
+    <div
+      data-testid="login-screen"
+      style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: 'linear-gradient(180deg, #141414 0%, #070707 55%, #000000 100%)' }}
+    >
+      <Keyframes />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 24,
+          left: '50%',
+          width: 280,
+          height: 280,
+          marginLeft: -140,
+          borderRadius: '50%',
+          background: 'radial-gradient(circle, rgba(218,165,32,0.55) 0%, rgba(218,165,32,0) 70%)',
+          animation: `login-glow 3200ms ${easeInOut} infinite alternate`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            padding: `12px 24px ${16 + 0.15 * keyboard}px`,
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-end', animation: `login-fade 700ms ${easeOut} both` }}>
+            <Button
+              onClick={() => void state._chooseLanguage()}
+              startIcon={<LanguageRounded />}
+              sx={{ color: GOLD, textTransform: 'none', fontWeight: 600 }}
+            >
+              {languages[settings.locale] ?? 'Français'}
+            </Button>
+          </div>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              animation: `login-fade 700ms ${easeOut} both, login-slide 650ms ${easeOutCubic} both`,
+            }}
+          >
+            <div style={{ flex: 1 }} />
+            <LogoBlock size={layout.logoSize} caption={fr ? 'Connectez-vous pour continuer' : 'Sign in to continue'} />
+            <div style={{ height: layout.gapUnderLogo }} />
+            <LoginForm state={state} l10n={l10n} gapAboveButton={layout.gapAboveButton} />
+            <div style={{ flex: 2 }} />
+            <div style={{ textAlign: 'center', color: 'rgba(255,255,255,0.3)', fontSize: 11, letterSpacing: 1, paddingTop: 16 }}>
+              v2.0.2+3 · VELMORA GOLD
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LogoBlock({ size, caption }: { size: number; caption: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', animation: `login-logo 800ms ${easeOutBack} both` }}>
+      <AssetImage
+        path={['assets/images/logo.png', 'lib/images/logo.png']}
+        alt="Velmora Gold"
+        style={{ width: size, height: size, objectFit: 'contain' }}
+        fallback={<div style={{ width: size, height: size }} />}
+      />
+      <div style={{ color: PremiumColors.dimWhite, fontSize: 15, marginTop: 4 }}>{caption}</div>
+    </div>
+  );
+}
+
+function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState; l10n: AppLocalizations; gapAboveButton: number }) {
+  useNotifier(state._identifierController);
+  useNotifier(state._passwordController);
+  const fr = state.isFrench;
+  const BiometricIconView = biometricIcons[state._biometricIcon];
+  return (
+    <form
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void state._login();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 14 }}
+    >
+      <TextField
+        {...premiumFieldDecoration(PersonRounded, l10n.loginUsername, { hint: fr ? 'Téléphone ou identifiant' : 'Phone or username' })}
+        name="identifier"
+        autoComplete="username"
+        value={state._identifierController.text}
+        onChange={(e) => (state._identifierController.text = e.target.value)}
+        error={state.identifierError !== null}
+        helperText={state.identifierError ?? undefined}
+        fullWidth
+      />
+      <TextField
+        {...premiumFieldDecoration(LockRounded, l10n.loginPassword, {
+          suffixIcon: (
+            <IconButton
+              aria-label={state._obscurePassword ? (fr ? 'Afficher' : 'Show') : fr ? 'Masquer' : 'Hide'}
+              onClick={() => state.toggleObscurePassword()}
+              edge="end"
+              sx={{ color: GOLD }}
+            >
+              {state._obscurePassword ? <VisibilityOffRounded /> : <VisibilityRounded />}
+            </IconButton>
+          ),
+        })}
+        name="password"
+        type={state._obscurePassword ? 'password' : 'text'}
+        autoComplete="current-password"
+        value={state._passwordController.text}
+        onChange={(e) => (state._passwordController.text = e.target.value)}
+        error={state.passwordError !== null}
+        helperText={state.passwordError ?? undefined}
+        fullWidth
+      />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <label style={{ display: 'flex', alignItems: 'center', color: PremiumColors.white, fontSize: 14, cursor: 'pointer' }}>
+          <Checkbox
+            checked={state._rememberMe}
+            onChange={(e) => state.setRememberMe(e.target.checked)}
+            sx={{ color: GOLD, '&.Mui-checked': { color: GOLD } }}
+          />
+          {l10n.loginRememberMe}
+        </label>
+        <Button onClick={() => state.openForgotPassword()} sx={{ color: GOLD, textTransform: 'none' }}>
+          {l10n.loginForgotPassword}
+        </Button>
+      </div>
+      <OfflineToggle state={state} />
+      <div style={{ height: gapAboveButton - 14 }} />
+      <button
+        type="submit"
+        aria-busy={state._isLoading}
+        style={{
+          height: 52,
+          width: '100%',
+          border: 'none',
+          borderRadius: 14,
+          background: 'linear-gradient(135deg, #FFD700, #DAA520 55%, #B8860B)',
+          color: PremiumColors.black,
+          fontSize: 16,
+          fontWeight: 800,
+          cursor: state._isLoading ? 'default' : 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 6px 18px rgba(218,165,32,0.35)',
+        }}
+      >
+        {state._isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: PremiumColors.black }} /> : l10n.loginButton}
+      </button>
+      {state._isBiometricAvailable && state._isBiometricEnabled && (
+        <button
+          type="button"
+          onClick={() => void state._loginWithBiometric()}
+          style={{
+            height: 50,
+            width: '100%',
+            borderRadius: 14,
+            border: `1.5px solid ${GOLD}`,
+            background: 'transparent',
+            color: GOLD,
+            fontSize: 15,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 10,
+            cursor: 'pointer',
+          }}
+        >
+          <BiometricIconView />
+          {l10n.loginBiometricButton(state._biometricText)}
+        </button>
+      )}
+      <RegisterLink state={state} />
+    </form>
+  );
+}
+
+function OfflineToggle({ state }: { state: LoginScreenNewState }) {
+  const on = state._isOfflineMode;
+  const fr = state.isFrench;
+  return (
+    <div
+      role="group"
+      data-testid="offline-toggle"
+      onClick={() => state.setOfflineMode(!on)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '6px 8px 6px 14px',
+        borderRadius: 14,
+        cursor: 'pointer',
+        border: `1px solid ${on ? GOLD : 'rgba(255,255,255,0.15)'}`,
+        background: on ? 'rgba(218,165,32,0.12)' : 'rgba(255,255,255,0.04)',
+      }}
+    >
+      <CloudOffRounded style={{ color: on ? GOLD : PremiumColors.grey }} />
+      <span style={{ flex: 1, color: PremiumColors.white, fontSize: 14, fontWeight: 600 }}>{fr ? 'Mode hors ligne' : 'Offline mode'}</span>
+      <IconButton
+        aria-label={fr ? 'Informations' : 'Information'}
+        size="small"
+        onClick={(e) => {
+          e.stopPropagation();
+          void state._showOfflineModeInfoDialog();
+        }}
+        sx={{ color: GOLD }}
+      >
+        <InfoOutlined fontSize="small" />
+      </IconButton>
+      <Switch
+        checked={on}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => state.setOfflineMode(e.target.checked)}
+        slotProps={{ input: { 'aria-label': fr ? 'Mode hors ligne' : 'Offline mode' } }}
+        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GOLD }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: GOLD } }}
+      />
+    </div>
+  );
+}
+
+function RegisterLink({ state }: { state: LoginScreenNewState }) {
+  const fr = state.isFrench;
+  return (
+    <button
+      type="button"
+      onClick={() => state.openRegister()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', padding: 8, fontSize: 14 }}
+    >
+      <span style={{ color: PremiumColors.dimWhite }}>
+        {fr ? "Vous n'avez pas de compte ? " : "Don't have an account? "}
+        <b style={{ color: GOLD }}>{fr ? 'Inscrivez-vous ici' : 'Sign up here'}</b>
+      </span>
+      <span style={{ width: 22, height: 22, borderRadius: 11, background: GOLD, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ArrowForwardRounded style={{ fontSize: 15, color: PremiumColors.black }} />
+      </span>
+    </button>
+  );
+}
+
+const dialogFrame: CSSProperties = {
+  background: '#161616',
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  borderRadius: 18,
+  padding: 20,
+  color: PremiumColors.white,
+  minWidth: 260,
+};
+
+function LoginErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div role="alertdialog" aria-label={l10n.loginErrorTitle} style={dialogFrame}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+        <ErrorOutlineRounded style={{ color: BarColors.red }} />
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{l10n.loginErrorTitle}</h2>
+      </div>
+      <p data-testid="login-error-message" style={{ margin: 0, whiteSpace: 'pre-line', color: 'rgba(255,255,255,0.85)', fontSize: 14, lineHeight: 1.45 }}>
+        {message}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <Button onClick={onClose} sx={{ color: GOLD, fontWeight: 700 }}>
+          OK
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function BiometricOfferDialog({ state, route }: { state: LoginScreenNewState; route: Route<unknown> }) {
+  const l10n = useL10n();
+  const args = route.arguments as BiometricOfferArgs;
+  const Icon = biometricIcons[args.biometricIcon];
+  return (
+    <div role="dialog" aria-label={l10n.loginBiometricTitle(args.biometricText)} style={dialogFrame}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+        <Icon style={{ color: GOLD }} />
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{l10n.loginBiometricTitle(args.biometricText)}</h2>
+      </div>
+      <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>{l10n.loginBiometricQuestion(args.biometricText)}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <Button onClick={() => state.declineBiometricOffer(route)} sx={{ color: PremiumColors.grey }}>
+          {l10n.loginBiometricLater}
+        </Button>
+        <Button variant="contained" onClick={() => void state.acceptBiometricOffer(route)} sx={{ background: GOLD, color: PremiumColors.black, fontWeight: 700 }}>
+          {l10n.loginBiometricEnable}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function LanguageDialog({ state }: { state: LoginScreenNewState }) {
+  const l10n = useL10n();
+  const settings = useWatch(SettingsProvider);
+  return (
+    <div role="dialog" aria-label={l10n.loginChooseLanguage} style={dialogFrame}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
+        <LanguageRounded style={{ color: GOLD }} />
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{l10n.loginChooseLanguage}</h2>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {Object.entries(state._languages).map(([code, name]) => {
+          const selected = code === settings.locale;
+          return (
+            <button
+              key={code}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => void state.selectLanguage(code)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '12px 14px',
+                borderRadius: 12,
+                cursor: 'pointer',
+                color: PremiumColors.white,
+                fontSize: 15,
+                fontWeight: selected ? 800 : 500,
+                border: `1px solid ${selected ? GOLD : 'rgba(255,255,255,0.12)'}`,
+                background: selected ? 'rgba(218,165,32,0.14)' : 'transparent',
+              }}
+            >
+              <FlagRounded style={{ color: GOLD }} />
+              <span style={{ flex: 1, textAlign: 'left' }}>{name}</span>
+              {selected && <CheckCircleRounded style={{ color: GOLD }} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function OfflineModeInfoDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <div role="dialog" aria-label="Mode Local" style={dialogFrame}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+        <WifiOffRounded style={{ color: GOLD }} />
+        <h2 style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 800 }}>Mode Local</h2>
+        <IconButton aria-label="Fermer" onClick={onClose} sx={{ color: PremiumColors.grey }}>
+          <CloseRounded />
+        </IconButton>
+      </div>
+      <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>
+        L'utilisation en mode local permet d'utiliser l'application sans connexion internet.
+      </p>
+      <Button fullWidth variant="contained" onClick={onClose} sx={{ marginTop: 2, background: GOLD, color: PremiumColors.black, fontWeight: 700 }}>
+        Compris
+      </Button>
+    </div>
+  );
+}
