@@ -1,0 +1,499 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BluetoothRounded from '@mui/icons-material/BluetoothRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ScaleRounded from '@mui/icons-material/ScaleRounded';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { Clock } from '../core/clock';
+import { showDialog } from '../core/dialogs';
+import { BarColors, type Messenger } from '../core/messenger';
+import { noRoute, type Navigator, type Route, type RouteOptions } from '../core/navigator';
+import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../core/react/app_scope';
+import { ScreenState } from '../core/screen_state';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CaratTest } from '../models/carat_test';
+import { CaratTestProvider } from '../providers/carat_test_provider';
+import { ClientProvider } from '../providers/client_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { AssetImage } from '../widgets/asset_image';
+import { CaratTestCard } from '../widgets/carat_test_card';
+import { DrawerScope } from '../widgets/drawer_scope';
+import { showFeatureNotAvailable } from '../widgets/feature_not_available';
+import type { IconType } from '../widgets/icon_type';
+import { useL10n } from '../widgets/localizations';
+import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
+import { PremiumColors } from '../widgets/premium_palette';
+import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
+import { UserMenu } from '../widgets/user_menu';
+import { homeScreenRoute } from './home_route';
+import { newTestScreenRoute } from './new_test_screen';
+
+// ---------------------------------------------------------------------------------------
+// Card row sizing
+
+export interface CardRowSize {
+  /** Height of the row and of each card. */
+  height: number;
+  /** Width of each card. */
+  width: number;
+}
+
+/** With A the height given to the list: H = A − 8 held in 420..520, W = 0.66 × H held in 300..360. */
+export function cardRowSize(available: number): CardRowSize {
+  const height = Math.min(520, Math.max(420, available - 8));
+  const width = Math.min(360, Math.max(300, 0.66 * height));
+  return { height, width };
+}
+
+/** Padding at both ends of the row, and the margin on each side of a card. */
+export const ROW_PADDING = 12;
+export const CARD_MARGIN = 8;
+
+/**
+ * The cards a viewport shows, with a few either side, so that only those are drawn:
+ * a history of thousands of tests stays as light as one of ten.
+ */
+export function visibleCardRange(scrollLeft: number, viewportWidth: number, cardWidth: number, count: number, overscan = 2): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const pitch = cardWidth + 2 * CARD_MARGIN;
+  const first = Math.max(0, Math.floor((scrollLeft - ROW_PADDING) / pitch) - overscan);
+  const last = Math.min(count - 1, Math.ceil((scrollLeft + viewportWidth - ROW_PADDING) / pitch) + overscan);
+  return { first, last: Math.max(first, last) };
+}
+
+// ---------------------------------------------------------------------------------------
+// State
+
+/** What the history uses of the test holder. */
+export interface CaratTestListSource {
+  readonly tests: readonly CaratTest[];
+  readonly isLoading: boolean;
+  loadTests(): Promise<void>;
+}
+
+export interface CompanyIdentity {
+  readonly companyName: string;
+  readonly companyAddress: string;
+  readonly companyPhone: string;
+}
+
+/** The card shares of a test; until they are delivered the choices say so. */
+export interface CardShareOperations {
+  shareTestCardAsImage(test: CaratTest): Promise<void>;
+  shareTestAsPDF(test: CaratTest): Promise<void>;
+}
+
+/** The roll PDF and the Bluetooth ticket of a test. */
+export interface TestPrintOperations {
+  printCaratTest(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
+  /** Shows its own bars; true when the ticket was sent. */
+  printCaratTestBluetoothFormatted(test: CaratTest): Promise<boolean>;
+}
+
+export interface CaratTestScreenDeps {
+  caratTests: CaratTestListSource;
+  clients: { loadClients(): Promise<void> };
+  /** Read once per print, without following its changes. */
+  settings: () => CompanyIdentity;
+  navigator: Navigator;
+  messenger: Messenger;
+  clock: Clock;
+  l10n: AppLocalizations;
+  shares?: CardShareOperations | null;
+  printer?: TestPrintOperations | null;
+  homeRoute?: (initialIndex: number) => RouteOptions;
+}
+
+export class CaratTestScreenState extends ScreenState {
+  readonly caratTests: CaratTestListSource;
+  private readonly clients: { loadClients(): Promise<void> };
+  private readonly settings: () => CompanyIdentity;
+  readonly navigator: Navigator;
+  readonly messenger: Messenger;
+  readonly clock: Clock;
+  l10n: AppLocalizations;
+  private readonly shares: CardShareOperations | null;
+  private readonly printer: TestPrintOperations | null;
+  private readonly homeRoute: (initialIndex: number) => RouteOptions;
+  private dialog: Route<unknown> | null = null;
+
+  constructor(deps: CaratTestScreenDeps) {
+    super();
+    this.caratTests = deps.caratTests;
+    this.clients = deps.clients;
+    this.settings = deps.settings;
+    this.navigator = deps.navigator;
+    this.messenger = deps.messenger;
+    this.clock = deps.clock;
+    this.l10n = deps.l10n;
+    this.shares = deps.shares ?? null;
+    this.printer = deps.printer ?? null;
+    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
+  }
+
+  override initState(): void {
+    super.initState();
+    // After the first frame, without waiting for either.
+    this.clock.setTimeout(() => {
+      if (!this.mounted) return;
+      void this.caratTests.loadTests();
+      void this.clients.loadClients();
+    }, 0);
+  }
+
+  /** The back arrow: a home screen on its tests tab, alone on the stack. */
+  goBackHome(): void {
+    void this.navigator.pushAndRemoveUntil(this.homeRoute(3), noRoute);
+  }
+
+  /** The banner: a new test, with nothing to resume. */
+  openNewTest(): void {
+    void this.navigator.push(newTestScreenRoute());
+  }
+
+  /** "Reprendre": a new measurement prefilled from the test. */
+  _resumeTestStatic(test: CaratTest): void {
+    void this.navigator.push(newTestScreenRoute(test));
+  }
+
+  private openDialog(name: string, build: () => unknown): Promise<unknown> {
+    const opened = showDialog(this.navigator, { name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true } });
+    this.dialog = this.navigator.current ?? null;
+    return opened.finally(() => {
+      if (this.dialog && !this.navigator.isActive(this.dialog)) this.dialog = null;
+    });
+  }
+
+  /** Closes the share or print dialog (its "Annuler", and each option before it runs). */
+  closeDialog(): void {
+    if (this.dialog) this.navigator.removeRoute(this.dialog);
+    this.dialog = null;
+  }
+
+  _shareTestStatic(test: CaratTest, build: () => unknown = () => <ShareDialog state={this} test={test} />): Promise<unknown> {
+    return this.openDialog('share-test', build);
+  }
+
+  _printTestStatic(test: CaratTest, build: () => unknown = () => <PrintDialog state={this} test={test} />): Promise<unknown> {
+    return this.openDialog('print-test', build);
+  }
+
+  /** A tile of either dialog: the dialog closes first, then its operation runs. */
+  chooseOption(option: 'image' | 'pdf' | 'printPdf' | 'bluetooth', test: CaratTest): Promise<void> {
+    this.closeDialog();
+    switch (option) {
+      case 'image':
+        return this._shareAsImage(test);
+      case 'pdf':
+        return this._shareAsPDF(test);
+      case 'printPdf':
+        return this._printTestPDFStatic(test);
+      case 'bluetooth':
+        return this._printTestBluetoothStatic(test);
+    }
+  }
+
+  private shareFailed(e: unknown): void {
+    if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.commonError(e) });
+  }
+
+  async _shareAsImage(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestCardAsImage(test);
+    } catch (e) {
+      this.shareFailed(e);
+    }
+  }
+
+  async _shareAsPDF(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestAsPDF(test);
+    } catch (e) {
+      this.shareFailed(e);
+    }
+  }
+
+  async _printTestPDFStatic(test: CaratTest): Promise<void> {
+    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      const s = this.settings();
+      await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintSuccess, backgroundColor: BarColors.green });
+    } catch (e) {
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintError(e), backgroundColor: BarColors.red });
+    }
+  }
+
+  async _printTestBluetoothStatic(test: CaratTest): Promise<void> {
+    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      const sent = await this.printer.printCaratTestBluetoothFormatted(test);
+      if (!this.mounted) return;
+      if (sent) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintSuccess, backgroundColor: BarColors.green });
+      else this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintFailed, backgroundColor: BarColors.red });
+    } catch (e) {
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintError(e), backgroundColor: BarColors.red });
+    }
+  }
+}
+
+export function caratTestScreenRoute(): RouteOptions {
+  return { name: '/carat-tests', builder: () => <CaratTestScreen /> };
+}
+
+// ---------------------------------------------------------------------------------------
+// View
+
+const gold = PremiumColors.gold;
+
+const historyKeyframes = `
+@keyframes vg-history-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes vg-history-slide { from { transform: translateY(30%) } to { transform: none } }
+@keyframes vg-history-pulse { from { transform: scale(0.8) } to { transform: scale(1.2) } }
+`;
+
+export function CaratTestScreen() {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const clock = useClock();
+  const l10n = useL10n();
+  const caratTests = useWatch(CaratTestProvider);
+  const clients = useRead(ClientProvider);
+  const settings = useRead(SettingsProvider);
+  const state = useScreenState(
+    () => new CaratTestScreenState({ caratTests, clients, settings: () => settings, navigator, messenger, clock, l10n }),
+  );
+  state.l10n = l10n;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  return (
+    <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      <style>{historyKeyframes}</style>
+      <PremiumSubAppBar
+        title={l10n.commonHistory}
+        onBack={() => state.goBackHome()}
+        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ animation: 'vg-history-pulse 2s ease-in-out infinite alternate' }}>
+            <AssetImage
+              path="lib/images/balance_scale.png"
+              style={{ width: 300, height: 300, objectFit: 'contain', opacity: 0.03 }}
+              fallback={<ScaleRounded style={{ fontSize: 300, color: PremiumColors.grey, opacity: 0.1 }} />}
+            />
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            animation: 'vg-history-fade 800ms ease-in-out both, vg-history-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both',
+          }}
+        >
+          {_buildActionButtons(state)}
+          <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
+        </div>
+      </div>
+      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <DrawerScope control={{ close: () => setDrawerOpen(false) }}>
+          <UserMenu />
+        </DrawerScope>
+      </Drawer>
+    </div>
+  );
+}
+
+/** The banner that opens a new test. */
+function _buildActionButtons(state: CaratTestScreenState) {
+  return (
+    <button
+      type="button"
+      data-testid="new-test-banner"
+      onClick={() => state.openNewTest()}
+      style={{
+        margin: '16px 20px',
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        padding: '14px 16px',
+        border: 'none',
+        borderRadius: 16,
+        textAlign: 'left',
+        cursor: 'pointer',
+        background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold} 55%, ${PremiumColors.goldenrod})`,
+        boxShadow: '0 6px 16px rgba(218, 165, 32, 0.35)',
+        color: '#1A1A1A',
+      }}
+    >
+      <span style={{ width: 40, height: 40, borderRadius: 12, background: 'rgba(0, 0, 0, 0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AddRounded />
+      </span>
+      <span style={{ flex: 1 }}>
+        <span style={{ display: 'block', fontWeight: 800, fontSize: 16 }}>Créer un nouveau test</span>
+        <span style={{ display: 'block', fontSize: 13, opacity: 0.8 }}>Effectuer un test de carat</span>
+      </span>
+      <ArrowForwardRounded />
+    </button>
+  );
+}
+
+/** The spinner, the empty state or the row of cards. */
+function _buildTestsList(state: CaratTestScreenState, caratTests: CaratTestListSource) {
+  if (caratTests.isLoading) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress style={{ color: gold }} />
+      </div>
+    );
+  }
+  if (caratTests.tests.length === 0) {
+    return (
+      <div data-testid="history-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+        <ScienceRounded style={{ fontSize: 56, color: PremiumColors.grey }} />
+        <div style={{ color: PremiumColors.grey, fontSize: 16 }}>Aucun test de carat effectué</div>
+        <div style={{ color: '#BDBDBD', fontSize: 13 }}>Commencez par faire votre premier test</div>
+      </div>
+    );
+  }
+  return <CardRow state={state} tests={caratTests.tests} />;
+}
+
+/** The sideways row of cards; only the cards near the viewport are drawn. */
+function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonly CaratTest[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const [scrollLeft, setScrollLeft] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const el = box.current;
+    if (el) setScrollLeft(el.scrollLeft);
+  }, []);
+
+  const size = cardRowSize(area?.height ?? 0);
+  const pitch = size.width + 2 * CARD_MARGIN;
+  const range = area ? visibleCardRange(scrollLeft, area.width, size.width, tests.length) : { first: 0, last: -1 };
+  const cards = [];
+  for (let i = range.first; i <= range.last; i++) {
+    const test = tests[i];
+    cards.push(
+      <div key={test.id ?? `${test.numero}-${i}`} style={{ position: 'absolute', top: 0, left: ROW_PADDING + i * pitch + CARD_MARGIN }}>
+        <CaratTestCard
+          test={test}
+          width={size.width}
+          height={size.height}
+          showActions
+          onShare={() => void state._shareTestStatic(test)}
+          onResume={() => state._resumeTestStatic(test)}
+          onPrint={() => void state._printTestStatic(test)}
+        />
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={box} data-testid="history-row" onScroll={onScroll} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', flex: '0 0 auto', height: size.height, width: 2 * ROW_PADDING + tests.length * pitch }}>{cards}</div>
+    </div>
+  );
+}
+
+// ---- dialogs ----
+
+/** A tinted tile with a coloured square holding the icon, and the label below. */
+export function _buildShareOption(label: string, Icon: IconType, colour: string, action: () => void) {
+  return (
+    <button
+      type="button"
+      onClick={action}
+      style={{
+        flex: 1,
+        padding: 14,
+        borderRadius: 14,
+        border: `1px solid ${colour}`,
+        background: `color-mix(in srgb, ${colour} 10%, transparent)`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: 48, height: 48, borderRadius: 12, background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon style={{ color: '#FFFFFF' }} />
+      </span>
+      <span style={{ color: colour, fontWeight: 700 }}>{label}</span>
+    </button>
+  );
+}
+
+function ShareDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
+  const l10n = state.l10n;
+  return (
+    <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+      <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <ShareRounded />
+        {l10n.testShareTitle}
+      </DialogTitle>
+      <DialogContent>
+        <p style={{ marginTop: 0 }}>{l10n.testShareFormatPrompt}</p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          {_buildShareOption('Image', ImageRounded, '#388E3C', () => void state.chooseOption('image', test))}
+          {_buildShareOption('PDF', PictureAsPdfRounded, '#D32F2F', () => void state.chooseOption('pdf', test))}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => state.closeDialog()}>{l10n.commonCancel}</Button>
+      </DialogActions>
+    </div>
+  );
+}
+
+function PrintDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
+  return (
+    <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+      <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <PrintRounded />
+        Imprimer le test
+      </DialogTitle>
+      <DialogContent>
+        <p style={{ marginTop: 0 }}>Choisissez le type d'impression pour le test</p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          {_buildShareOption('PDF', PictureAsPdfRounded, '#1976D2', () => void state.chooseOption('printPdf', test))}
+          {_buildShareOption('Bluetooth', BluetoothRounded, '#DAA520', () => void state.chooseOption('bluetooth', test))}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => state.closeDialog()}>Annuler</Button>
+      </DialogActions>
+    </div>
+  );
+}
+

@@ -1,0 +1,682 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { Clock } from '../core/clock';
+import { showDialog } from '../core/dialogs';
+import { errorText } from '../core/error_text';
+import { BarColors, type Messenger } from '../core/messenger';
+import { noRoute, type Navigator, type Route, type RouteOptions } from '../core/navigator';
+import { parseLenient, roundHalfAwayFromZero, shortestText, toFixedText } from '../core/numbers';
+import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
+import { ScreenState } from '../core/screen_state';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { CaratTest } from '../models/carat_test';
+import { CaratTestProvider } from '../providers/carat_test_provider';
+import { caratFromDensity, isValidCarat, purityFigures } from '../utils/carat_calculator';
+import { DrawerScope } from '../widgets/drawer_scope';
+import { useL10n } from '../widgets/localizations';
+import { PremiumColors } from '../widgets/premium_palette';
+import { UserMenu } from '../widgets/user_menu';
+import { caratTestScreenRoute } from './carat_test_screen';
+import { showFeatureNotAvailable } from '../widgets/feature_not_available';
+import { INVALID_CARAT_BAR_MS, measurementMap, type MeasurementMap } from './new_test_screen';
+
+/** Milliseconds of the pause of a repeated measurement. */
+export const REPEAT_DELAY_MS = 2000;
+
+export interface TestResultScreenArgs {
+  /** The new-test screen's measurement list itself: what is appended here is seen there. */
+  tests: MeasurementMap[];
+  clientNom: string;
+  clientTel: string;
+  clientAdresse: string;
+}
+
+/** What the result screen uses of the test holder. */
+export interface CaratTestStore {
+  readonly tests: readonly CaratTest[];
+  loadTests(): Promise<void>;
+  addTest(test: CaratTest): Promise<boolean>;
+  generateTestNumber(): string;
+}
+
+/** The test report and card shares; until they are delivered the choices say so. */
+export interface TestShareOperations {
+  shareTestAsImage(test: CaratTest): Promise<void>;
+  shareTestAsPDF(test: CaratTest): Promise<void>;
+  printTest(test: CaratTest): Promise<void>;
+}
+
+export interface TestResultScreenDeps extends TestResultScreenArgs {
+  caratTests: CaratTestStore;
+  navigator: Navigator;
+  messenger: Messenger;
+  clock: Clock;
+  l10n: AppLocalizations;
+  shares?: TestShareOperations | null;
+  /** The test history, which the save dialog's close leaves alone on the stack. */
+  historyRoute?: () => RouteOptions;
+}
+
+export class TestResultScreenState extends ScreenState {
+  readonly tests: MeasurementMap[];
+  readonly clientNom: string;
+  readonly clientTel: string;
+  readonly clientAdresse: string;
+  readonly caratTests: CaratTestStore;
+  readonly navigator: Navigator;
+  readonly messenger: Messenger;
+  readonly clock: Clock;
+  l10n: AppLocalizations;
+  private readonly shares: TestShareOperations | null;
+  private readonly historyRoute: () => RouteOptions;
+
+  /** Position in `tests` of the chosen measurement: the one that Save stores. */
+  selectedIndex = 0;
+  isTesting = false;
+  isSaving = false;
+  weightText = '';
+  volumeText = '';
+  private saveDialog: Route<unknown> | null = null;
+
+  constructor(deps: TestResultScreenDeps) {
+    super();
+    this.tests = deps.tests;
+    this.clientNom = deps.clientNom;
+    this.clientTel = deps.clientTel;
+    this.clientAdresse = deps.clientAdresse;
+    this.caratTests = deps.caratTests;
+    this.navigator = deps.navigator;
+    this.messenger = deps.messenger;
+    this.clock = deps.clock;
+    this.l10n = deps.l10n;
+    this.shares = deps.shares ?? null;
+    this.historyRoute = deps.historyRoute ?? caratTestScreenRoute;
+  }
+
+  private showRed(message: string, duration?: number): void {
+    this.messenger.showSnackBar({ message, backgroundColor: BarColors.red, duration });
+  }
+
+  setWeightText(text: string): void {
+    this.setState(() => (this.weightText = text));
+  }
+  setVolumeText(text: string): void {
+    this.setState(() => (this.volumeText = text));
+  }
+
+  _selectTest(position: number): void {
+    this.setState(() => {
+      this.selectedIndex = position;
+      this.tests.forEach((m, i) => (m.isSelected = i === position));
+    });
+  }
+
+  /** A repeated measurement with the weight and volume typed here; it becomes the chosen one. */
+  async _refaireTest(): Promise<void> {
+    if (this.isTesting) return;
+    const weight = parseLenient(this.weightText);
+    const volume = parseLenient(this.volumeText);
+    if (weight === null || volume === null || !(volume > 0)) {
+      this.showRed(this.l10n.testInvalidMeasures);
+      return;
+    }
+    this.setState(() => (this.isTesting = true));
+    await this.clock.delay(REPEAT_DELAY_MS);
+    if (!this.mounted) return;
+
+    // Rounded to the nearest hundredth here, where the new-test screen truncates.
+    const density = roundHalfAwayFromZero(weight / volume, 2);
+    if (density === 0) {
+      this.setState(() => (this.isTesting = false));
+      this.showRed(this.l10n.testInvalidMeasures);
+      return;
+    }
+    const carat = caratFromDensity(density);
+    // Held to the same range as a launch, so that no out-of-range carat can be saved.
+    if (!isValidCarat(carat)) {
+      this.setState(() => (this.isTesting = false));
+      this.showRed(this.l10n.testInvalidCarat(carat), INVALID_CARAT_BAR_MS);
+      return;
+    }
+    const map = measurementMap(this.tests.length + 1, weight, volume, density, carat);
+    this.setState(() => {
+      this.isTesting = false;
+      this.tests.push(map);
+      this.selectedIndex = this.tests.length - 1;
+      this.weightText = '';
+      this.volumeText = '';
+    });
+    this.messenger.showSnackBar({ message: this.l10n.testCreatedSuccess, backgroundColor: BarColors.green });
+  }
+
+  /** Stores the chosen measurement as a numbered test. */
+  async _saveSelectedTest(): Promise<void> {
+    if (this.isSaving) return;
+    if (this.tests.length === 0 || this.selectedIndex >= this.tests.length) {
+      this.showRed(this.l10n.testNoneFound);
+      return;
+    }
+    const selected = this.tests[this.selectedIndex];
+    if (!isValidCarat(selected.carat)) {
+      this.showRed(this.l10n.testInvalidCarat(selected.carat), INVALID_CARAT_BAR_MS);
+      return;
+    }
+    this.setState(() => (this.isSaving = true));
+    try {
+      const K = selected.carat;
+      const W = selected.poids;
+      const figures = purityFigures(W, K);
+      // The numbering must see every stored test, loaded or not before this screen.
+      await this.caratTests.loadTests();
+      const numero = this.caratTests.generateTestNumber();
+      const test = new CaratTest({
+        id: null,
+        numero,
+        poids: W,
+        caratAvant: K,
+        caratApres: K,
+        methode: 'Densité',
+        observations: `Test effectué via le formulaire modernisé - ${this.tests.length} test(s) effectué(s)`,
+        dateTest: this.clock.now(),
+        clientNom: this.clientNom,
+        clientTel: this.clientTel,
+        clientAdresse: this.clientAdresse,
+        volume: selected.volume,
+        densite: selected.densite,
+        resultat: null,
+        differenceCarat: K - K,
+        resultatTest: 'Conforme',
+        pureteGrammes: figures.fineGoldGrams,
+        valeurUSD: null,
+        puretePourcentage: figures.purityPercent,
+        pureteOnce: figures.troyOunces,
+        auPourcentage: figures.perMille,
+        qrCodeData: null,
+      });
+      const stored = await this.caratTests.addTest(test);
+      if (!this.mounted) return;
+      this.setState(() => (this.isSaving = false));
+      if (stored) void this._showSaveResultDialog(test);
+      else this.showRed(this.l10n.testCreatedError('Erreur de sauvegarde'));
+    } catch (e) {
+      if (!this.mounted) return;
+      this.setState(() => (this.isSaving = false));
+      this.showRed(this.l10n.testCreatedError(e));
+    }
+  }
+
+  /** The dialog after a save: the test's figures, its shares and the way to the history. */
+  _showSaveResultDialog(test: CaratTest, build: (s: TestResultScreenState, t: CaratTest) => unknown = (s, t) => <SaveResultDialog state={s} test={t} />): Promise<unknown> {
+    const opened = showDialog(this.navigator, {
+      name: 'save-result',
+      barrierDismissible: false,
+      builder: () => build(this, test),
+      viewOptions: { backgroundColor: '#141414', fullWidth: true, maxWidth: 'xs' },
+    });
+    this.saveDialog = this.navigator.current ?? null;
+    return opened;
+  }
+
+  private closeSaveDialog(): void {
+    if (this.saveDialog) this.navigator.removeRoute(this.saveDialog);
+    this.saveDialog = null;
+  }
+
+  /** A share or print button of the save dialog: the dialog closes, the operator stays here. */
+  onSaveDialogAction(action: 'image' | 'pdf' | 'print', test: CaratTest): Promise<void> {
+    this.closeSaveDialog();
+    if (action === 'image') return this._shareTest(test);
+    if (action === 'pdf') return this._shareTestAsPDF(test);
+    return this._printTest(test);
+  }
+
+  /** "Fermer": the history replaces every screen, so there is nothing to go back to. */
+  closeSaveDialogToHistory(): void {
+    this.closeSaveDialog();
+    void this.navigator.pushAndRemoveUntil(this.historyRoute(), noRoute);
+  }
+
+  async _shareTest(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestAsImage(test);
+    } catch (e) {
+      if (this.mounted) this.showRed(this.l10n.weighingShareError(e));
+    }
+  }
+
+  async _shareTestAsPDF(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestAsPDF(test);
+    } catch (e) {
+      if (this.mounted) this.showRed(this.l10n.weighingShareError(e));
+    }
+  }
+
+  async _printTest(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.printTest(test);
+    } catch (e) {
+      if (this.mounted) this.showRed(`Erreur lors de l'impression: ${errorText(e)}`);
+    }
+  }
+
+  /** The back arrow: the new-test screen gets no result. */
+  close(): void {
+    this.navigator.pop();
+  }
+}
+
+export function testResultScreenRoute(args: TestResultScreenArgs): RouteOptions {
+  return { name: 'TestResultScreen', arguments: args, builder: () => <TestResultScreen {...args} /> };
+}
+
+// ---------------------------------------------------------------------------------------
+// Purity gauge
+
+const GAUGE_DISC = '#1A1A1A';
+const GAUGE_GOLD = '#DAA520';
+
+/** Paints the round purity gauge: a dark disc, a gold ring, the purity arc and its glow. */
+export class PurityGaugePainter {
+  constructor(readonly purete: number) {}
+
+  /** The sweep of the arc in radians, clockwise from the top; not clamped. */
+  get sweep(): number {
+    return (this.purete / 100) * 2 * Math.PI;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, side: number): void {
+    const c = side / 2;
+    const r = side / 2 - 8;
+    const start = -Math.PI / 2;
+    const sweep = this.sweep;
+    ctx.clearRect(0, 0, side, side);
+
+    ctx.beginPath();
+    ctx.arc(c, c, r, 0, 2 * Math.PI);
+    ctx.fillStyle = GAUGE_DISC;
+    ctx.fill();
+
+    ctx.beginPath();
+    ctx.arc(c, c, r, 0, 2 * Math.PI);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = GAUGE_GOLD;
+    ctx.stroke();
+
+    const arc = () => {
+      ctx.beginPath();
+      ctx.arc(c, c, r - 6, start, start + sweep, sweep < 0);
+    };
+    ctx.lineCap = 'round';
+    arc();
+    ctx.lineWidth = 12;
+    ctx.strokeStyle = GAUGE_GOLD;
+    ctx.stroke();
+
+    ctx.save();
+    ctx.filter = 'blur(8px)';
+    arc();
+    ctx.lineWidth = 16;
+    ctx.strokeStyle = 'rgba(218, 165, 32, 0.3)';
+    ctx.stroke();
+    ctx.restore();
+  }
+
+  shouldRepaint(old: PurityGaugePainter | null): boolean {
+    return old === null || old.purete !== this.purete;
+  }
+}
+
+/** The purity as the gauge writes it: one decimal, the sign right after. */
+export function gaugeText(purete: number): string {
+  return `${toFixedText(purete, 1)}%`;
+}
+
+export function PurityGauge({ purete, size = 150 }: { purete: number; size?: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const last = useRef<PurityGaugePainter | null>(null);
+  useEffect(() => {
+    const painter = new PurityGaugePainter(purete);
+    const el = canvas.current;
+    if (!el || !painter.shouldRepaint(last.current)) return;
+    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    el.width = size * ratio;
+    el.height = size * ratio;
+    const ctx = el.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    painter.paint(ctx, size);
+    last.current = painter;
+  }, [purete, size]);
+  return (
+    <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
+      <canvas ref={canvas} style={{ width: size, height: size, display: 'block' }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: PremiumColors.white }}>
+        <span style={{ fontSize: 13, color: PremiumColors.dimWhite }}>Pureté</span>
+        <span data-testid="gauge-text" style={{ fontSize: 26, fontWeight: 800 }}>
+          {gaugeText(purete)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// View
+
+const gold = PremiumColors.gold;
+
+export function TestResultScreen(args: TestResultScreenArgs) {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const clock = useClock();
+  const l10n = useL10n();
+  const caratTests = useRead(CaratTestProvider);
+  const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n }));
+  state.l10n = l10n;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const volumeRef = useRef<HTMLInputElement>(null);
+
+  return (
+    <div data-testid="test-result-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      <header
+        style={{
+          height: 56,
+          flex: '0 0 56px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 8px',
+          background: 'linear-gradient(180deg, #1A1A1A, #0A0A0A)',
+          borderBottom: `1px solid ${gold}`,
+          borderBottomLeftRadius: 18,
+          borderBottomRightRadius: 18,
+        }}
+      >
+        <button type="button" aria-label={l10n.localeName === 'fr' ? 'Retour' : 'Back'} onClick={() => state.close()} style={iconButton}>
+          <ArrowBackRounded style={{ color: gold }} />
+        </button>
+        <h1 style={{ margin: 0, flex: 1, color: PremiumColors.white, fontSize: 20, fontWeight: 800 }}>Résultat du test</h1>
+        <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} style={iconButton}>
+          <MenuRounded style={{ color: gold }} />
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
+        {state.tests.length > 0 && (
+          <>
+            <Heading text="Résultats des tests" />
+            <div data-testid="result-cards" style={{ height: 390, display: 'flex', overflowX: 'auto', padding: '0 16px', gap: 16, boxSizing: 'border-box' }}>
+              {state.tests.map((m, i) => (
+                <MeasurementCard key={i} map={m} position={i} selected={i === state.selectedIndex} onTap={() => state._selectTest(i)} />
+              ))}
+            </div>
+          </>
+        )}
+        <div style={{ padding: '0 16px' }}>
+          <Heading text="Refaire un test" />
+          <div style={{ display: 'flex', gap: 12 }}>
+            <RepeatField
+              label="Poids"
+              value={state.weightText}
+              testId="repeat-weight"
+              onChange={(t) => state.setWeightText(t)}
+              onEnter={() => volumeRef.current?.focus()}
+            />
+            <RepeatField
+              label="Volume"
+              value={state.volumeText}
+              testId="repeat-volume"
+              inputRef={volumeRef}
+              onChange={(t) => state.setVolumeText(t)}
+              onEnter={() => volumeRef.current?.blur()}
+            />
+          </div>
+          <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+            <ActionButton
+              testId="repeat-test"
+              busy={state.isTesting}
+              icon={<RefreshRounded />}
+              label="Refaire le test"
+              busyLabel="Test en cours..."
+              onClick={() => void state._refaireTest()}
+            />
+            <ActionButton
+              testId="save-test"
+              gold
+              busy={state.isSaving}
+              icon={<SaveRounded />}
+              label="Sauvegarder"
+              busyLabel="Sauvegarde..."
+              onClick={() => void state._saveSelectedTest()}
+            />
+          </div>
+        </div>
+      </div>
+      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <DrawerScope control={{ close: () => setDrawerOpen(false) }}>
+          <UserMenu />
+        </DrawerScope>
+      </Drawer>
+    </div>
+  );
+}
+
+const iconButton: CSSProperties = {
+  width: 44,
+  height: 44,
+  borderRadius: 14,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+function Heading({ text }: { text: string }) {
+  const line = (dir: 'left' | 'right'): CSSProperties => ({
+    flex: 1,
+    height: 1,
+    background: `linear-gradient(to ${dir}, ${gold}, transparent)`,
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 14px' }}>
+      <span style={line('left')} />
+      <span style={{ color: gold, fontWeight: 800, fontSize: 16, whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={line('right')} />
+    </div>
+  );
+}
+
+function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementMap; position: number; selected: boolean; onTap: () => void }) {
+  const pair = (label: string, value: number) => (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ color: PremiumColors.dimWhite, fontSize: 13 }}>{label}</div>
+      <div style={{ color: PremiumColors.white, fontSize: 18, fontWeight: 700 }}>{shortestText(value)}</div>
+    </div>
+  );
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="result-card"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: '0 0 85%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 20,
+        padding: 16,
+        cursor: 'pointer',
+        background: 'linear-gradient(160deg, #1E1E1E, #0C0C0C)',
+        border: selected ? `2px solid ${gold}` : '2px solid rgba(218, 165, 32, 0.5)',
+        boxShadow: selected ? '0 0 18px rgba(218, 165, 32, 0.55)' : '0 0 6px rgba(218, 165, 32, 0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: gold, fontWeight: 700 }}>
+        <span style={{ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${gold}` }} />
+        {'Test ' + (position + 1)}
+      </div>
+      <PurityGauge purete={map.purete} />
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {pair('Poids', map.poids)}
+          {pair('Volume', map.volume)}
+        </div>
+        <div style={{ width: 1, background: 'rgba(218, 165, 32, 0.5)' }} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {pair('Densité', map.densite)}
+          {pair('Carat', map.carat)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface RepeatFieldProps {
+  label: string;
+  value: string;
+  testId: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onChange: (t: string) => void;
+  onEnter: () => void;
+}
+
+function RepeatField({ label, value, testId, inputRef, onChange, onEnter }: RepeatFieldProps) {
+  return (
+    <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
+      {label}
+      <input
+        ref={inputRef}
+        data-testid={testId}
+        type="text"
+        inputMode="decimal"
+        placeholder="0.00"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onEnter();
+          }
+        }}
+        style={{
+          height: 50,
+          boxSizing: 'border-box',
+          borderRadius: 14,
+          border: `1px solid ${PremiumColors.goldenrodBorder}`,
+          background: PremiumColors.nearBlack,
+          color: PremiumColors.white,
+          fontSize: 18,
+          textAlign: 'center',
+          outline: 'none',
+        }}
+      />
+    </label>
+  );
+}
+
+interface ActionButtonProps {
+  testId: string;
+  busy: boolean;
+  icon: ReactNode;
+  label: string;
+  busyLabel: string;
+  gold?: boolean;
+  onClick: () => void;
+}
+
+function ActionButton({ testId, busy, icon, label, busyLabel, gold: isGold = false, onClick }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={busy}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: 50,
+        borderRadius: 14,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        fontWeight: 800,
+        fontSize: 15,
+        cursor: busy ? 'default' : 'pointer',
+        border: isGold ? 'none' : `1px solid ${gold}`,
+        color: isGold ? '#1A1A1A' : gold,
+        background: busy ? '#555' : isGold ? `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})` : '#111',
+      }}
+    >
+      {busy ? <CircularProgress size={18} style={{ color: PremiumColors.white }} /> : icon}
+      {busy ? busyLabel : label}
+    </button>
+  );
+}
+
+// ---- save dialog ----
+
+/** The five rows of the save dialog, label and value. */
+export function saveDialogRows(test: CaratTest): [string, string][] {
+  return [
+    ['Poids', `${toFixedText(test.poids, 2)} g`],
+    ['Volume', `${toFixedText(test.volume ?? 0, 2)} ml`],
+    ['Densité', test.densite === null ? '-' : toFixedText(test.densite, 2)],
+    ['Carat', toFixedText(test.caratApres, 2)],
+    ['Pureté', `${test.puretePourcentage === null ? '-' : toFixedText(test.puretePourcentage, 1)} %`],
+  ];
+}
+
+export function SaveResultDialog({ state, test }: { state: TestResultScreenState; test: CaratTest }) {
+  const button = (label: string, action: 'image' | 'pdf' | 'print') => (
+    <Button
+      variant="outlined"
+      onClick={() => void state.onSaveDialogAction(action, test)}
+      style={{ borderColor: gold, color: gold, fontWeight: 700, textTransform: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <div data-testid="save-result-dialog" style={{ border: `1px solid ${gold}`, borderRadius: 4, overflow: 'hidden', color: PremiumColors.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16, background: 'linear-gradient(90deg, #8B6914, #DAA520)' }}>
+        <CheckCircleRounded style={{ color: PremiumColors.white }} />
+        <span style={{ fontWeight: 800, fontSize: 17 }}>{'Test #' + test.numero + ' sauvegardé'}</span>
+      </div>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {saveDialogRows(test).map(([label, value]) => (
+          <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={{ color: PremiumColors.dimWhite }}>{label}</span>
+            <span style={{ fontWeight: 700 }}>{value}</span>
+          </div>
+        ))}
+        <div style={{ marginTop: 8, color: gold, fontWeight: 800 }}>Actions</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {button('Partager image', 'image')}
+          {button('Partager PDF', 'pdf')}
+          {button('Imprimer', 'print')}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
+        <Button onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700 }}>
+          Fermer
+        </Button>
+      </div>
+    </div>
+  );
+}
