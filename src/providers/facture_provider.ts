@@ -9,7 +9,7 @@ import { toLocalIsoString } from '../core/dates';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
-import { insertRow, updateRows } from '../data/sql_helpers';
+import { insertRow, toSqlValue, updateRows } from '../data/sql_helpers';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
@@ -121,40 +121,60 @@ function spelledInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function lineRow(item: FactureItem, id: number | null, factureId: number): Record<string, unknown> {
-  return {
-    id,
-    factureId,
-    produitId: item.produitId,
-    produitNom: item.produitNom,
-    poids: item.poids,
-    prix: item.prix,
-    carat: item.carat,
-    montant: item.montant,
-  };
+/** The columns of a stored line, in the order of their values in {@link lineValues}. */
+const LINE_COLUMNS = ['id', 'factureId', 'produitId', 'produitNom', 'poids', 'prix', 'carat', 'montant'] as const;
+
+// Rows per statement, far below SQLite's limit on bound values.
+const ROWS_PER_STATEMENT = 100;
+
+function lineValues(item: FactureItem, id: number | null, factureId: number): SqlValue[] {
+  const values = [id, factureId, item.produitId, item.produitNom, item.poids, item.prix, item.carat, item.montant];
+  return values.map((v, i) => toSqlValue('facture_items', LINE_COLUMNS[i], v));
+}
+
+function chunks<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += ROWS_PER_STATEMENT) out.push(list.slice(i, i + ROWS_PER_STATEMENT));
+  return out;
+}
+
+/** The ids among `ids` that a stored line already holds. */
+async function heldLineIds(tx: SqlExecutor, ids: readonly number[]): Promise<Set<number>> {
+  const held = new Set<number>();
+  for (const part of chunks(ids)) {
+    const marks = part.map(() => '?').join(', ');
+    for (const row of await tx.query(`SELECT id FROM facture_items WHERE id IN (${marks})`, part)) held.add(Number(row.id));
+  }
+  return held;
 }
 
 /**
- * Stores the lines under the invoice. A line keeps its own id (the creation screen makes
- * one from the clock) unless a stored line, or an earlier line of the list, already holds
- * it: then the table gives it a new one instead of refusing the whole invoice. Lines that
- * keep their id go first, so that no id the table hands out can fall on one of them.
+ * Stores the lines under the invoice, in list order. A line keeps its own id (the creation
+ * screen makes one from the clock) unless a stored line, or an earlier line of the list,
+ * already holds it: then the table gives it a new one instead of refusing the whole
+ * invoice. Lines that keep their id go first, so that no id the table hands out can fall
+ * on one of them.
  */
 async function insertLines(tx: SqlExecutor, items: readonly FactureItem[], factureId: number): Promise<void> {
-  const claimed = new Set<number>();
-  const renumbered: FactureItem[] = [];
+  const ownIds = items.map((item) => item.id).filter((id): id is number => id !== null);
+  const held = ownIds.length > 0 ? await heldLineIds(tx, ownIds) : new Set<number>();
+  const keeping: SqlValue[][] = [];
+  const renumbered: SqlValue[][] = [];
   for (const item of items) {
     const id = item.id;
-    const free =
-      id !== null && !claimed.has(id) && (await tx.query('SELECT 1 FROM facture_items WHERE id = ? LIMIT 1', [id])).length === 0;
-    if (free) {
-      claimed.add(id);
-      await insertRow(tx, 'facture_items', lineRow(item, id, factureId));
+    if (id !== null && !held.has(id)) {
+      held.add(id);
+      keeping.push(lineValues(item, id, factureId));
     } else {
-      renumbered.push(item);
+      renumbered.push(lineValues(item, null, factureId));
     }
   }
-  for (const item of renumbered) await insertRow(tx, 'facture_items', lineRow(item, null, factureId));
+  // One statement per batch of rows: the rows are inserted in the order given.
+  const columns = LINE_COLUMNS.join(', ');
+  const rowMarks = `(${LINE_COLUMNS.map(() => '?').join(', ')})`;
+  for (const part of chunks([...keeping, ...renumbered])) {
+    await tx.insert(`INSERT INTO facture_items (${columns}) VALUES ${part.map(() => rowMarks).join(', ')}`, part.flat());
+  }
 }
 
 export class FactureProvider extends ChangeNotifier {
