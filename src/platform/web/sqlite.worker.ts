@@ -48,6 +48,12 @@ const host = new SqliteWorkerHost(loadPool);
 
 self.onmessage = async (event: MessageEvent<SqliteRequest>) => {
   const reply = await host.handle(event.data);
-  const transfer = reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
-  self.postMessage(reply, { transfer });
+  try {
+    const transfer = reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
+    self.postMessage(reply, { transfer });
+  } catch (error) {
+    // A result that cannot cross to the page must still answer its caller.
+    const e = error instanceof Error ? error : new Error(String(error));
+    self.postMessage({ id: reply.id, ok: false, error: { message: e.message, name: e.name } });
+  }
 };
