@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { jsonEncode } from '../core/json';
+import { NodeSqlDatabaseFactory } from '../platform/node/node_sql_factory';
+import { backupRows, columnAffinity, decodeUtf8, readTable } from './backup_file';
+
+describe('column affinity', () => {
+  it.each([
+    ['INTEGER', 'INTEGER'],
+    ['BIGINT', 'INTEGER'],
+    ['TEXT', 'TEXT'],
+    ['varchar(20)', 'TEXT'],
+    ['REAL', 'REAL'],
+    ['DOUBLE PRECISION', 'REAL'],
+    ['FLOAT', 'REAL'],
+    ['', 'BLOB'],
+    ['BLOB', 'BLOB'],
+    ['NUMERIC', 'NUMERIC'],
+    ['DATETIME', 'NUMERIC'],
+  ])('%s gives %s', (declared, affinity) => {
+    expect(columnAffinity(declared)).toBe(affinity);
+  });
+});
+
+describe('rows as the file writes them', () => {
+  it('a number is a real or an integer by the column type and the stored type', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('types.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, r REAL, i INTEGER, n NUMERIC, u, s TEXT, "typeof_2" TEXT)');
+    // id, r, i, n, u (no type), s, and a column named like the type probes to prove they do not clash.
+    const rows: (string | number | null)[][] = [
+      [2, 12.5, 2.5, 2.5, 12, '12', null],
+      [3, 3, 7, 1e20, 'txt', null, null],
+      [4, null, null, null, null, null, null],
+      [5, 'pas un nombre', 'abc', '13', 13.25, 'é', null],
+    ];
+    // A JavaScript number cannot say 12.0, so the reals of the first row are SQL literals.
+    await db.execute("INSERT INTO t VALUES (1, 12, 12, 12.0, 12.0, 'a', 'x')");
+    for (const row of rows) await db.insert('INSERT INTO t VALUES (?, ?, ?, ?, ?, ?, ?)', row);
+
+    const text = jsonEncode(backupRows(await readTable(db, 't')));
+
+    expect(text).toBe(
+      '[' +
+        '{"id":1,"r":12.0,"i":12,"n":12,"u":12.0,"s":"a","typeof_2":"x"},' +
+        '{"id":2,"r":12.5,"i":2.5,"n":2.5,"u":12,"s":"12","typeof_2":null},' +
+        // 1e20 is beyond the integers SQLite keeps, so NUMERIC holds it as a real.
+        '{"id":3,"r":3.0,"i":7,"n":100000000000000000000.0,"u":"txt","s":null,"typeof_2":null},' +
+        '{"id":4,"r":null,"i":null,"n":null,"u":null,"s":null,"typeof_2":null},' +
+        '{"id":5,"r":"pas un nombre","i":"abc","n":13,"u":13.25,"s":"é","typeof_2":null}' +
+        ']',
+    );
+  });
+
+  it('a missing table reads as no rows; binary data is refused rather than written wrong', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('blob.db');
+    expect(await readTable(db, 'absente')).toEqual({ table: 'absente', columns: [], rows: [] });
+    await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, data BLOB)');
+    await db.insert('INSERT INTO b VALUES (?, ?)', [1, new Uint8Array([1, 2])]);
+    const read = await readTable(db, 'b');
+    expect(() => backupRows(read)).toThrow('Valeur binaire non sauvegardable : b.data');
+  });
+});
+
+describe('decodeUtf8', () => {
+  it('reads UTF-8 and refuses bytes that are not', () => {
+    expect(decodeUtf8(new TextEncoder().encode('{"a":"Koné"}'))).toBe('{"a":"Koné"}');
+    expect(() => decodeUtf8(new Uint8Array([0x7b, 0xff, 0x7d]))).toThrow();
+  });
+});

@@ -1,0 +1,177 @@
+// Backups of the whole local store as JSON files in the documents folder's "backups"
+// folder: writing one (by hand or at start-up, with pruning), listing, checking,
+// restoring and taking in a file picked from outside. The folder's content is the
+// manager's only state.
+
+import { systemClock, type Clock } from '../core/clock';
+import { toLocalIsoString } from '../core/dates';
+import { log, logError } from '../core/log';
+import { DBHelper } from '../data/db_helper';
+import { joinPath, type FileInfo, type FileSystem } from '../platform/files';
+import { platform } from '../platform/platform';
+import type { SqlConnection } from '../platform/sql_database';
+import { BackupException, describeFailure } from './backup_exception';
+import { backupRows, decodeUtf8, encodeBackup, hasMember, isJsonObject, readTable, type BackupRow, type JsonObject, type TableRead } from './backup_file';
+import { replaceTables } from './backup_restore';
+import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
+
+/** The store as the manager uses it: the one open connection. */
+export interface BackupStore {
+  readonly database: Promise<SqlConnection>;
+}
+
+export interface BackupManagerOptions {
+  /** Defaults to the platform's files, looked up at each call. */
+  files?: FileSystem;
+  clock?: Clock;
+  /** Defaults to the process-wide `DBHelper.instance`, looked up at each call. */
+  db?: BackupStore;
+}
+
+/** Backups kept by the start-up pruning. */
+export const KEPT_AUTO_BACKUPS = 5;
+
+export class BackupManager {
+  private static _instance: BackupManager | null = null;
+
+  /** The manager of the process, made on first use. */
+  static get instance(): BackupManager {
+    BackupManager._instance ??= new BackupManager();
+    return BackupManager._instance;
+  }
+
+  constructor(private readonly options: BackupManagerOptions = {}) {}
+
+  private get files(): FileSystem {
+    return this.options.files ?? platform().files;
+  }
+
+  private get clock(): Clock {
+    return this.options.clock ?? systemClock;
+  }
+
+  private get store(): BackupStore {
+    return this.options.db ?? DBHelper.instance;
+  }
+
+  /** The folder of the backup files: "<documents>/backups". */
+  get backupsDirectory(): string {
+    return joinPath(this.files.documentsDirectory, 'backups');
+  }
+
+  /** Writes a new "backup_<ms>.json" of the ten tables; completes with its full path. */
+  async createBackup(): Promise<string> {
+    try {
+      const db = await this.store.database;
+      const tables = new Map<BackupTable, BackupRow[]>();
+      for (const table of EXPORT_ORDER) {
+        let read: TableRead;
+        try {
+          read = await readTable(db, table);
+        } catch {
+          // A table that cannot be read is written empty; the rest of the store is still saved.
+          read = { table, columns: [], rows: [] };
+        }
+        // Converted at once, so the store's raw rows of one table at a time stay in memory.
+        tables.set(table, backupRows(read));
+      }
+      const timestamp = toLocalIsoString(this.clock.now());
+      const text = encodeBackup(timestamp, tables);
+      tables.clear();
+      const folder = this.backupsDirectory;
+      await this.files.createDirectory(folder);
+      const path = joinPath(folder, `backup_${this.clock.now().getTime()}.json`);
+      await this.files.writeText(path, text);
+      log(`✅ Sauvegarde créée: ${path}`);
+      return path;
+    } catch (error) {
+      logError(`❌ Erreur lors de la sauvegarde: ${describeFailure(error)}`);
+      throw error;
+    }
+  }
+
+  /** The start-up backup, then the folder cut back to the five newest files; null on any failure. */
+  async createAutoBackup(): Promise<string | null> {
+    try {
+      log('🔄 Création de sauvegarde automatique...');
+      const path = await this.createBackup();
+      const backups = await this.listBackups();
+      for (const old of backups.slice(KEPT_AUTO_BACKUPS)) await this.files.delete(old.path);
+      return path;
+    } catch (error) {
+      logError(`❌ Échec de la sauvegarde automatique: ${describeFailure(error)}`);
+      return null;
+    }
+  }
+
+  /** The JSON files directly in the backups folder, newest modification first. Never fails. */
+  async listBackups(): Promise<FileInfo[]> {
+    try {
+      const folder = this.backupsDirectory;
+      if (!(await this.files.exists(folder))) return [];
+      const entries = await this.files.list(folder);
+      return entries.filter((f) => f.path.toLowerCase().endsWith('.json')).sort((a, b) => b.modified - a.modified);
+    } catch (error) {
+      logError(`❌ Erreur lors de la liste des sauvegardes: ${describeFailure(error)}`);
+      return [];
+    }
+  }
+
+  /** True when the file is a JSON object with version, timestamp and data naming the four main tables. */
+  async verifyBackup(path: string): Promise<boolean> {
+    try {
+      const backup = await this.readJson(path);
+      if (!isJsonObject(backup)) return false;
+      if (!['version', 'timestamp', 'data'].every((key) => hasMember(backup, key))) return false;
+      const data = backup.data;
+      return isJsonObject(data) && VERIFIED_TABLES.every((table) => hasMember(data, table));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Replaces the ten tables by the file's rows in one transaction; true on success. The
+   * current store is first saved as an ordinary backup, so a wrong file can be undone
+   * from the list; when that backup cannot be written, nothing is replaced.
+   */
+  async restoreBackup(path: string): Promise<boolean> {
+    try {
+      if ((await this.files.stat(path)) === null) throw new BackupException('Fichier de sauvegarde introuvable');
+      const backup = await this.readJson(path);
+      if (!isJsonObject(backup)) throw new Error('Le fichier ne contient pas un objet JSON');
+      const data = backup.data;
+      if (!isJsonObject(data)) throw new BackupException('Format de sauvegarde invalide');
+      const copy: JsonObject = { ...data };
+      await this.createBackup();
+      const db = await this.store.database;
+      await db.transaction((tx) => replaceTables(tx, copy));
+      log('✅ Restauration terminée avec succès');
+      return true;
+    } catch (error) {
+      logError(`❌ Erreur lors de la restauration: ${describeFailure(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Takes the bytes of a file picked outside the app into the backups folder as
+   * "imported_<ms>.json", unchanged; completes with the copy's full path. The picked
+   * file's name is not used: the copy is named by the manager alone.
+   */
+  async importBackupFile(bytes: Uint8Array | null | undefined, originalName?: string): Promise<string> {
+    void originalName;
+    if (!(bytes instanceof Uint8Array)) throw new BackupException('Fichier introuvable');
+    const parsed: unknown = JSON.parse(decodeUtf8(bytes));
+    if (!isJsonObject(parsed) || !isJsonObject(parsed.data)) throw new BackupException('Fichier de sauvegarde invalide');
+    const folder = this.backupsDirectory;
+    await this.files.createDirectory(folder);
+    const path = joinPath(folder, `imported_${this.clock.now().getTime()}.json`);
+    await this.files.writeBytes(path, bytes);
+    return path;
+  }
+
+  private async readJson(path: string): Promise<unknown> {
+    return JSON.parse(decodeUtf8(await this.files.readBytes(path)));
+  }
+}

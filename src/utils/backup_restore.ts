@@ -1,0 +1,70 @@
+// Writing a file's rows back into the store, inside the restore's one transaction. A row
+// is refused on its own (logged and skipped) when it cannot be stored as it stands; any
+// other failure ends the transaction, so the store keeps what it had.
+
+import { log } from '../core/log';
+import { insertRow, quoteIdent, tableColumns } from '../data/sql_helpers';
+import type { SqlExecutor } from '../platform/sql_database';
+import { errorText } from '../core/error_text';
+import { hasMember, isJsonObject, type JsonObject } from './backup_file';
+import { DELETE_ORDER, EXPORT_ORDER } from './backup_tables';
+
+/** A row of the file that this store cannot take; the other rows still go in. */
+export class RowRejected extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RowRejected';
+  }
+}
+
+// What SQLite says when one row breaks a rule of its table (NOT NULL, UNIQUE id, a
+// non-integer id, a text too long). Anything else (disk full, I/O) is no fault of the row.
+const ROW_LEVEL_SQL_FAILURE = /SQLITE_(CONSTRAINT|MISMATCH|TOOBIG)|constraint failed|datatype mismatch|too big/i;
+
+function isRowLevel(error: unknown): boolean {
+  if (error instanceof RowRejected) return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return ROW_LEVEL_SQL_FAILURE.test(message);
+}
+
+/** Checks the row's members against the table's own columns and its values against what SQLite holds. */
+function checkRow(table: string, columns: ReadonlySet<string>, row: JsonObject): void {
+  const keys = Object.keys(row);
+  if (columns.size === 0) throw new RowRejected(`Table inconnue : ${table}`);
+  if (keys.length === 0) throw new RowRejected('Ligne vide : aucune colonne');
+  for (const key of keys) {
+    if (!columns.has(key)) throw new RowRejected(`Colonne inconnue dans la table ${table} : ${JSON.stringify(key)}`);
+    const value = row[key];
+    // JSON objects and arrays have no SQLite form; booleans are stored as 0/1 like the flags.
+    if (typeof value === 'object' && value !== null) {
+      throw new RowRejected(`Valeur non enregistrable pour ${table}.${key} (${Array.isArray(value) ? 'tableau' : 'objet'})`);
+    }
+  }
+}
+
+/** Empties the ten tables, then inserts the file's rows table by table. */
+export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<void> {
+  for (const table of DELETE_ORDER) {
+    try {
+      await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
+    } catch {
+      // A table that cannot be emptied keeps its rows; the file's rows may still fit beside them.
+    }
+  }
+  for (const table of EXPORT_ORDER) {
+    const rows = hasMember(data, table) ? data[table] : undefined;
+    if (!Array.isArray(rows)) continue;
+    // Read outside the per-row guard: failing to read the columns is no fault of a row.
+    const columns = new Set(await tableColumns(tx, table));
+    for (const row of rows) {
+      if (!isJsonObject(row)) continue;
+      try {
+        checkRow(table, columns, row);
+        await insertRow(tx, table, row);
+      } catch (error) {
+        if (!isRowLevel(error)) throw error;
+        log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
+      }
+    }
+  }
+}
