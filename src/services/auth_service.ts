@@ -224,7 +224,7 @@ export interface OnlineUserHolder {
  * online user, then removes the local session. A token that cannot be deleted is logged
  * (without its value) and does not keep the operator signed in locally.
  */
-export async function signOutEverywhere(authService: AuthService, onlineUser: OnlineUserHolder | null): Promise<void> {
+export async function signOutEverywhere(authService: Pick<AuthService, 'logout'>, onlineUser: OnlineUserHolder | null): Promise<void> {
   const storage = platform().secureStorage;
   for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
     try {

@@ -1,97 +1,261 @@
+import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import BackupRounded from '@mui/icons-material/BackupRounded';
-import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import { showDialog } from '../core/dialogs';
-import { noRoute } from '../core/navigator';
-import { useNavigator } from '../core/react/app_scope';
+import type { ReactNode } from 'react';
+import { errorText } from '../core/error_text';
+import { logWarn } from '../core/log';
+import { BarColors, type Messenger } from '../core/messenger';
+import { noRoute, Route, type Navigator } from '../core/navigator';
+import { useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
+import { ScreenState } from '../core/screen_state';
+import type { User } from '../models/user';
+import { AuthProvider } from '../providers/auth_provider';
+import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import { useDrawer } from './drawer_scope';
 import type { IconType } from './icon_type';
 import { PremiumColors } from './premium_palette';
 
-const entries: { label: string; route: string; icon: IconType }[] = [
-  { label: 'Profil', route: '/profile', icon: PersonRounded },
-  { label: 'Rapports', route: '/reports', icon: BarChartRounded },
-  { label: 'Paramètres', route: '/settings', icon: SettingsRounded },
-  { label: 'Sauvegarde', route: '/backup', icon: BackupRounded },
-  { label: 'Aide', route: '/help', icon: HelpOutlineRounded },
+export const LOGOUT_DIALOG = 'user-menu-logout-dialog';
+
+const DANGER = '#E57373';
+
+export interface UserMenuEntry {
+  icon: IconType;
+  title: string;
+  subtitle: string;
+  route: string;
+}
+
+export const userMenuEntries: readonly UserMenuEntry[] = [
+  { icon: PersonRounded, title: 'Profil', subtitle: 'Informations personnelles', route: '/profile' },
+  { icon: AssessmentRounded, title: 'Rapports', subtitle: 'Statistiques et exports', route: '/reports' },
+  { icon: SettingsRounded, title: 'Paramètres', subtitle: "Configurer l'application", route: '/settings' },
+  { icon: BackupRounded, title: 'Sauvegarde', subtitle: 'Protéger vos données', route: '/backup' },
+  { icon: HelpOutlineRounded, title: 'Aide', subtitle: 'Support et assistance', route: '/help' },
 ];
 
-/** The drawer of the home screen and of the screens that carry the menu. */
+/** The header's texts: the local session's user, or the placeholders without one. */
+export function userMenuHeader(user: User | null): { initial: string; name: string; role: string } {
+  const name = user ? user.fullName : 'Utilisateur';
+  const first = Array.from(name)[0];
+  return { initial: first === undefined ? 'U' : first.toUpperCase(), name, role: (user ? user.role : 'Connecté').toUpperCase() };
+}
+
+export interface UserMenuDeps {
+  navigator: Navigator;
+  messenger: Messenger;
+  authService: Pick<AuthService, 'getCurrentUser' | 'logout'>;
+  onlineUser: OnlineUserHolder | null;
+  /** Closes the drawer holding the menu (nothing outside a drawer). */
+  closeDrawer: () => void;
+}
+
+export class UserMenuState extends ScreenState {
+  _user: User | null = null;
+
+  constructor(private readonly deps: UserMenuDeps) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._loadUser();
+  }
+
+  async _loadUser(): Promise<void> {
+    let user: User | null;
+    try {
+      user = await this.deps.authService.getCurrentUser();
+    } catch (e) {
+      logWarn('⚠️ Session locale illisible:', errorText(e));
+      return;
+    }
+    this.setState(() => (this._user = user));
+  }
+
+  _navigate(routeName: string): void {
+    this.deps.closeDrawer();
+    void this.deps.navigator.pushNamed(routeName);
+  }
+
+  /** "Annuler" and a tap outside close the dialog and leave the panel open. */
+  _showLogoutDialog(): Promise<unknown> {
+    const route: Route<unknown> = new Route({
+      kind: 'dialog',
+      name: LOGOUT_DIALOG,
+      barrierDismissible: true,
+      builder: () => <LogoutDialog onCancel={() => this.deps.navigator.removeRoute(route)} onConfirm={() => void this._performLogout(route)} />,
+    });
+    return this.deps.navigator.push(route);
+  }
+
+  /**
+   * Closes the dialog and the panel, says so, ends both sessions, then leaves the login
+   * screen as the only page. The panel is gone by then, so nothing here waits on it.
+   */
+  async _performLogout(dialog: Route<unknown>): Promise<void> {
+    const { navigator, messenger } = this.deps;
+    navigator.removeRoute(dialog);
+    this.deps.closeDrawer();
+    messenger.showSnackBar({ message: 'Déconnexion en cours...', backgroundColor: BarColors.orange, duration: 4000 });
+    await signOutEverywhere(this.deps.authService, this.deps.onlineUser);
+    void navigator.pushNamedAndRemoveUntil('/login', noRoute);
+  }
+}
+
+/** The side panel: who is signed in locally, the secondary pages, logout. */
 export function UserMenu() {
   const navigator = useNavigator();
+  const messenger = useMessenger();
+  const authService = useRead(AuthService);
+  const authProvider = useRead(AuthProvider);
   const drawer = useDrawer();
-
-  const open = (route: string) => {
-    drawer?.close();
-    void navigator.pushNamed(route);
-  };
-
-  const logout = async () => {
-    drawer?.close();
-    const confirmed = await showDialog<boolean>(navigator, {
-      builder: () => (
-        <>
-          <DialogContent>Êtes-vous sûr de vouloir vous déconnecter ?</DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => navigator.pop(false)}>
-              Annuler
-            </Button>
-            <Button variant="text" onClick={() => navigator.pop(true)}>
-              Déconnexion
-            </Button>
-          </DialogActions>
-        </>
-      ),
-    });
-    if (confirmed) void navigator.pushNamedAndRemoveUntil('/login', noRoute);
-  };
-
+  const state = useScreenState(
+    () => new UserMenuState({ navigator, messenger, authService, onlineUser: authProvider, closeDrawer: () => drawer?.close() }),
+  );
+  const header = userMenuHeader(state._user);
   return (
-    <nav style={{ width: 280, height: '100%', background: PremiumColors.nearBlack, color: PremiumColors.white, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '28px 20px 20px', borderBottom: `1px solid ${PremiumColors.goldenrodFaint}` }}>
-        <div style={{ color: PremiumColors.gold, fontSize: 18, fontWeight: 800, letterSpacing: 1 }}>VELMORA GOLD</div>
+    <nav
+      data-testid="user-menu"
+      style={{ width: 300, maxWidth: '85vw', height: '100%', background: PremiumColors.black, color: PremiumColors.white, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ padding: '24px 16px 12px', flex: '0 0 auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 14,
+            padding: 14,
+            borderRadius: 16,
+            border: `1px solid ${PremiumColors.goldenrodBorder}`,
+            background: 'linear-gradient(145deg, #1E1E1E, #0E0E0E)',
+          }}
+        >
+          <div
+            style={{
+              width: 52,
+              height: 52,
+              flex: '0 0 52px',
+              borderRadius: 14,
+              background: 'linear-gradient(135deg, #FFD700, #DAA520 60%, #B8860B)',
+              color: PremiumColors.black,
+              fontSize: 22,
+              fontWeight: 800,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {header.initial}
+          </div>
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <div
+              data-testid="user-menu-name"
+              style={{ fontWeight: 800, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {header.name}
+            </div>
+            <div data-testid="user-menu-role" style={{ color: PremiumColors.gold, fontSize: 11, fontWeight: 700, letterSpacing: 1, marginTop: 3 }}>
+              {header.role}
+            </div>
+          </div>
+        </div>
       </div>
-      <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
-        {entries.map(({ label, route, icon: Icon }) => (
-          <li key={route}>
-            <MenuEntry icon={Icon} label={label} onClick={() => open(route)} />
-          </li>
-        ))}
-        <li>
-          <MenuEntry icon={LogoutRounded} label="Déconnexion" onClick={() => void logout()} />
-        </li>
-      </ul>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {userMenuEntries.map((entry) => (
+            <MenuItem key={entry.route} icon={entry.icon} title={entry.title} subtitle={entry.subtitle} onTap={() => state._navigate(entry.route)} />
+          ))}
+        </div>
+        <div style={{ height: 14 }} />
+        <div style={{ height: 1, background: 'rgba(255,255,255,0.1)' }} />
+        <div style={{ height: 14 }} />
+        <MenuItem icon={LogoutRounded} title="Déconnexion" subtitle="Quitter la session" isDanger onTap={() => void state._showLogoutDialog()} />
+        <div style={{ height: 14 }} />
+      </div>
+      <footer
+        style={{
+          flex: '0 0 auto',
+          borderTop: '1px solid rgba(255,255,255,0.1)',
+          padding: '12px 16px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          color: PremiumColors.grey,
+          fontSize: 12,
+        }}
+      >
+        <InfoOutlined style={{ fontSize: 16 }} />
+        <span style={{ flex: 1 }}>Version 1.0.0</span>
+        <span style={{ color: PremiumColors.gold, fontWeight: 700, letterSpacing: 1, fontSize: 11 }}>VELMORA GOLD</span>
+      </footer>
     </nav>
   );
 }
 
-function MenuEntry({ icon: Icon, label, onClick }: { icon: IconType; label: string; onClick: () => void }) {
+/** `_buildMenuItem`: a card with an icon box, a bold title over a grey subtitle, a chevron. */
+function MenuItem({ icon: Icon, title, subtitle, onTap, isDanger = false }: { icon: IconType; title: string; subtitle: string; onTap: () => void; isDanger?: boolean }) {
+  const accent = isDanger ? DANGER : PremiumColors.gold;
   return (
     <button
       type="button"
-      onClick={onClick}
+      onClick={onTap}
       style={{
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: 16,
-        padding: '14px 20px',
-        background: 'transparent',
-        border: 'none',
-        color: PremiumColors.white,
-        fontSize: 15,
+        gap: 12,
+        padding: '12px 12px',
+        borderRadius: 14,
         cursor: 'pointer',
         textAlign: 'left',
+        border: `1px solid ${isDanger ? 'rgba(229,115,115,0.4)' : 'rgba(255,255,255,0.08)'}`,
+        background: isDanger ? 'rgba(229,115,115,0.08)' : 'linear-gradient(145deg, #1A1A1A, #101010)',
+        color: isDanger ? DANGER : PremiumColors.white,
       }}
     >
-      <Icon style={{ fontSize: 22, color: PremiumColors.gold }} />
-      {label}
+      <span
+        style={{
+          width: 38,
+          height: 38,
+          flex: '0 0 38px',
+          borderRadius: 11,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: isDanger ? 'rgba(229,115,115,0.14)' : PremiumColors.goldenrodTint,
+        }}
+      >
+        <Icon style={{ fontSize: 20, color: accent }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 800, fontSize: 15 }}>{title}</span>
+        <span style={{ display: 'block', color: isDanger ? 'rgba(229,115,115,0.8)' : PremiumColors.grey, fontSize: 12, marginTop: 2 }}>{subtitle}</span>
+      </span>
+      <ChevronRightRounded style={{ color: isDanger ? DANGER : PremiumColors.grey }} />
     </button>
+  );
+}
+
+function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }): ReactNode {
+  return (
+    <div role="dialog" aria-label="Déconnexion" style={{ background: '#161616', color: PremiumColors.white, padding: 20, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}` }}>
+      <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 800 }}>Déconnexion</h2>
+      <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>Êtes-vous sûr de vouloir vous déconnecter ?</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
+        <Button onClick={onCancel} sx={{ color: PremiumColors.gold, fontWeight: 700 }}>
+          Annuler
+        </Button>
+        <Button variant="contained" onClick={onConfirm} sx={{ background: '#D32F2F', color: PremiumColors.white, fontWeight: 700 }}>
+          Déconnexion
+        </Button>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,185 @@
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import { errorText } from '../core/error_text';
+import { logWarn } from '../core/log';
+import { noRoute, type Navigator } from '../core/navigator';
+import { useNavigator, useRead, useScreenState } from '../core/react/app_scope';
+import { ScreenState } from '../core/screen_state';
+import type { User } from '../models/user';
+import { AuthProvider } from '../providers/auth_provider';
+import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
+import type { IconType } from '../widgets/icon_type';
+import { useL10n } from '../widgets/localizations';
+import { Premium3DSection } from '../widgets/premium_3d_section';
+import { PremiumColors } from '../widgets/premium_palette';
+import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as "yyyy-MM-dd HH:mm:ss", without fractions of a second. */
+export function formatProfileDate(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The tile's letter: the first character of the name upper-cased, "?" for no name. */
+export function profileInitial(fullName: string): string {
+  const first = Array.from(fullName)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+export interface ProfileScreenDeps {
+  navigator: Navigator;
+  authService: Pick<AuthService, 'getCurrentUser' | 'logout'>;
+  /** The online user's holder, cleared by the logout with the stored tokens. */
+  onlineUser: OnlineUserHolder | null;
+}
+
+export class ProfileScreenState extends ScreenState {
+  _user: User | null = null;
+
+  constructor(private readonly deps: ProfileScreenDeps) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._loadUser();
+  }
+
+  async _loadUser(): Promise<void> {
+    let user: User | null;
+    try {
+      user = await this.deps.authService.getCurrentUser();
+    } catch (e) {
+      // An unreadable session keeps the progress ring.
+      logWarn('⚠️ Session locale illisible:', errorText(e));
+      return;
+    }
+    this.setState(() => (this._user = user));
+  }
+
+  /** Ends the local and the online session, then leaves the login screen alone on the stack. */
+  async _logout(): Promise<void> {
+    await signOutEverywhere(this.deps.authService, this.deps.onlineUser);
+    if (this.mounted) void this.deps.navigator.pushNamedAndRemoveUntil('/login', noRoute);
+  }
+}
+
+export function ProfileScreen() {
+  const navigator = useNavigator();
+  const authService = useRead(AuthService);
+  const authProvider = useRead(AuthProvider);
+  const l10n = useL10n();
+  const state = useScreenState(() => new ProfileScreenState({ navigator, authService, onlineUser: authProvider }));
+  const user = state._user;
+  return (
+    <div data-testid="profile-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      <PremiumSubAppBar title={l10n.profileTitle} />
+      {user === null ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: PremiumColors.gold }} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <Premium3DSection
+            icon={PersonRounded}
+            title="Identité"
+            subtitle="Compte connecté"
+            child={
+              <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+                <div
+                  style={{
+                    width: 56,
+                    height: 56,
+                    flex: '0 0 56px',
+                    borderRadius: 16,
+                    background: 'linear-gradient(135deg, #FFD700, #DAA520 60%, #B8860B)',
+                    color: PremiumColors.black,
+                    fontSize: 24,
+                    fontWeight: 800,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {profileInitial(user.fullName)}
+                </div>
+                <div style={{ minWidth: 0 }}>
+                  <div data-testid="profile-full-name" style={{ color: PremiumColors.white, fontWeight: 800, fontSize: 17 }}>
+                    {user.fullName}
+                  </div>
+                  <div style={{ color: PremiumColors.grey, fontSize: 13, marginTop: 2 }}>{user.email}</div>
+                </div>
+              </div>
+            }
+          />
+          <Premium3DSection
+            icon={BadgeRounded}
+            title="Détails"
+            subtitle="Informations du compte"
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+                <InfoTile icon={PersonRounded} label="Nom d'utilisateur" value={user.username} />
+                <InfoTile icon={ShieldRounded} label="Rôle" value={user.role} />
+                <InfoTile icon={CalendarMonthRounded} label="Créé le" value={formatProfileDate(user.createdAt)} />
+              </div>
+            }
+          />
+          <button
+            type="button"
+            onClick={() => void state._logout()}
+            style={{
+              height: 52,
+              width: '100%',
+              flex: '0 0 52px',
+              borderRadius: 14,
+              border: '1.5px solid #E57373',
+              background: 'rgba(229,115,115,0.08)',
+              color: '#E57373',
+              fontSize: 15,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 10,
+              cursor: 'pointer',
+            }}
+          >
+            <LogoutRounded />
+            {l10n.profileLogout}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** `_buildInfoTile`: an icon in a gold-bordered box, a small grey label over the bold value. */
+function InfoTile({ icon: Icon, label, value }: { icon: IconType; label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div
+        style={{
+          width: 36,
+          height: 36,
+          flex: '0 0 36px',
+          borderRadius: 10,
+          border: `1px solid ${PremiumColors.goldenrodBorder}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon style={{ fontSize: 18, color: PremiumColors.gold }} />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ color: PremiumColors.grey, fontSize: 12 }}>{label}</div>
+        <div style={{ color: PremiumColors.white, fontWeight: 700, fontSize: 15 }}>{value}</div>
+      </div>
+    </div>
+  );
+}
