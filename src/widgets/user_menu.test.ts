@@ -25,7 +25,7 @@ describe('UserMenuState', () => {
   let navigator: Navigator;
   let messenger: Messenger;
   let authService: AuthService;
-  let closeDrawer: ReturnType<typeof vi.fn>;
+  let closeDrawer: ReturnType<typeof vi.fn<() => void>>;
   let state: UserMenuState;
   let online: { user: User | null; notifyListeners: () => void };
 
@@ -38,7 +38,7 @@ describe('UserMenuState', () => {
     messenger = new Messenger(new FakeClock());
     authService = new AuthService({ clock: new FakeClock() });
     await authService.login('admin', 'tulpe');
-    closeDrawer = vi.fn();
+    closeDrawer = vi.fn<() => void>();
     online = { user: user('online'), notifyListeners: () => {} };
     state = new UserMenuState({ navigator, messenger, authService, onlineUser: online, closeDrawer });
     state.initState();
