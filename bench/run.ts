@@ -20,22 +20,25 @@ interface Row {
 const filter = process.argv.slice(2).join(' ').toLowerCase();
 const wanted = (name: string) => !filter || name.toLowerCase().includes(filter);
 
-async function nodeBenchmarks(): Promise<Benchmark[]> {
+/**
+ * A Node benchmark file exports `benchmarks: Benchmark[]` (timed here, shown in the table)
+ * or a default `run()` that prints its own lines.
+ */
+async function runNode(rows: Row[]): Promise<void> {
   const dir = fileURLToPath(new URL('./', import.meta.url));
   const files = (await readdir(dir)).filter((f) => f.endsWith('.bench.ts')).sort();
-  const out: Benchmark[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(dir + f).href)) as { benchmarks?: Benchmark[] };
-    out.push(...(mod.benchmarks ?? []));
-  }
-  return out;
-}
-
-async function runNode(rows: Row[]): Promise<void> {
-  for (const b of await nodeBenchmarks()) {
-    if (!wanted(b.name)) continue;
-    process.stderr.write(`node: ${b.name}\n`);
-    rows.push({ where: 'node', name: b.name, result: await b.run() });
+    const mod = (await import(pathToFileURL(dir + f).href)) as { benchmarks?: Benchmark[]; default?: () => Promise<void> };
+    if (mod.benchmarks) {
+      for (const b of mod.benchmarks) {
+        if (!wanted(b.name)) continue;
+        process.stderr.write(`node: ${b.name}\n`);
+        rows.push({ where: 'node', name: b.name, result: await b.run() });
+      }
+    } else if (typeof mod.default === 'function' && wanted(f)) {
+      console.log(`--- ${f}`);
+      await mod.default();
+    }
   }
 }
 
