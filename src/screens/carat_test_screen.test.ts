@@ -141,7 +141,7 @@ describe('CaratTestScreenState', () => {
     ]);
   });
 
-  it.each([
+  it.each<[() => Promise<boolean>, string, string]>([
     [async () => true, 'Test imprimé avec succès via Bluetooth', BarColors.green],
     [async () => false, "Échec de l'impression Bluetooth", BarColors.red],
     [fail, "Erreur lors de l'impression Bluetooth : boom", BarColors.red],
