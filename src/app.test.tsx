@@ -41,7 +41,7 @@ describe('MyApp', () => {
     expect(screen.getByText('Chargement...')).toBeTruthy();
     await act(() => clock.advance(3000));
     expect(navigator.history.map((r) => r.name)).toEqual(['/login']);
-    expect(screen.getByText("Cet écran n'est pas encore disponible.")).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   it('draws the first frame in French, then switches to English once a row with "en" is read', async () => {
@@ -98,7 +98,7 @@ describe('MyApp', () => {
     else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
   });
 
-  it.each(['/settings', '/backup', '/reports', '/profile', '/carat-tests', '/login'])(
+  it.each(['/settings', '/backup', '/reports'])(
     'the route %s, not built yet, says so under the standard app bar',
     async (route) => {
       const navigator = new Navigator();

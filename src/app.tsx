@@ -14,9 +14,12 @@ import { NavigatorView } from './core/react/navigator_view';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { CaratTestScreen } from './screens/carat_test_screen';
 import { HelpScreen } from './screens/help_screen';
 import { HomeScreen } from './screens/home_screen';
+import { LoginScreenNew } from './screens/login_screen_new';
 import { NotAvailableScreen } from './screens/not_available_screen';
+import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AppTheme } from './theme/app_theme';
 import { LocalizationsScope, useAppLocale, useL10n, type AppLocale } from './widgets/localizations';
@@ -32,12 +35,12 @@ const pending = (title: (l10n: AppLocalizations, locale: AppLocale) => string) =
 
 /** The named routes; each builds its screen anew when it is pushed. */
 export const appRoutes: NamedRouteTable = {
-  '/login': pending((l) => l.loginButton),
+  '/login': () => () => <LoginScreenNew />,
   '/home': () => () => <HomeScreen initialIndex={0} />,
-  '/carat-tests': pending((l) => l.commonHistory),
+  '/carat-tests': () => () => <CaratTestScreen />,
   '/settings': pending((l) => l.settingsTitle),
   '/backup': pending((l) => l.backupTitle),
-  '/profile': pending((l) => l.profileTitle),
+  '/profile': () => () => <ProfileScreen />,
   '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
   '/help': () => () => <HelpScreen />,
 };

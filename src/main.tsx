@@ -1,5 +1,12 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { runStartup } from './app_startup';
 import { bootWebPlatform } from './platform/web/install_web_platform';
+import { AuthProvider } from './providers/auth_provider';
+import { ApiService } from './services/api_service';
+import { AuthApiService } from './services/auth_api_service';
+import { BackupManager } from './utils/backup_manager';
+import { setSystemUIOverlayStyle } from './widgets/status_bar';
 
 /** Shown instead of the app when another tab already runs it (it holds the database). */
 function AlreadyOpenPage() {
@@ -13,20 +20,19 @@ function AlreadyOpenPage() {
 
 const root = createRoot(document.getElementById('root')!);
 
-bootWebPlatform().then(
-  (state) => {
-    if (state === 'already-open') {
-      root.render(<AlreadyOpenPage />);
-      return;
-    }
-    root.render(
-      <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-        <h1>Velmora Gold</h1>
-      </main>,
-    );
+runStartup({
+  async ensureInitialized() {
+    if ((await bootWebPlatform()) === 'ready') return true;
+    root.render(<AlreadyOpenPage />);
+    return false;
   },
-  (error: unknown) => {
-    console.error(error);
-    root.render(<pre style={{ padding: 24, whiteSpace: 'pre-wrap' }}>{String(error)}</pre>);
-  },
-);
+  setSystemUIOverlayStyle: () => setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'light' }),
+  createAutoBackup: () => BackupManager.instance.createAutoBackup(),
+  createApiService: () => new ApiService(),
+  createAuthProvider: (api) => new AuthProvider(new AuthApiService(api)),
+  runApp: (authProvider) => root.render(<MyApp authProvider={authProvider} />),
+}).catch((error: unknown) => {
+  // Only the platform's start can fail here (the database worker would not load).
+  console.error(error);
+  root.render(<pre style={{ padding: 24, whiteSpace: 'pre-wrap' }}>{String(error)}</pre>);
+});

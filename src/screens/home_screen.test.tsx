@@ -1,10 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { scoped, testScope } from '../widgets/test_scope';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAppProviders } from '../app_holders';
+import { DBHelper } from '../data/db_helper';
+import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { AuthProvider } from '../providers/auth_provider';
+import type { AuthApiService } from '../services/auth_api_service';
+import { scoped, testScope as bareScope } from '../widgets/test_scope';
 import { HomeScreen } from './home_screen';
 
+beforeEach(() => {
+  DBHelper.resetForTests();
+  installFakePlatform();
+});
 afterEach(cleanup);
+
+/** The tab pages and the drawer read the application's holders over an in-memory store. */
+const testScope = () => bareScope(buildAppProviders(new AuthProvider({ isLoggedIn: async () => false } as unknown as AuthApiService)));
 
 function setHeight(h: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
@@ -28,6 +40,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-title').textContent).toBe('Analyses');
     fireEvent.click(screen.getByRole('button', { name: 'Analyses +' }));
     expect(scope.navigator.current?.name).toBe('NewTestScreen');
+    expect(scope.navigator.history).toHaveLength(2);
   });
 
   it.each([

@@ -21,7 +21,9 @@ import { PremiumGoldActionButton } from '../widgets/premium_gold_action_button';
 import { squareButtonFace } from '../widgets/premium_sub_app_bar';
 import { launchUrl as launchUrlInBrowser } from '../widgets/url_launcher';
 import { UserMenu } from '../widgets/user_menu';
+import { newTestScreenRoute } from './new_test_screen';
 import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
+import { TestsHomeScreen } from './tests_home_screen';
 
 /** The four tabs: 0 gold market, 1 invoices, 2 clients, 3 analyses. */
 export type HomeTab = 0 | 1 | 2 | 3;
@@ -189,7 +191,7 @@ const tabPages: Record<HomeTab, ComponentType> = {
   0: NotAvailableBody,
   1: NotAvailableBody,
   2: NotAvailableBody,
-  3: NotAvailableBody,
+  3: TestsHomeScreen,
 };
 
 export const homeScreenActionPages: HomeScreenActionPages = {
@@ -199,7 +201,7 @@ export const homeScreenActionPages: HomeScreenActionPages = {
     builder: () => <NotAvailableScreen title={args.factureType} />,
   }),
   clientEdit: () => ({ name: 'ClientEditScreen', builder: () => <NotAvailableScreen title="Clients" /> }),
-  newTest: () => ({ name: 'NewTestScreen', builder: () => <NotAvailableScreen title="Analyses" /> }),
+  newTest: () => newTestScreenRoute(),
 };
 
 const tabIcons: Record<HomeTab, IconType> = { 0: HomeRounded, 1: ReceiptRounded, 2: PeopleRounded, 3: ScienceRounded };

@@ -8,9 +8,9 @@ import { AppScope, type AppScopeValue } from '../core/react/app_scope';
 import { NavigatorView } from '../core/react/navigator_view';
 import { LocalizationsScope, type AppLocale } from './localizations';
 
-export function testScope(): AppScopeValue & { clock: FakeClock } {
+export function testScope(providers: AppProviders = new AppProviders()): AppScopeValue & { clock: FakeClock } {
   const clock = new FakeClock();
-  return { providers: new AppProviders(), navigator: new Navigator(), messenger: new Messenger(clock), clock };
+  return { providers, navigator: new Navigator(), messenger: new Messenger(clock), clock };
 }
 
 /** The view as the first route of a navigator drawn inside the scope. */
