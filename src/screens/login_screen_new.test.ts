@@ -365,3 +365,13 @@ describe('language dialog', () => {
     expect(w.state.isFrench).toBe(false);
   });
 });
+
+describe('links', () => {
+  it('registration and password reset open their named routes over the login screen', () => {
+    w.navigator.setRoutes({ '/register': () => () => null });
+    w.state.openRegister();
+    // No "/forgot-password" in the table: the not-available page stands in under that name.
+    w.state.openForgotPassword();
+    expect(routeNames()).toEqual(['/login', '/register', '/forgot-password']);
+  });
+});

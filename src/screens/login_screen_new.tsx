@@ -44,6 +44,7 @@ import { useL10n } from '../widgets/localizations';
 import { PremiumColors } from '../widgets/premium_palette';
 import { premiumFieldDecoration } from '../widgets/premium_field_decoration';
 import { HomeScreen } from './home_screen';
+import { NotAvailableScreen } from './not_available_screen';
 
 // ---------------------------------------------------------------------------------------
 // State
@@ -384,11 +385,23 @@ export class LoginScreenNewState extends ScreenState {
   }
 
   openForgotPassword(): void {
-    void this.navigator.pushNamed(FORGOT_PASSWORD_ROUTE);
+    this.pushLater(FORGOT_PASSWORD_ROUTE, this.deps.l10n().loginForgotPassword);
   }
 
   openRegister(): void {
-    void this.navigator.pushNamed(REGISTER_ROUTE);
+    this.pushLater(REGISTER_ROUTE, this.isFrench ? 'Inscription' : 'Sign up');
+  }
+
+  /**
+   * Registration and password reset come with a later delivery: their named routes lead to
+   * the not-available page, which is shown here too when the route table lacks them.
+   */
+  private pushLater(name: string, title: string): void {
+    try {
+      void this.navigator.pushNamed(name);
+    } catch {
+      void this.navigator.push({ name, builder: () => <NotAvailableScreen title={title} /> });
+    }
   }
 
   override dispose(): void {
