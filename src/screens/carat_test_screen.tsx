@@ -470,7 +470,7 @@ function ShareDialog({ state, test }: { state: CaratTestScreenState; test: Carat
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => state.closeDialog()}>{l10n.commonCancel}</Button>
+        <Button variant="text" onClick={() => state.closeDialog()}>{l10n.commonCancel}</Button>
       </DialogActions>
     </div>
   );
@@ -491,7 +491,7 @@ function PrintDialog({ state, test }: { state: CaratTestScreenState; test: Carat
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => state.closeDialog()}>Annuler</Button>
+        <Button variant="text" onClick={() => state.closeDialog()}>Annuler</Button>
       </DialogActions>
     </div>
   );

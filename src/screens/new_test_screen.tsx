@@ -617,7 +617,7 @@ export function ClientSearchDialog({ state }: { state: NewTestScreenState }) {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => state.closeClientDialog()}>{l10n.commonCancel}</Button>
+        <Button variant="text" onClick={() => state.closeClientDialog()}>{l10n.commonCancel}</Button>
       </DialogActions>
     </>
   );

@@ -673,7 +673,7 @@ export function SaveResultDialog({ state, test }: { state: TestResultScreenState
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
-        <Button onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700 }}>
+        <Button variant="text" onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700 }}>
           Fermer
         </Button>
       </div>
