@@ -7,6 +7,8 @@ import { serveApp, serveHarness, type StaticSite } from './support/serve';
 
 const ALREADY_OPEN_FR = 'Velmora Gold est déjà ouverte dans un autre onglet.';
 const ALREADY_OPEN_EN = 'Velmora Gold is already open in another tab.';
+/** The app's name as its first screens show it (the shell may set it in capitals). */
+const APP_NAME = /velmora gold/i;
 
 let app: StaticSite;
 let harness: StaticSite;
@@ -27,11 +29,10 @@ describe('app start', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.goto(app.origin + '/');
-    await page.getByText('Velmora Gold', { exact: true }).waitFor();
+    await page.getByText(APP_NAME).first().waitFor();
     expect(await page.title()).toBe('Velmora Gold');
     await screenshot(page, 'app_start');
-    // The page icon is an asset of its own; anything else failing is a fault of the start.
-    expect(errors.filter((e) => !e.endsWith('/assets/images/logo.svg'))).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -39,7 +40,7 @@ describe('app start', () => {
     const context = await browser.newContext();
     const first = await context.newPage();
     await first.goto(app.origin + '/');
-    await first.getByText('Velmora Gold', { exact: true }).waitFor();
+    await first.getByText(APP_NAME).first().waitFor();
 
     const second = await context.newPage();
     const workers: string[] = [];
@@ -50,7 +51,7 @@ describe('app start', () => {
     expect(workers).toEqual([]);
     await screenshot(second, 'app_already_open');
 
-    expect(await first.getByText('Velmora Gold', { exact: true }).isVisible()).toBe(true);
+    expect(await first.getByText(APP_NAME).first().isVisible()).toBe(true);
     await context.close();
   });
 
