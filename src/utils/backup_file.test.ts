@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonEncode } from '../core/json';
 import { NodeSqlDatabaseFactory } from '../platform/node/node_sql_factory';
-import { backupRows, columnAffinity, decodeUtf8, readTable } from './backup_file';
+import { columnAffinity, decodeUtf8, readTable, tableJson } from './backup_file';
 
 describe('column affinity', () => {
   it.each([
@@ -31,12 +30,13 @@ describe('rows as the file writes them', () => {
       [3, 3, 7, 1e20, 'txt', null, null],
       [4, null, null, null, null, null, null],
       [5, 'pas un nombre', 'abc', '13', 13.25, 'é', null],
+      [6, null, null, null, null, 'tab\t\u0001 €', null],
     ];
     // A JavaScript number cannot say 12.0, so the reals of the first row are SQL literals.
     await db.execute("INSERT INTO t VALUES (1, 12, 12, 12.0, 12.0, 'a', 'x')");
     for (const row of rows) await db.insert('INSERT INTO t VALUES (?, ?, ?, ?, ?, ?, ?)', row);
 
-    const text = jsonEncode(backupRows(await readTable(db, 't')));
+    const text = tableJson(await readTable(db, 't'));
 
     expect(text).toBe(
       '[' +
@@ -45,7 +45,9 @@ describe('rows as the file writes them', () => {
         // 1e20 is beyond the integers SQLite keeps, so NUMERIC holds it as a real.
         '{"id":3,"r":3.0,"i":7,"n":100000000000000000000.0,"u":"txt","s":null,"typeof_2":null},' +
         '{"id":4,"r":null,"i":null,"n":null,"u":null,"s":null,"typeof_2":null},' +
-        '{"id":5,"r":"pas un nombre","i":"abc","n":13,"u":13.25,"s":"é","typeof_2":null}' +
+        '{"id":5,"r":"pas un nombre","i":"abc","n":13,"u":13.25,"s":"é","typeof_2":null},' +
+        // Control characters escaped, every other character as itself.
+        String.raw`{"id":6,"r":null,"i":null,"n":null,"u":null,"s":"tab\t\u0001 €","typeof_2":null}` +
         ']',
     );
   });
@@ -56,7 +58,7 @@ describe('rows as the file writes them', () => {
     await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, data BLOB)');
     await db.insert('INSERT INTO b VALUES (?, ?)', [1, new Uint8Array([1, 2])]);
     const read = await readTable(db, 'b');
-    expect(() => backupRows(read)).toThrow('Valeur binaire non sauvegardable : b.data');
+    expect(() => tableJson(read)).toThrow('Valeur binaire non sauvegardable : b.data');
   });
 });
 

@@ -1,10 +1,11 @@
-// The backup file: reading the tables into the file's rows, encoding the file, and reading
-// a file back as JSON. SQLite hands every number to JavaScript as a plain number, so 12.0
+// The backup file: reading the tables, writing their rows as the file's JSON text, and
+// reading a file back as JSON. Rows are written straight to text, table by table, so a
+// large store never sits in memory as rows and as converted rows and as text at once. SQLite hands every number to JavaScript as a plain number, so 12.0
 // read from a REAL column looks like 12: the column's declared type and, where the type
 // alone does not settle it, the stored value's own type (typeof) decide whether a number
 // is written as a real ("12.0") or an integer ("12").
 
-import { jsonEncode, real, type JsonReal } from '../core/json';
+import { shortestText } from '../core/numbers';
 import { quoteIdent } from '../data/sql_helpers';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
 import { BACKUP_DB_VERSION, BACKUP_FORMAT_VERSION, EXPORT_ORDER, type BackupTable } from './backup_tables';
@@ -36,9 +37,6 @@ export interface TableRead {
   rows: SqlRow[];
 }
 
-export type BackupValue = string | number | null | JsonReal;
-export type BackupRow = Record<string, BackupValue>;
-
 /**
  * Reads every row of the table, every column, no condition, no order. Numbers of INTEGER,
  * NUMERIC or untyped columns come with their stored type; TEXT columns never hold numbers
@@ -66,33 +64,45 @@ export async function readTable(db: SqlExecutor, table: string): Promise<TableRe
   return { table, columns, rows };
 }
 
-function backupValue(read: TableRead, column: ColumnPlan, row: SqlRow): BackupValue {
+function jsonValue(read: TableRead, column: ColumnPlan, row: SqlRow): string {
   const value: SqlValue | undefined = row[column.name];
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'number') {
     const isReal = column.real || (column.typeAlias !== null ? row[column.typeAlias] === 'real' : !Number.isInteger(value));
-    return isReal ? real(value) : value;
+    // SQLite keeps no NaN; an infinite real has no JSON form and must not turn into null.
+    if (!Number.isFinite(value)) throw new Error(`Nombre non sauvegardable : ${read.table}.${column.name} = ${value}`);
+    return isReal ? shortestText(value) : JSON.stringify(value);
   }
   // No column of the store holds binary data; a file with it could not be restored as it was.
   throw new Error(`Valeur binaire non sauvegardable : ${read.table}.${column.name}`);
 }
 
-/** The table's rows as the file writes them: one member per column, in column order. */
-export function backupRows(read: TableRead): BackupRow[] {
-  return read.rows.map((row) => {
-    // No prototype, so a column of any name (even "__proto__") is an ordinary member.
-    const out = Object.create(null) as BackupRow;
-    for (const column of read.columns) out[column.name] = backupValue(read, column, row);
-    return out;
-  });
+/**
+ * The table's rows as the file's compact JSON array: one object per row, one member per
+ * column in column order; strings with the standard escapes and every other character as
+ * itself, reals always with a fraction (12.0), integers as integers, NULL as null.
+ */
+export function tableJson(read: TableRead): string {
+  const keys = read.columns.map((c) => JSON.stringify(c.name) + ':');
+  const parts: string[] = [];
+  for (const row of read.rows) {
+    let text = '{';
+    for (let i = 0; i < read.columns.length; i++) {
+      text += (i === 0 ? '' : ',') + keys[i] + jsonValue(read, read.columns[i], row);
+    }
+    parts.push(text + '}');
+  }
+  return '[' + parts.join(',') + ']';
 }
 
 /** The whole file as compact JSON text: version, timestamp, dbVersion, then the ten tables. */
-export function encodeBackup(timestamp: string, tables: ReadonlyMap<BackupTable, BackupRow[]>): string {
-  const data: Record<string, BackupRow[]> = {};
-  for (const table of EXPORT_ORDER) data[table] = tables.get(table) ?? [];
-  return jsonEncode({ version: BACKUP_FORMAT_VERSION, timestamp, dbVersion: BACKUP_DB_VERSION, data });
+export function encodeBackup(timestamp: string, tables: ReadonlyMap<BackupTable, string>): string {
+  const data = EXPORT_ORDER.map((table) => `${JSON.stringify(table)}:${tables.get(table) ?? '[]'}`).join(',');
+  return (
+    `{"version":${JSON.stringify(BACKUP_FORMAT_VERSION)},"timestamp":${JSON.stringify(timestamp)},` +
+    `"dbVersion":${JSON.stringify(BACKUP_DB_VERSION)},"data":{${data}}}`
+  );
 }
 
 /** Strict UTF-8: bytes that are not UTF-8 are a failure, not replacement characters. */

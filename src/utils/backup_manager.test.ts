@@ -390,6 +390,22 @@ describe('restoreBackup', () => {
       check: (s) => expect([s.clients, s.factures]).toEqual([[client(1, 'A')], []]),
     },
     {
+      name: 'rows without an id are numbered in array order, whatever members they carry',
+      data: { clients: [{ nom: 'A' }, { nom: 'B', telephone: '01' }, { nom: 'C' }, { telephone: '02', nom: 'D' }, { nom: 'E' }] },
+      warnings: [],
+      // The snapshot is by id: new ids follow the array.
+      check: (s) => expect(s.clients.map((c) => c.nom)).toEqual(['A', 'B', 'C', 'D', 'E']),
+    },
+    {
+      name: 'skipped rows are reported in array order among good ones',
+      data: { clients: [client(1, 'A'), client(2, 'B'), { ...client(3, 'C'), age: 3 }, client(4, 'D'), client(2, 'E'), client(5, 'F')] },
+      warnings: [
+        '⚠️ Insertion ignorée (clients): Colonne inconnue dans la table clients : "age"',
+        /^⚠️ Insertion ignorée \(clients\): .*UNIQUE constraint failed: clients\.id/,
+      ],
+      check: (s) => expect(s.clients.map((c) => c.nom)).toEqual(['A', 'B', 'D', 'F']),
+    },
+    {
       name: 'an empty settings array leaves the settings table empty',
       data: { clients: [client(3, 'C')], settings: [] },
       warnings: [],
@@ -474,7 +490,10 @@ describe('restoreBackup', () => {
         clients: [client(8, 'Nouveau')],
         settings: [{ id: 1, currency: 'USD' }],
         carat_tests: [],
-        weighings: [{ id: 2, clientName: 'B', clientPhone: '', clientAddress: '', weight: 1.0, pieces: 1, date: '2024-01-01T00:00:00.000' }],
+        weighings: [
+          { id: 2, clientName: 'B', clientPhone: '', clientAddress: '', weight: 1.0, pieces: 1, date: '2024-01-01T00:00:00.000' },
+          { id: 3, clientName: 'C', clientPhone: '', clientAddress: '', weight: 2.0, pieces: 1, date: '2024-01-01T00:00:00.000' },
+        ],
       }),
     );
     const restoring = new BackupManager({ files, clock, db: await failingStore(fails) });

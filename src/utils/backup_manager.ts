@@ -11,7 +11,7 @@ import { joinPath, type FileInfo, type FileSystem } from '../platform/files';
 import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/sql_database';
 import { BackupException, describeFailure } from './backup_exception';
-import { backupRows, decodeUtf8, encodeBackup, hasMember, isJsonObject, readTable, type BackupRow, type JsonObject, type TableRead } from './backup_file';
+import { decodeUtf8, encodeBackup, hasMember, isJsonObject, readTable, tableJson, type JsonObject, type TableRead } from './backup_file';
 import { replaceTables } from './backup_restore';
 import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
 
@@ -63,7 +63,7 @@ export class BackupManager {
   async createBackup(): Promise<string> {
     try {
       const db = await this.store.database;
-      const tables = new Map<BackupTable, BackupRow[]>();
+      const tables = new Map<BackupTable, string>();
       for (const table of EXPORT_ORDER) {
         let read: TableRead;
         try {
@@ -72,8 +72,8 @@ export class BackupManager {
           // A table that cannot be read is written empty; the rest of the store is still saved.
           read = { table, columns: [], rows: [] };
         }
-        // Converted at once, so the store's raw rows of one table at a time stay in memory.
-        tables.set(table, backupRows(read));
+        // Written out at once, so only one table's rows are held at a time.
+        tables.set(table, tableJson(read));
       }
       const timestamp = toLocalIsoString(this.clock.now());
       const text = encodeBackup(timestamp, tables);

@@ -3,7 +3,7 @@
 // other failure ends the transaction, so the store keeps what it had.
 
 import { log } from '../core/log';
-import { insertRow, quoteIdent, tableColumns } from '../data/sql_helpers';
+import { insertRow, quoteIdent, tableColumns, toSqlValue } from '../data/sql_helpers';
 import type { SqlExecutor } from '../platform/sql_database';
 import { errorText } from '../core/error_text';
 import { hasMember, isJsonObject, type JsonObject } from './backup_file';
@@ -42,7 +42,39 @@ function checkRow(table: string, columns: ReadonlySet<string>, row: JsonObject):
   }
 }
 
-/** Empties the ten tables, then inserts the file's rows table by table. */
+// Rows that carry the same members go in by one multi-row statement, far fewer round
+// trips to the engine (each one crosses to the database worker in the browser). Bound
+// values per statement stay under SQLite's oldest limit of 999.
+const MAX_BOUND_VALUES = 999;
+
+/** Inserts a run of rows sharing one member list; a failing row is found and skipped alone. */
+async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[], rows: readonly JsonObject[]): Promise<void> {
+  if (rows.length === 0) return;
+  if (rows.length > 1) {
+    const marks = `(${keys.map(() => '?').join(', ')})`;
+    const args = rows.flatMap((row) => keys.map((key) => toSqlValue(table, key, row[key])));
+    try {
+      await tx.insert(
+        `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')}) VALUES ${rows.map(() => marks).join(', ')}`,
+        args,
+      );
+      return;
+    } catch (error) {
+      // One statement is all or nothing: nothing of the run went in, so try its rows one by one.
+      if (!isRowLevel(error)) throw error;
+    }
+  }
+  for (const row of rows) {
+    try {
+      await insertRow(tx, table, row);
+    } catch (error) {
+      if (!isRowLevel(error)) throw error;
+      log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
+    }
+  }
+}
+
+/** Empties the ten tables, then inserts the file's rows table by table, in array order. */
 export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<void> {
   for (const table of DELETE_ORDER) {
     try {
@@ -56,15 +88,31 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     if (!Array.isArray(rows)) continue;
     // Read outside the per-row guard: failing to read the columns is no fault of a row.
     const columns = new Set(await tableColumns(tx, table));
+    let run: JsonObject[] = [];
+    let runKeys: string[] = [];
+    let runSignature = '';
+    const flush = async () => {
+      await insertRun(tx, table, runKeys, run);
+      run = [];
+    };
     for (const row of rows) {
       if (!isJsonObject(row)) continue;
       try {
         checkRow(table, columns, row);
-        await insertRow(tx, table, row);
       } catch (error) {
-        if (!isRowLevel(error)) throw error;
+        await flush();
         log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
+        continue;
       }
+      const keys = Object.keys(row);
+      const signature = JSON.stringify(keys);
+      if (signature !== runSignature || (run.length + 1) * keys.length > MAX_BOUND_VALUES) {
+        await flush();
+        runKeys = keys;
+        runSignature = signature;
+      }
+      run.push(row);
     }
+    await flush();
   }
 }
