@@ -543,7 +543,7 @@ export function LoginScreenNew() {
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'flex-end', animation: `login-fade 700ms ${easeOut} both` }}>
-            <Button
+            <Button variant="text"
               onClick={() => void state._chooseLanguage()}
               startIcon={<LanguageRounded />}
               sx={{ color: GOLD, textTransform: 'none', fontWeight: 600 }}
@@ -643,7 +643,7 @@ function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState
           />
           {l10n.loginRememberMe}
         </label>
-        <Button onClick={() => state.openForgotPassword()} sx={{ color: GOLD, textTransform: 'none' }}>
+        <Button variant="text" onClick={() => state.openForgotPassword()} sx={{ color: GOLD, textTransform: 'none' }}>
           {l10n.loginForgotPassword}
         </Button>
       </div>
@@ -782,7 +782,7 @@ function LoginErrorDialog({ message, onClose }: { message: string; onClose: () =
         {message}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <Button onClick={onClose} sx={{ color: GOLD, fontWeight: 700 }}>
+        <Button variant="text" onClick={onClose} sx={{ color: GOLD, fontWeight: 700 }}>
           OK
         </Button>
       </div>
@@ -802,7 +802,7 @@ function BiometricOfferDialog({ state, route }: { state: LoginScreenNewState; ro
       </div>
       <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>{l10n.loginBiometricQuestion(args.biometricText)}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <Button onClick={() => state.declineBiometricOffer(route)} sx={{ color: PremiumColors.grey }}>
+        <Button variant="text" onClick={() => state.declineBiometricOffer(route)} sx={{ color: PremiumColors.grey }}>
           {l10n.loginBiometricLater}
         </Button>
         <Button variant="contained" onClick={() => void state.acceptBiometricOffer(route)} sx={{ background: GOLD, color: PremiumColors.black, fontWeight: 700 }}>

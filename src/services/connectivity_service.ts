@@ -58,7 +58,8 @@ export function fetchProbe(clock: Clock = systemClock): ProbeRequest {
         mode: opaque ? 'no-cors' : 'cors',
         credentials: 'omit',
         cache: 'no-store',
-        redirect: 'manual',
+        // A redirect is an answer of the server itself; opaque requests can only follow.
+        redirect: opaque ? 'follow' : 'manual',
         signal: controller.signal,
       });
       // The body is never read; let the connection go.

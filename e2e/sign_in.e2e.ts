@@ -1,0 +1,132 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { screenshot } from './support/output';
+import { serveApp, type StaticSite } from './support/serve';
+
+/** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
+const BUILT_API_ORIGIN = process.env.VITE_API_ORIGIN?.replace(/\/+$/, '') || 'http://127.0.0.1:3000';
+/** The internet probes' default targets (no network here: the test answers for them). */
+const INTERNET_PROBES = [process.env.VITE_INTERNET_PROBE_URL || 'https://1.1.1.1', process.env.VITE_INTERNET_PROBE_HOST_URL || 'https://www.google.com'];
+
+let app: StaticSite;
+let backend: FakeBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), backend?.close()]);
+});
+
+/** A fresh profile on the login screen: the splash's 3 s passed with the page's clock. */
+async function openLogin(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.clock.install();
+  await page.goto(app.origin + '/');
+  await page.getByTestId('splash-screen').waitFor();
+  await page.getByText('Chargement...').waitFor();
+  await page.clock.runFor(3000);
+  await page.getByTestId('login-screen').waitFor();
+  return { context, page, errors };
+}
+
+/** The pages on the navigator's stack, bottom first. */
+function pageStack(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
+}
+
+async function signIn(page: Page, identifier: string, password: string, offline: boolean) {
+  if (offline) await page.getByRole('switch', { name: 'Mode hors ligne' }).check();
+  await page.getByLabel("Nom d'utilisateur").fill(identifier);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+}
+
+/** Waits for the home screen; an error dialog instead fails with its message. */
+async function reachHome(page: Page): Promise<void> {
+  const home = page.getByTestId('home-screen');
+  const error = page.getByTestId('login-error-message');
+  await home.or(error).first().waitFor();
+  if (await error.isVisible()) throw new Error('Sign-in refused: ' + (await error.innerText()));
+}
+
+describe('sign-in', () => {
+  it('start, splash, offline sign-in as the administrator, home screen', async () => {
+    const { context, page, errors } = await openLogin();
+    await screenshot(page, 'sign_in_login');
+    await signIn(page, 'admin', 'tulpe', true);
+    await reachHome(page);
+    expect(await pageStack(page)).toEqual(['/home']);
+    // The local session is written, and nothing went to the network for it.
+    const session = await page.evaluate(() => localStorage.length);
+    expect(session).toBeGreaterThan(0);
+    await screenshot(page, 'sign_in_home');
+    expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a wrong password shows "Identifiants incorrects" and keeps the login screen', async () => {
+    const { context, page } = await openLogin();
+    await signIn(page, 'admin', 'wrong', true);
+    const dialog = page.getByRole('alertdialog', { name: 'Erreur de connexion' });
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('login-error-message').innerText()).toBe('Identifiants incorrects');
+    await screenshot(page, 'sign_in_wrong_password');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await pageStack(page)).toEqual(['/login']);
+    expect(await page.getByLabel("Nom d'utilisateur").inputValue()).toBe('admin');
+    await context.close();
+  });
+
+  it("the user menu's logout leaves only the login screen", async () => {
+    const { context, page } = await openLogin();
+    await signIn(page, 'admin', 'tulpe', true);
+    await reachHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByTestId('user-menu');
+    await expect.poll(() => menu.getByTestId('user-menu-name').innerText()).toBe('Administrateur Kelvane Gold');
+    await menu.getByRole('button', { name: /Déconnexion/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Déconnexion' });
+    await dialog.getByText('Êtes-vous sûr de vouloir vous déconnecter ?').waitFor();
+    await screenshot(page, 'sign_in_logout_dialog');
+    await dialog.getByRole('button', { name: 'Déconnexion' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('current_user')))).toEqual([]);
+    await context.close();
+  });
+
+  it('an online sign-in against the backend reaches the home screen', async () => {
+    backend.reset();
+    const user = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
+    backend
+      .on('GET', '/health', reply.json({ status: 'ok' }))
+      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
+      .on('GET', '/api/auth/profile', reply.ok({ user }))
+      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    const { context, page } = await openLogin();
+    // The bundle knows its backend origin from the build; here it is the fake backend.
+    await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
+      const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    for (const probe of INTERNET_PROBES) await context.route(`${probe}/**`, (route) => route.fulfill({ status: 204 }));
+
+    await signIn(page, '  marie ', 'p4ss word', false);
+    await reachHome(page);
+    expect(backend.requestsTo('GET', '/health')).toHaveLength(1);
+    const [login] = backend.requestsTo('POST', '/api/auth/login');
+    expect(login.body).toEqual({ identifier: 'marie', password: 'p4ss word' });
+    expect(backend.requestsTo('GET', '/api/auth/profile')[0]?.headers.authorization).toBe('Bearer acc-1');
+    expect(await pageStack(page)).toEqual(['/home']);
+    await context.close();
+  });
+});
