@@ -109,13 +109,10 @@ function mount(): Mounted {
     .lazy(SettingsProvider, () => new SettingsProvider());
   void navigator.push(caratTestScreenRoute());
   const root = createRoot(host);
-  root.render(
-    createElement(
-      AppScope,
-      { value: { providers, navigator, messenger: new Messenger(systemClock), clock: systemClock } },
-      createElement(LocalizationsScope, { locale: 'fr' }, createElement(NavigatorView, { navigator })),
-    ),
-  );
+  const screen = createElement(NavigatorView, { navigator });
+  const localised = createElement(LocalizationsScope, { locale: 'fr', children: screen });
+  const scope = { providers, navigator, messenger: new Messenger(systemClock), clock: systemClock };
+  root.render(createElement(AppScope, { value: scope, children: localised }));
   return {
     root,
     host,
