@@ -2,7 +2,8 @@
 // with a store of 10,000 invoices of two lines each and 5,000 carat tests: writing the
 // backup file, and restoring it (which first writes the safety backup of the current
 // store). Peak heap and resident memory are sampled with process.memoryUsage while each
-// operation runs. Run: npx tsx bench/backup.bench.ts
+// operation runs (heap: V8 heap plus external memory, the engine's WebAssembly memory
+// included). Run: npx tsx bench/backup.bench.ts
 
 import { pathToFileURL } from 'node:url';
 import { FakeClock } from '../src/core/clock';
@@ -95,10 +96,8 @@ export default async function run(): Promise<void> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const quiet = console.log;
   run().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });
-  void quiet;
 }

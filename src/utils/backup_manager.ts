@@ -161,9 +161,9 @@ export class BackupManager {
    */
   async importBackupFile(bytes: Uint8Array | null | undefined, originalName?: string): Promise<string> {
     void originalName;
-    if (!(bytes instanceof Uint8Array)) throw new BackupException('Fichier introuvable');
+    if (bytes === null || bytes === undefined) throw new BackupException('Fichier introuvable');
     const parsed: unknown = JSON.parse(decodeUtf8(bytes));
-    if (!isJsonObject(parsed) || !isJsonObject(parsed.data)) throw new BackupException('Fichier de sauvegarde invalide');
+    if (!isJsonObject(parsed) || !hasMember(parsed, 'data') || !isJsonObject(parsed.data)) throw new BackupException('Fichier de sauvegarde invalide');
     const folder = this.backupsDirectory;
     await this.files.createDirectory(folder);
     const path = joinPath(folder, `imported_${this.clock.now().getTime()}.json`);
