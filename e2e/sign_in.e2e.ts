@@ -60,6 +60,8 @@ async function reachHome(page: Page): Promise<void> {
 describe('sign-in', () => {
   it('start, splash, offline sign-in as the administrator, home screen', async () => {
     const { context, page, errors } = await openLogin();
+    // Let the entry animations end for the picture.
+    await page.waitForTimeout(900);
     await screenshot(page, 'sign_in_login');
     await signIn(page, 'admin', 'tulpe', true);
     await reachHome(page);
@@ -78,6 +80,7 @@ describe('sign-in', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Erreur de connexion' });
     await dialog.waitFor();
     expect(await dialog.getByTestId('login-error-message').innerText()).toBe('Identifiants incorrects');
+    await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_wrong_password');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -96,6 +99,7 @@ describe('sign-in', () => {
     await menu.getByRole('button', { name: /Déconnexion/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Déconnexion' });
     await dialog.getByText('Êtes-vous sûr de vouloir vous déconnecter ?').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_logout_dialog');
     await dialog.getByRole('button', { name: 'Déconnexion' }).click();
     await page.getByTestId('login-screen').waitFor();

@@ -413,7 +413,15 @@ export class LoginScreenNewState extends ScreenState {
 
 /** A dialog route carrying its arguments (what tests and views read of it); a tap outside closes it. */
 function dialogRoute(name: string, args: unknown, build: (route: Route<unknown>) => ReactNode): Route<unknown> {
-  const route: Route<unknown> = new Route({ kind: 'dialog', name, arguments: args, barrierDismissible: true, builder: () => build(route) });
+  const route: Route<unknown> = new Route({
+    kind: 'dialog',
+    name,
+    arguments: args,
+    barrierDismissible: true,
+    // The dialogs draw their own dark frame.
+    viewOptions: { backgroundColor: 'transparent' },
+    builder: () => build(route),
+  });
   return route;
 }
 
@@ -782,7 +790,7 @@ function LoginErrorDialog({ message, onClose }: { message: string; onClose: () =
         {message}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <Button variant="text" onClick={onClose} sx={{ color: GOLD, fontWeight: 700 }}>
+        <Button variant="text" onClick={onClose} sx={{ color: GOLD, fontWeight: 700, textTransform: 'none' }}>
           OK
         </Button>
       </div>
@@ -802,7 +810,7 @@ function BiometricOfferDialog({ state, route }: { state: LoginScreenNewState; ro
       </div>
       <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>{l10n.loginBiometricQuestion(args.biometricText)}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <Button variant="text" onClick={() => state.declineBiometricOffer(route)} sx={{ color: PremiumColors.grey }}>
+        <Button variant="text" onClick={() => state.declineBiometricOffer(route)} sx={{ color: PremiumColors.grey, textTransform: 'none' }}>
           {l10n.loginBiometricLater}
         </Button>
         <Button variant="contained" onClick={() => void state.acceptBiometricOffer(route)} sx={{ background: GOLD, color: PremiumColors.black, fontWeight: 700 }}>

@@ -90,6 +90,7 @@ export class UserMenuState extends ScreenState {
       kind: 'dialog',
       name: LOGOUT_DIALOG,
       barrierDismissible: true,
+      viewOptions: { backgroundColor: 'transparent' },
       builder: () => <LogoutDialog onCancel={() => this.deps.navigator.removeRoute(route)} onConfirm={() => void this._performLogout(route)} />,
     });
     return this.deps.navigator.push(route);
@@ -249,7 +250,7 @@ function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
       <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 800 }}>Déconnexion</h2>
       <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>Êtes-vous sûr de vouloir vous déconnecter ?</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-        <Button variant="text" onClick={onCancel} sx={{ color: PremiumColors.gold, fontWeight: 700 }}>
+        <Button variant="text" onClick={onCancel} sx={{ color: PremiumColors.gold, fontWeight: 700, textTransform: 'none' }}>
           Annuler
         </Button>
         <Button variant="contained" onClick={onConfirm} sx={{ background: '#D32F2F', color: PremiumColors.white, fontWeight: 700 }}>
