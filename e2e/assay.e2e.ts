@@ -101,6 +101,12 @@ describe('assay main road', () => {
     expect(JSON.parse(payload!)).toMatchObject({ t: 'ct', v: 1, n: 'T-1', w: 10, vL: 0.58, de: 17.24, c: 20.62 });
     expect(await readQr(page, card)).toBe(payload);
 
+    // The history's back leads to one home screen on its tests tab, with nothing piled below.
+    await history.getByRole('button', { name: 'Retour' }).click();
+    await page.getByTestId('tests-home-screen').waitFor();
+    expect(await page.getByTestId('home-screen').count()).toBe(1);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
     await page.reload();
     await signInOffline(page);
     await openTestsTab(page);

@@ -15,7 +15,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { ChangeNotifier } from '../core/change_notifier';
 import type { Clock, TimerHandle } from '../core/clock';
 import { showDialog } from '../core/dialogs';
@@ -726,11 +726,16 @@ function Carousel({ state }: { state: NewTestScreenState }) {
     const target = state.currentPage * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
   }, [state.currentPage]);
-  const onScrollEnd = () => {
-    const el = strip.current;
-    if (!el || el.clientWidth === 0) return;
-    state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
-  };
+  // A page turned by hand becomes the current page once the strip comes to rest.
+  const onScroll = useMemo(
+    () =>
+      debounceScrollEnd(() => {
+        const el = strip.current;
+        if (!el || el.clientWidth === 0) return;
+        state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
+      }),
+    [state],
+  );
   return (
     <div
       style={{
@@ -745,7 +750,7 @@ function Carousel({ state }: { state: NewTestScreenState }) {
       <div
         ref={strip}
         data-testid="carousel"
-        onScroll={debounceScrollEnd(onScrollEnd)}
+        onScroll={onScroll}
         style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {state.playlist.map((path, i) => (
