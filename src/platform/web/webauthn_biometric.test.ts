@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import type { BiometricPromptOptions } from '../biometric';
+import { installSignInFacilities, WEBAUTHN_CREDENTIAL_KEY, WebAuthnBiometric } from './webauthn_biometric';
+import { WebNetworkStatus } from './web_network_status';
+
+/** Stand-ins for the browser's WebAuthn objects. */
+class FakePublicKeyCredential {
+  static available = true;
+  static async isUserVerifyingPlatformAuthenticatorAvailable() {
+    return FakePublicKeyCredential.available;
+  }
+  constructor(
+    readonly rawId: ArrayBuffer,
+    readonly response: { authenticatorData: ArrayBuffer; userHandle: ArrayBuffer | null } | object,
+  ) {}
+}
+
+const bytes = (...b: number[]) => new Uint8Array(b).buffer;
+const authData = (flags: number) => {
+  const data = new Uint8Array(37);
+  data[32] = flags;
+  return data.buffer;
+};
+const utf8 = (s: string) => new TextEncoder().encode(s).buffer;
+
+let p: FakePlatform;
+let credentials: { create: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
+const prompt = (username?: string): BiometricPromptOptions => ({
+  localizedReason: 'Utilisez Face ID pour vous connecter',
+  biometricOnly: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  useErrorDialogs: true,
+  username,
+});
+
+beforeEach(() => {
+  p = installFakePlatform();
+  FakePublicKeyCredential.available = true;
+  credentials = {
+    create: vi.fn(async () => new FakePublicKeyCredential(bytes(1, 2, 3, 250), {})),
+    get: vi.fn(async () => new FakePublicKeyCredential(bytes(1, 2, 3, 250), { authenticatorData: authData(0x05), userHandle: utf8('marie') })),
+  };
+  vi.stubGlobal('window', { isSecureContext: true });
+  vi.stubGlobal('navigator', { credentials, onLine: true });
+  vi.stubGlobal('PublicKeyCredential', FakePublicKeyCredential);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('WebAuthnBiometric', () => {
+  it('reports the platform authenticator as a strong biometric, or nothing', async () => {
+    const bio = new WebAuthnBiometric();
+    expect([await bio.isDeviceSupported(), await bio.canCheckBiometrics(), await bio.getAvailableBiometrics()]).toEqual([true, true, ['strong']]);
+    FakePublicKeyCredential.available = false;
+    expect([await bio.canCheckBiometrics(), await bio.getAvailableBiometrics()]).toEqual([false, []]);
+  });
+
+  it('not a secure context or no WebAuthn: not available, nothing asked', async () => {
+    vi.stubGlobal('window', { isSecureContext: false });
+    const bio = new WebAuthnBiometric();
+    expect(await bio.canCheckBiometrics()).toBe(false);
+    expect(await bio.enroll('marie')).toBe(false);
+    expect(await bio.authenticate(prompt())).toBe(false);
+    vi.stubGlobal('window', { isSecureContext: true });
+    vi.stubGlobal('PublicKeyCredential', undefined);
+    expect(await bio.isDeviceSupported()).toBe(false);
+    expect(credentials.create).not.toHaveBeenCalled();
+  });
+
+  it('enrols a platform credential with user verification required, then checks it', async () => {
+    const bio = new WebAuthnBiometric();
+    expect(await bio.enroll('marie')).toBe(true);
+    const created = credentials.create.mock.calls[0][0].publicKey;
+    expect(created.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
+    expect(new TextDecoder().decode(created.user.id)).toBe('marie');
+    expect(JSON.parse((await p.preferences.getString(WEBAUTHN_CREDENTIAL_KEY))!)).toEqual({ username: 'marie', credentialId: 'AQID-g' });
+
+    expect(await bio.authenticate(prompt('marie'))).toBe(true);
+    const asked = credentials.get.mock.calls[0][0].publicKey;
+    expect(asked.userVerification).toBe('required');
+    expect([...asked.allowCredentials[0].id]).toEqual([1, 2, 3, 250]);
+  });
+
+  it.each([
+    ['the user was not verified', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x01), userHandle: null })), 'marie'],
+    ['the credential belongs to someone else', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x05), userHandle: utf8('admin') })), 'marie'],
+    ['the bound name was changed behind its back', () => undefined, 'admin'],
+    ['the user cancels', () => credentials.get.mockRejectedValue(new DOMException('cancelled', 'NotAllowedError')), 'marie'],
+  ])('refuses when %s', async (_, arrange, username) => {
+    const bio = new WebAuthnBiometric();
+    await bio.enroll('marie');
+    arrange();
+    expect(await bio.authenticate(prompt(username))).toBe(false);
+  });
+
+  it('nothing enrolled: refused without a prompt; a refused enrolment stores nothing', async () => {
+    const bio = new WebAuthnBiometric();
+    expect(await bio.authenticate(prompt('marie'))).toBe(false);
+    expect(credentials.get).not.toHaveBeenCalled();
+    credentials.create.mockRejectedValue(new DOMException('no', 'NotAllowedError'));
+    expect(await bio.enroll('marie')).toBe(false);
+    expect(await p.preferences.containsKey(WEBAUTHN_CREDENTIAL_KEY)).toBe(false);
+  });
+
+  it('installSignInFacilities puts the biometric prompt and the network status on the platform', () => {
+    installSignInFacilities(p);
+    expect(p.biometric).toBeInstanceOf(WebAuthnBiometric);
+    expect(p.networkStatus).toBeInstanceOf(WebNetworkStatus);
+  });
+});
+
+describe('WebNetworkStatus', () => {
+  it.each([
+    [{ onLine: false, connection: { type: 'wifi' } }, ['none']],
+    [{ onLine: true }, ['other']],
+    [{ onLine: true, connection: { type: 'cellular' } }, ['mobile']],
+    [{ onLine: true, connection: { type: 'wifi' } }, ['wifi']],
+    [{ onLine: true, connection: { type: 'wimax' } }, ['other']],
+  ])('%j gives %j', async (nav, kinds) => {
+    expect(await new WebNetworkStatus(nav).checkConnectivity()).toEqual(kinds);
+  });
+});
