@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { mkdir } from 'node:fs/promises';
+import { OUTPUT_DIR } from './support/output';
+import { serveApp, type StaticSite } from './support/serve';
+
+let app: StaticSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** A phone-sized page whose timers are driven by the test. */
+async function openApp(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.clock.install({ time: new Date(2025, 2, 5, 9, 0, 0) });
+  await page.goto(app.origin + '/');
+  // Start-up runs on the page's own time; once the splash shows, time moves only when the
+  // test says so (a few real milliseconds of the splash's 3 s may have passed by then).
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  return { page, errors, close: () => context.close() };
+}
+
+/** A picture of the page as it stands once its CSS transitions have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  await page.screenshot({ path: `${OUTPUT_DIR}${name}.png`, animations: 'disabled' });
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** From the splash to the home screen: the 3 s splash, then an offline sign-in as the built-in administrator. */
+async function signInOffline(page: Page, language: 'fr' | 'en') {
+  await page.clock.runFor(3000);
+  await route(page, '/login').waitFor();
+  if (language === 'en') {
+    await page.getByRole('button', { name: 'Français' }).click();
+    await page.getByRole('dialog', { name: 'Choisir une langue' }).getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  }
+  const fr = language === 'fr';
+  await page.getByRole('switch', { name: fr ? 'Mode hors ligne' : 'Offline mode' }).check();
+  await page.getByLabel(fr ? "Nom d'utilisateur" : 'Username').fill('admin');
+  await page.getByLabel(fr ? 'Mot de passe' : 'Password', { exact: true }).fill('tulpe');
+  await page.getByRole('button', { name: fr ? 'Se connecter' : 'Sign in' }).click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+describe('app shell', () => {
+  it('a cold start shows the splash, then the login screen 3 s after it appeared', async () => {
+    const { page, errors, close } = await openApp();
+    const splash = page.getByTestId('splash-screen');
+    await splash.waitFor();
+    for (const text of ['VELMORA GOLD', 'OR & JEWELRY', 'Chargement...']) expect(await splash.getByText(text, { exact: true }).isVisible()).toBe(true);
+    // The logo asset loaded: no coin icon in its place.
+    await page.locator('[data-testid="splash-screen"] img').waitFor();
+    expect(await page.getByTestId('splash-logo-fallback').count()).toBe(0);
+    await shot(page, 'shell_splash');
+
+    await page.clock.runFor(2000);
+    expect(await splash.isVisible()).toBe(true);
+    await page.clock.runFor(1000);
+    await route(page, '/login').waitFor();
+    expect(await splash.count()).toBe(0);
+    expect(await page.title()).toBe('Velmora Gold');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['fr', 'Aide', "Centre d'aide et support", 'Accueil'],
+    ['en', 'Help', 'Help and Support Center', 'Home'],
+  ] as const)('home and help screens in %s', async (language, helpTitle, sectionTitle, homeLabel) => {
+    const { page, errors, close } = await openApp();
+    await signInOffline(page, language);
+    const home = page.getByTestId('home-screen');
+    expect(await home.getByTestId('home-title').innerText()).toBe('VELMORA GOLD');
+    expect(await page.getByTestId('home-bottom-nav').getByRole('button', { name: homeLabel }).getAttribute('aria-pressed')).toBe('true');
+    // A 860 px high screen has the tall bottom bar.
+    expect((await page.getByTestId('home-bottom-nav').boundingBox())?.height).toBeGreaterThan(70);
+    await page.clock.runFor(1000);
+    await shot(page, `shell_home_${language}`);
+
+    await page.getByTestId('home-bottom-nav').getByRole('button', { name: /Analyses/ }).click();
+    expect(await home.getByTestId('home-title').innerText()).toBe('Analyses');
+    await page.clock.runFor(1000);
+    await shot(page, `shell_home_tests_${language}`);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Aide' }).click();
+    // The drawer's closing slide runs on the page's timers.
+    await page.clock.runFor(500);
+    const help = route(page, '/help');
+    await help.waitFor();
+    await help.getByRole('heading', { name: helpTitle, exact: true }).waitFor();
+    await help.getByRole('heading', { name: sectionTitle }).waitFor();
+    expect(await help.getByText('Support Velmora Gold').isVisible()).toBe(true);
+    await page.clock.runFor(1000);
+    await shot(page, `shell_help_${language}`);
+
+    await help.getByRole('button', { name: language === 'fr' ? 'Retour' : 'Back' }).click();
+    await home.waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
