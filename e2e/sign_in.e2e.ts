@@ -63,12 +63,17 @@ describe('sign-in', () => {
     // Let the entry animations end for the picture.
     await page.waitForTimeout(900);
     await screenshot(page, 'sign_in_login');
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(app.origin) && !r.url().startsWith('data:')) outside.push(r.url());
+    });
     await signIn(page, 'admin', 'tulpe', true);
     await reachHome(page);
     expect(await pageStack(page)).toEqual(['/home']);
-    // The local session is written, and nothing went to the network for it.
-    const session = await page.evaluate(() => localStorage.length);
-    expect(session).toBeGreaterThan(0);
+    // The local session is written, and no probe or request went out for it.
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => /current_user|session_token|last_activity/.test(k))).toHaveLength(3);
+    expect(outside).toEqual([]);
     await screenshot(page, 'sign_in_home');
     expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
     await context.close();
