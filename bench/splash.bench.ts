@@ -1,0 +1,118 @@
+/*
+ * Time from navigation start to the splash screen's first frame, in Chromium, on the
+ * production bundle: with an empty store (a first start) and with a store of 10,000
+ * invoices (two lines each) and 5,000 carat tests. Start-up backs up the whole store
+ * before the splash, so the second case shows what a full store costs.
+ *
+ * The app and the harness page are served from one origin, so the harness can fill the
+ * app's own database (OPFS belongs to the origin). Run alone: npm run bench -- splash
+ */
+import { cp, mkdtemp, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import '../e2e/harness/harness_api';
+import { launchBrowser } from '../e2e/support/browser';
+import { startStaticServer } from '../scripts/static_server.mjs';
+import type { Benchmark, BenchResult } from './bench_types';
+
+const SAMPLES = 5;
+const INVOICES = 10_000;
+const TESTS = 5_000;
+/** Set by the splash when it is first drawn (`splashFirstFrameMark`). */
+const MARK = 'splash-first-frame';
+
+const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+
+/** dist-harness/ (built by the bench script) plus a fresh app build at /app.html. */
+async function sameOriginSite(): Promise<{ origin: string; close(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-splash-bench-'));
+  const appDir = join(dir, 'app-build');
+  await build({ configFile: repo('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const site = join(dir, 'site');
+  await cp(repo('dist-harness'), site, { recursive: true });
+  await cp(join(appDir, 'assets'), join(site, 'assets'), { recursive: true });
+  await rename(join(appDir, 'index.html'), join(site, 'app.html'));
+  const server = await startStaticServer({ root: site, port: 0 });
+  return {
+    origin: server.origin,
+    async close() {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app in a new page and reads when the splash was first drawn. */
+async function splashFirstFrame(context: BrowserContext, origin: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/app.html`);
+  const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, MARK, { timeout: 120_000 });
+  const ms = (await handle.jsonValue()) as number;
+  await page.close();
+  return ms;
+}
+
+/** Fills the app's database through the harness page: one INSERT ... SELECT per table. */
+async function fillStore(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const state = await page.evaluate(() => window.harness.boot());
+  if (state !== 'ready') throw new Error(`harness page did not start: ${state}`);
+  // The statements are made here: the page receives plain text (no helpers of ours).
+  const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
+  const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
+  const statements = [
+    `${seq(INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise)
+     SELECT 'F-' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 25.0, 21.35, 850000.0, ${day}, 'Facture d''achat', 'Client ' || (n % 500), 850000.0, 'XOF' FROM seq`,
+    `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
+     SELECT id, 'Or ' || k, 12.5, 34000.0, 20.5, 425000.0 FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
+    `${seq(TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
+       resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
+     SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
+       'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
+  ];
+  const counts = await page.evaluate(async (sqls) => {
+    const db = await window.harness.platform().sql.open('kelvane_gold.db');
+    for (const sql of sqls) await db.execute(sql);
+    const rows = await db.query('SELECT (SELECT COUNT(*) FROM factures) AS f, (SELECT COUNT(*) FROM carat_tests) AS t');
+    await db.close();
+    return rows[0];
+  }, statements);
+  if (counts.f !== INVOICES || counts.t !== TESTS) throw new Error(`store holds ${counts.f} invoices and ${counts.t} tests`);
+  await page.close();
+}
+
+async function measure(filled: boolean): Promise<BenchResult> {
+  const site = await sameOriginSite();
+  const browser = await launchBrowser();
+  const start = performance.now();
+  const samples: number[] = [];
+  try {
+    if (!filled) {
+      // Every sample is a first start on empty storage.
+      for (let i = 0; i < SAMPLES; i++) {
+        const context = await browser.newContext();
+        samples.push(await splashFirstFrame(context, site.origin));
+        await context.close();
+      }
+    } else {
+      const context = await browser.newContext();
+      await splashFirstFrame(context, site.origin); // creates the store at its current schema
+      await fillStore(context, site.origin);
+      for (let i = 0; i < SAMPLES; i++) samples.push(await splashFirstFrame(context, site.origin));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+  return { samples, totalMs: performance.now() - start };
+}
+
+export const benchmarks: Benchmark[] = [
+  { name: 'splash first frame after navigation, empty store', run: () => measure(false) },
+  { name: `splash first frame after navigation, ${INVOICES} invoices and ${TESTS} tests`, run: () => measure(true) },
+];
