@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppProviders } from '../app_holders';
 import { DBHelper } from '../data/db_helper';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { AuthProvider } from '../providers/auth_provider';
+import { CaratTestProvider } from '../providers/carat_test_provider';
 import type { AuthApiService } from '../services/auth_api_service';
 import { scoped, testScope as bareScope } from '../widgets/test_scope';
 import { HomeScreen } from './home_screen';
@@ -17,6 +18,8 @@ afterEach(cleanup);
 
 /** The tab pages and the drawer read the application's holders over an in-memory store. */
 const testScope = () => bareScope(buildAppProviders(new AuthProvider({ isLoggedIn: async () => false } as unknown as AuthApiService)));
+
+const tab = (name: RegExp) => within(screen.getByTestId('home-bottom-nav')).getByRole('button', { name });
 
 function setHeight(h: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
@@ -41,6 +44,27 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Analyses +' }));
     expect(scope.navigator.current?.name).toBe('NewTestScreen');
     expect(scope.navigator.history).toHaveLength(2);
+  });
+
+  it('builds the page of a tab anew each time it is shown: the tests hub reloads its tests', async () => {
+    const scope = testScope();
+    const load = vi.spyOn(scope.providers.get(CaratTestProvider), 'loadTests');
+    // The hub starts its loads on the clock, after its first frame.
+    const settle = () => act(() => scope.clock.advance(0));
+    render(scoped(scope, () => <HomeScreen initialIndex={3} />));
+    await settle();
+    expect(screen.getByTestId('tests-home-screen')).toBeTruthy();
+    const first = load.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    fireEvent.click(tab(/Analyses/));
+    await settle();
+    expect(load.mock.calls.length).toBe(first);
+    fireEvent.click(tab(/Clients/));
+    await settle();
+    expect(screen.queryByTestId('tests-home-screen')).toBeNull();
+    fireEvent.click(tab(/Analyses/));
+    await settle();
+    expect(load.mock.calls.length).toBe(2 * first);
   });
 
   it.each([

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
+import TextField from '@mui/material/TextField';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PremiumAppBarIconButton } from './premium_app_bar_icon_button';
 import { PremiumMenuCard } from './premium_menu_card';
 import { PremiumSubAppBar } from './premium_sub_app_bar';
 import { LoadingWidget } from './loading_widget';
+import { Premium3DSection } from './premium_3d_section';
+import { premiumFieldDecoration } from './premium_field_decoration';
 import { scoped, testScope } from './test_scope';
 
 afterEach(cleanup);
@@ -94,5 +98,33 @@ describe('LoadingWidget', () => {
     render(<LoadingWidget message="Chargement des factures..." />);
     expect(screen.getByText('Chargement des factures...')).toBeTruthy();
     expect((screen.getByRole('progressbar') as HTMLElement).style.width).toBe('50px');
+  });
+});
+
+describe('premiumFieldDecoration', () => {
+  it('gives the label, the hint, the icon before the text and the suffix after it', () => {
+    render(
+      <TextField {...premiumFieldDecoration(PersonRounded, 'Nom du client', { hint: 'Ex. Kouassi', suffixIcon: <span>kg</span> })} />,
+    );
+    const input = screen.getByLabelText('Nom du client') as HTMLInputElement;
+    expect(input.placeholder).toBe('Ex. Kouassi');
+    expect(screen.getByText('kg')).toBeTruthy();
+    expect(screen.getByTestId('PersonRoundedIcon')).toBeTruthy();
+  });
+
+  it('without hint or suffix adds neither', () => {
+    const d = premiumFieldDecoration(PersonRounded, 'Nom');
+    expect(d.placeholder).toBeUndefined();
+    expect(d.slotProps.input.endAdornment).toBeUndefined();
+  });
+});
+
+describe('Premium3DSection', () => {
+  it('shows the header texts and its child inside a raised card', () => {
+    render(<Premium3DSection icon={PersonRounded} title="Identité" subtitle="Compte connecté" child={<p>corps</p>} margin="0 0 6px 0" />);
+    expect(screen.getByRole('heading', { name: 'Identité' })).toBeTruthy();
+    expect(screen.getByText('Compte connecté')).toBeTruthy();
+    expect(screen.getByText('corps')).toBeTruthy();
+    expect(screen.getByTestId('premium-3d-card').style.marginBottom).toBe('6px');
   });
 });
