@@ -61,6 +61,8 @@ export function MyApp({ authProvider, navigator, messenger, clock, holderFactori
     const c = clock ?? systemClock;
     const nav = navigator ?? new Navigator();
     nav.setRoutes(appRoutes);
+    // A name no screen answers to yet opens the not-available page rather than failing.
+    nav.unknownRoute = () => () => <PendingScreen title={() => appTitle} />;
     if (nav.history.length === 0) void nav.push({ name: '/', builder: () => <SplashScreen /> });
     return {
       providers: buildAppProviders(authProvider, holderFactories),

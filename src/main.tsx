@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { runStartup } from './app_startup';
 import { bootWebPlatform } from './platform/web/install_web_platform';
+import { installSignInFacilities } from './platform/web/webauthn_biometric';
 import { AuthProvider } from './providers/auth_provider';
 import { ApiService } from './services/api_service';
 import { AuthApiService } from './services/auth_api_service';
@@ -22,7 +23,10 @@ const root = createRoot(document.getElementById('root')!);
 
 runStartup({
   async ensureInitialized() {
-    if ((await bootWebPlatform()) === 'ready') return true;
+    if ((await bootWebPlatform()) === 'ready') {
+      installSignInFacilities();
+      return true;
+    }
     root.render(<AlreadyOpenPage />);
     return false;
   },
