@@ -1,4 +1,5 @@
 import type { BenchResult } from '../../bench/bench_types';
+import type { DBHelper } from '../../src/data/db_helper';
 import type { Platform } from '../../src/platform/platform';
 import type { BootState } from '../../src/platform/web/install_web_platform';
 import type { WebSqlDatabaseFactory, WebSqlOptions } from '../../src/platform/web/web_sql_factory';
@@ -12,6 +13,8 @@ export interface HarnessApi {
   boot(): Promise<BootState>;
   /** The installed platform, for driving any facility inside `page.evaluate`. */
   platform(): Platform;
+  /** The app's own store helper, on the page's platform. */
+  dbHelper(): DBHelper;
   /** A second, independent SQLite worker (to see what another holder of the pool meets). */
   newSqlFactory(options?: WebSqlOptions): WebSqlDatabaseFactory;
   contractCheckNames(): string[];

@@ -1,4 +1,5 @@
 import type { Benchmark } from '../../bench/bench_types';
+import { DBHelper } from '../../src/data/db_helper';
 import { platform } from '../../src/platform/platform';
 import { sqlContractChecks } from '../../src/platform/sql_contract';
 import { bootWebPlatform, type BootState } from '../../src/platform/web/install_web_platform';
@@ -18,6 +19,7 @@ const harness: HarnessApi = {
     return booting;
   },
   platform,
+  dbHelper: () => DBHelper.instance,
   newSqlFactory: (options) => new WebSqlDatabaseFactory(options),
   contractCheckNames: () => sqlContractChecks.map((c) => c.name),
   async runContractCheck(name) {

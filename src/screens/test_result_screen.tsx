@@ -558,7 +558,7 @@ interface RepeatFieldProps {
 
 function RepeatField({ label, value, testId, inputRef, onChange, onEnter }: RepeatFieldProps) {
   return (
-    <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
+    <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
       {label}
       <input
         ref={inputRef}
@@ -575,6 +575,8 @@ function RepeatField({ label, value, testId, inputRef, onChange, onEnter }: Repe
           }
         }}
         style={{
+          width: '100%',
+          minWidth: 0,
           height: 50,
           boxSizing: 'border-box',
           borderRadius: 14,
