@@ -102,10 +102,26 @@ beforeEach(async () => {
   await flushMicrotasks();
 });
 
-/** Lets pending work (digests run off the main thread) finish until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await flushMicrotasks();
-  expect(done()).toBe(true);
+/**
+ * Waits for the navigator to reach a state where `done` holds. The sign-in's digests run
+ * off the main thread, so no fixed number of turns is enough; the wait ends on the
+ * navigator's own change instead, or fails when `settled` ends first without it.
+ */
+function until(done: () => boolean, settled: Promise<unknown>): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (!done()) return;
+      w.navigator.removeListener(check);
+      resolve();
+    };
+    w.navigator.addListener(check);
+    settled.then(() => {
+      w.navigator.removeListener(check);
+      if (done()) resolve();
+      else reject(new Error('the sign-in ended without the expected page'));
+    }, reject);
+  });
 }
 
 const type = (identifier: string, password: string) => {
@@ -278,7 +294,7 @@ describe('biometric offer', () => {
     w.state.setOfflineMode(true);
     type('admin', 'tulpe');
     const done = w.state._login();
-    await until(() => w.navigator.current!.name !== '/login');
+    await until(() => w.navigator.current!.name !== '/login', done);
     return { done };
   };
 
@@ -301,7 +317,7 @@ describe('biometric offer', () => {
     type(' admin', 'tulpe');
     const done = w.state._login();
     // " admin" trimmed is "admin": signed in, then offered.
-    await until(() => w.navigator.current!.name !== '/login');
+    await until(() => w.navigator.current!.name !== '/login', done);
     expect(w.navigator.current!.name).toBe(BIOMETRIC_OFFER_DIALOG);
     await w.state.acceptBiometricOffer(w.navigator.current!);
     await done;
