@@ -87,6 +87,13 @@ describe('AuthService.login', () => {
     { name: 'an entry that is not an object', users: [3], username: 'marie', password: 'secret', expect: { success: false, message: /^Erreur de connexion: / } },
     { name: 'an entry the user reader refuses', users: [{ username: 'marie' }], username: 'marie', password: 'secret', expect: { success: false, message: /^Erreur de connexion: / } },
     {
+      name: 'a stored password that is no text matches nothing, and the search goes on',
+      users: [account('marie', { password: 1234, fullName: 'Number' }), account('marie', { password: '1234', fullName: 'Text' })],
+      username: 'marie',
+      password: '1234',
+      expect: { success: true, fullName: 'Text' },
+    },
+    {
       name: 'a faulty entry after the match is not read',
       users: [account('marie'), 'junk'],
       username: 'marie',

@@ -141,9 +141,9 @@ export class AuthService extends ChangeNotifier {
       }
       for await (const { user, password: stored } of AuthService.storedAccounts(prefs)) {
         if (user.username !== username || !user.isActive) continue;
+        // A stored value that is no text never equals what was typed: the search goes on.
         const expected = stored ?? '';
-        if (typeof expected !== 'string') throw new Error(`le mot de passe de "${user.username}" n'est pas un texte`);
-        if (await passwordsMatch(password, expected)) return await this.signIn(user);
+        if (typeof expected === 'string' && (await passwordsMatch(password, expected))) return await this.signIn(user);
       }
       return { success: false, message: WRONG_CREDENTIALS };
     } catch (e) {
