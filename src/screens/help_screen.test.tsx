@@ -27,6 +27,13 @@ describe('HelpScreen', () => {
       `Analyses${frenchTips[1]}`,
       `Sauvegarde${frenchTips[2]}`,
     ]);
+    // The same receipt and flask as the invoice and analyses tabs of the home screen.
+    expect(screen.getAllByTestId('help-tip').map((t) => t.querySelector('svg')?.dataset.testid)).toEqual([
+      'ReceiptRoundedIcon',
+      'ScienceRoundedIcon',
+      'BackupRoundedIcon',
+    ]);
+    expect(screen.getByTestId('HelpOutlineRoundedIcon')).toBeTruthy();
   });
 
   it('the back arrow returns to the screen that opened it', () => {

@@ -1,6 +1,6 @@
 import BackupRounded from '@mui/icons-material/BackupRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
@@ -25,7 +25,7 @@ export function HelpScreen() {
               <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, lineHeight: 1.5 }}>{l10n.helpPendingNote}</p>
               <div style={{ height: 18 }} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <_HelpTip icon={ReceiptLongRounded} title="Factures" text="Créez, consultez et exportez vos factures depuis le menu Factures." />
+                <_HelpTip icon={ReceiptRounded} title="Factures" text="Créez, consultez et exportez vos factures depuis le menu Factures." />
                 <_HelpTip icon={ScienceRounded} title="Analyses" text="Réalisez des tests de carat et importez-les dans une facture." />
                 <_HelpTip icon={BackupRounded} title="Sauvegarde" text="Sauvegardez régulièrement vos données depuis le menu Sauvegarde." />
               </div>
