@@ -198,7 +198,19 @@ describe('createAutoBackup', () => {
 
     const backup = JSON.parse(await files.readText(path!));
     expect(Object.keys(backup)).toEqual(['version', 'timestamp', 'dbVersion', 'data']);
-    expect(Object.keys(backup.data)).toEqual([...EXPORT_ORDER]);
+    // The file's table order is part of its format, whatever order the store creates them in.
+    expect(Object.keys(backup.data)).toEqual([
+      'produits',
+      'clients',
+      'factures',
+      'facture_items',
+      'settings',
+      'carat_tests',
+      'weighings',
+      'exchange_invoices',
+      'factures_deleted',
+      'facture_items_deleted',
+    ]);
     for (const table of EXPORT_ORDER) expect(backup.data[table]).toHaveLength(table === 'settings' ? 1 : 0);
     expect(backup.data.settings[0]).toMatchObject({ id: 1, currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr' });
     expect(lines).toEqual(['🔄 Création de sauvegarde automatique...', `✅ Sauvegarde créée: ${path}`]);

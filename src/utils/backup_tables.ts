@@ -1,20 +1,14 @@
 // The ten tables a backup carries, in the two orders every operation follows.
 
-/** Order of the tables in a file and of the inserts of a restore. */
-export const EXPORT_ORDER = [
-  'produits',
-  'clients',
-  'factures',
-  'facture_items',
-  'settings',
-  'carat_tests',
-  'weighings',
-  'exchange_invoices',
-  'factures_deleted',
-  'facture_items_deleted',
-] as const;
+import { TABLE_NAMES, type TableName } from '../data/schema';
 
-export type BackupTable = (typeof EXPORT_ORDER)[number];
+/**
+ * Order of the tables in a file and of the inserts of a restore. It is the store's
+ * creation order; the backup tests pin it, as the file format depends on it.
+ */
+export const EXPORT_ORDER: readonly TableName[] = TABLE_NAMES;
+
+export type BackupTable = TableName;
 
 /** Order in which a restore empties the tables: lines before their invoices, settings last. */
 export const DELETE_ORDER: readonly BackupTable[] = [
