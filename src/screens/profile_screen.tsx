@@ -4,14 +4,12 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { errorText } from '../core/error_text';
-import { logWarn } from '../core/log';
 import { noRoute, type Navigator } from '../core/navigator';
 import { useNavigator, useRead, useScreenState } from '../core/react/app_scope';
 import { ScreenState } from '../core/screen_state';
 import type { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
-import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
+import { AuthService, readShownLocalUser, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
 import { Premium3DSection } from '../widgets/premium_3d_section';
@@ -51,14 +49,7 @@ export class ProfileScreenState extends ScreenState {
   }
 
   async _loadUser(): Promise<void> {
-    let user: User | null;
-    try {
-      user = await this.deps.authService.getCurrentUser();
-    } catch (e) {
-      // An unreadable session keeps the progress ring.
-      logWarn('⚠️ Session locale illisible:', errorText(e));
-      return;
-    }
+    const user = await readShownLocalUser(this.deps.authService);
     this.setState(() => (this._user = user));
   }
 

@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_p
 import {
   AuthService,
   constantTimeEqual,
+  readShownLocalUser,
   sha256,
   signOutEverywhere,
   toHex,
@@ -254,6 +255,15 @@ describe('getCurrentUser and logout', () => {
   it.each(['[1]', '"text"', 'not json', '{"username":"x"}'])('fails on a stored %s', async (raw) => {
     await p.preferences.setString(CURRENT_USER_KEY, raw);
     await expect(AuthService.getCurrentUser()).rejects.toThrow();
+  });
+
+  it('the shown user: the session user, or none (logged) when the session is unreadable', async () => {
+    await service.login('admin', 'tulpe');
+    expect((await readShownLocalUser(service))?.username).toBe('admin');
+    await p.preferences.setString(CURRENT_USER_KEY, '{"username":"x"}');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await readShownLocalUser(service)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('logout removes the three keys, then notifies', async () => {

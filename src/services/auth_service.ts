@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { systemClock, type Clock } from '../core/clock';
 import { toLocalIsoString } from '../core/dates';
 import { errorText } from '../core/error_text';
-import { logError } from '../core/log';
+import { logError, logWarn } from '../core/log';
 import { User } from '../models/user';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -210,6 +210,20 @@ export class AuthService extends ChangeNotifier {
     await prefs.remove(SESSION_TOKEN_KEY);
     await prefs.remove(LAST_ACTIVITY_KEY);
     this.notifyListeners();
+  }
+}
+
+/**
+ * The user of the local session for the views that show it (profile page, user menu). A
+ * session that cannot be read is logged and shown as no session, so the view keeps its
+ * waiting or placeholder look.
+ */
+export async function readShownLocalUser(authService: Pick<AuthService, 'getCurrentUser'>): Promise<User | null> {
+  try {
+    return await authService.getCurrentUser();
+  } catch (e) {
+    logWarn('⚠️ Session locale illisible:', errorText(e));
+    return null;
   }
 }
 

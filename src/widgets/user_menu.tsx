@@ -8,15 +8,13 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { errorText } from '../core/error_text';
-import { logWarn } from '../core/log';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, Route, type Navigator } from '../core/navigator';
 import { useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
 import { ScreenState } from '../core/screen_state';
 import type { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
-import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
+import { AuthService, readShownLocalUser, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import { useDrawer } from './drawer_scope';
 import type { IconType } from './icon_type';
 import { PremiumColors } from './premium_palette';
@@ -69,13 +67,7 @@ export class UserMenuState extends ScreenState {
   }
 
   async _loadUser(): Promise<void> {
-    let user: User | null;
-    try {
-      user = await this.deps.authService.getCurrentUser();
-    } catch (e) {
-      logWarn('⚠️ Session locale illisible:', errorText(e));
-      return;
-    }
+    const user = await readShownLocalUser(this.deps.authService);
     this.setState(() => (this._user = user));
   }
 
