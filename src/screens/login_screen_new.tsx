@@ -41,6 +41,7 @@ import type { BiometricType } from '../platform/biometric';
 import { AssetImage } from '../widgets/asset_image';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
+import { OutlinedWideButton } from '../widgets/outlined_wide_button';
 import { PremiumColors } from '../widgets/premium_palette';
 import { premiumFieldDecoration } from '../widgets/premium_field_decoration';
 import { HomeScreen } from './home_screen';
@@ -679,28 +680,13 @@ function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState
         {state._isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: PremiumColors.black }} /> : l10n.loginButton}
       </button>
       {state._isBiometricAvailable && state._isBiometricEnabled && (
-        <button
-          type="button"
+        <OutlinedWideButton
+          icon={BiometricIconView}
+          label={l10n.loginBiometricButton(state._biometricText)}
+          color={GOLD}
+          height={50}
           onClick={() => void state._loginWithBiometric()}
-          style={{
-            height: 50,
-            width: '100%',
-            borderRadius: 14,
-            border: `1.5px solid ${GOLD}`,
-            background: 'transparent',
-            color: GOLD,
-            fontSize: 15,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-            cursor: 'pointer',
-          }}
-        >
-          <BiometricIconView />
-          {l10n.loginBiometricButton(state._biometricText)}
-        </button>
+        />
       )}
       <RegisterLink state={state} />
     </form>

@@ -12,6 +12,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { AuthService, readShownLocalUser, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
+import { OutlinedWideButton } from '../widgets/outlined_wide_button';
 import { Premium3DSection } from '../widgets/premium_3d_section';
 import { PremiumColors } from '../widgets/premium_palette';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
@@ -120,29 +121,14 @@ export function ProfileScreen() {
               </div>
             }
           />
-          <button
-            type="button"
+          <OutlinedWideButton
+            icon={LogoutRounded}
+            label={l10n.profileLogout}
+            color="#E57373"
+            height={52}
+            background="rgba(229,115,115,0.08)"
             onClick={() => void state._logout()}
-            style={{
-              height: 52,
-              width: '100%',
-              flex: '0 0 52px',
-              borderRadius: 14,
-              border: '1.5px solid #E57373',
-              background: 'rgba(229,115,115,0.08)',
-              color: '#E57373',
-              fontSize: 15,
-              fontWeight: 700,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-              cursor: 'pointer',
-            }}
-          >
-            <LogoutRounded />
-            {l10n.profileLogout}
-          </button>
+          />
         </div>
       )}
     </div>
