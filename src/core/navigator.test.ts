@@ -85,4 +85,15 @@ describe('Navigator', () => {
     void n.pushNamed('/nope');
     expect(n.current?.builder()).toBe('missing /nope');
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'a name inherited by every object (%s) is unknown too',
+    (name) => {
+      const n = nav('/');
+      expect(() => n.pushNamed(name)).toThrow(`Could not find a route named "${name}"`);
+      n.unknownRoute = (missing) => () => `missing ${missing}`;
+      void n.pushNamed(name);
+      expect(n.current?.builder()).toBe(`missing ${name}`);
+    },
+  );
 });

@@ -96,7 +96,8 @@ export class Navigator extends ChangeNotifier {
   }
 
   private namedOptions(name: string, args: unknown): RouteOptions {
-    const factory = this.routes[name];
+    // Own entries only: a name such as "toString" or "constructor" is no route of the table.
+    const factory = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
     const builder = factory ? factory(args) : this.unknownRoute?.(name);
     if (!builder) throw new Error(`Could not find a route named "${name}"`);
     return { name, arguments: args, builder };
