@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, reply, type FakeBackend } from '../../e2e/support/fake_backend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reply } from '../../e2e/support/fake_backend';
 import { FakeClock } from '../core/clock';
 import { ApiException } from '../exceptions/api_exception';
 import { User } from '../models/user';
-import { MemorySecureStorage } from '../platform/secure_storage';
-import { ApiService } from '../services/api_service';
 import { AuthApiService } from '../services/auth_api_service';
+import { useFakeBackend } from '../services/rest_test_support';
 import { UsageStatsSyncService } from '../services/usage_stats_sync_service';
 import { AuthProvider } from './auth_provider';
 
-let backend: FakeBackend;
-let storage: MemorySecureStorage;
+const rest = useFakeBackend();
 let syncDelays: number[];
 let notifications: number;
 let provider: AuthProvider;
@@ -20,16 +18,10 @@ const LOGIN_USER = { id: 1, username: 'awa', fullName: 'Awa (login)', role: 'use
 const PROFILE_USER = { id: 1, username: 'awa', full_name: 'Awa (profil)', role: 'admin', is_active: true };
 const EARLIER = new User({ username: 'earlier', fullName: 'Earlier', role: 'user', createdAt: new Date(2024, 0, 1), isActive: true });
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  storage = new MemorySecureStorage();
   syncDelays = [];
   notifications = 0;
-  const api = new ApiService({ baseUrl: `${backend.url}/api`, storage });
+  const api = rest.client();
   provider = new AuthProvider(new AuthApiService(api), { scheduleSync: ({ delay }) => syncDelays.push(delay) });
   provider.addListener(() => notifications++);
 });
@@ -42,25 +34,25 @@ describe('AuthProvider.loadUser', () => {
     provider.user = EARLIER;
     await provider.loadUser();
     expect(provider.user).toBe(EARLIER);
-    expect(backend.requests).toHaveLength(0);
+    expect(rest.backend.requests).toHaveLength(0);
     expect(syncDelays).toEqual([]);
     expect(notifications).toBe(2);
   });
 
   it('with a token reads the profile and asks for an upload in 1 s', async () => {
-    await storage.write('access_token', 'acc');
-    backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
+    await rest.storage.write('access_token', 'acc');
+    rest.backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
     await provider.loadUser();
     expect(provider.user).toMatchObject({ fullName: 'Awa (profil)', role: 'admin' });
-    expect(backend.requests[0].headers.authorization).toBe('Bearer acc');
+    expect(rest.backend.requests[0].headers.authorization).toBe('Bearer acc');
     expect(syncDelays).toEqual([1000]);
     expect(notifications).toBe(2);
   });
 
   it('a profile that cannot be read leaves no user, silently', async () => {
     provider.user = EARLIER;
-    await storage.write('access_token', 'expired');
-    backend.on('GET', '/api/auth/profile', reply.fail('Token invalide', { status: 401 }));
+    await rest.storage.write('access_token', 'expired');
+    rest.backend.on('GET', '/api/auth/profile', reply.fail('Token invalide', { status: 401 }));
     await expect(provider.loadUser()).resolves.toBeUndefined();
     expect(provider.user).toBeNull();
     expect(syncDelays).toEqual([]);
@@ -70,18 +62,18 @@ describe('AuthProvider.loadUser', () => {
 
 describe('AuthProvider.login', () => {
   it('stores the tokens, takes the user from the profile and asks for an upload now', async () => {
-    backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
-    backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
+    rest.backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
+    rest.backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
     await provider.login('awa', 'pw');
     expect(provider.user?.fullName).toBe('Awa (profil)');
-    expect(storage.values.get('access_token')).toBe('acc');
+    expect(rest.storage.values.get('access_token')).toBe('acc');
     expect(syncDelays).toEqual([1000, 0]);
     expect(notifications).toBe(4); // start and end of login, and of the loadUser inside
   });
 
   it('still succeeds when the profile read fails, with no user', async () => {
-    backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
-    backend.on('GET', '/api/auth/profile', reply.fail('Erreur interne', { status: 500 }));
+    rest.backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
+    rest.backend.on('GET', '/api/auth/profile', reply.fail('Erreur interne', { status: 500 }));
     await provider.login('awa', 'pw');
     expect(provider.user).toBeNull();
     expect(syncDelays).toEqual([0]);
@@ -89,21 +81,21 @@ describe('AuthProvider.login', () => {
 
   it('a reply without a user leaves the user as it was', async () => {
     provider.user = EARLIER;
-    backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS }));
+    rest.backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS }));
     await provider.login('awa', 'pw');
     expect(provider.user).toBe(EARLIER);
-    expect(backend.requestsTo('GET', '/api/auth/profile')).toHaveLength(0);
+    expect(rest.backend.requestsTo('GET', '/api/auth/profile')).toHaveLength(0);
     expect(syncDelays).toEqual([0]);
   });
 
   it('a refusal clears the user, notifies and passes the error on', async () => {
     provider.user = EARLIER;
-    backend.on('POST', '/api/auth/login', reply.json({ success: false }));
+    rest.backend.on('POST', '/api/auth/login', reply.json({ success: false }));
     await expect(provider.login('awa', 'bad')).rejects.toEqual(new ApiException('Identifiants incorrects'));
     expect(provider.user).toBeNull();
     expect(notifications).toBe(2);
     expect(syncDelays).toEqual([]);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 
   it('with the real upload service, a login gives exactly one upload, at once', async () => {
@@ -114,17 +106,17 @@ describe('AuthProvider.login', () => {
       statsSource: async () => ({}),
       apiService: {
         initialize: async () => undefined,
-        getAccessToken: () => storage.read('access_token'),
+        getAccessToken: () => rest.storage.read('access_token'),
         put: async () => {
           puts.push(clock.now().getTime());
           return { statusCode: 200, data: { success: true } };
         },
       },
     });
-    const api = new ApiService({ baseUrl: `${backend.url}/api`, storage });
+    const api = rest.client();
     const wired = new AuthProvider(new AuthApiService(api), { scheduleSync: (o) => service.scheduleSync(o) });
-    backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
-    backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
+    rest.backend.on('POST', '/api/auth/login', reply.ok({ tokens: TOKENS, user: LOGIN_USER }));
+    rest.backend.on('GET', '/api/auth/profile', reply.ok({ user: PROFILE_USER }));
     const start = clock.now().getTime();
     await wired.login('awa', 'pw');
     await clock.advance(0);
@@ -137,16 +129,16 @@ describe('AuthProvider.login', () => {
 describe('AuthProvider.register', () => {
   it('returns the reply and touches neither the user nor the tokens', async () => {
     provider.user = EARLIER;
-    backend.on('POST', '/api/auth/register', reply.ok({ otpId: 'o1', otpCode: '123456' }));
+    rest.backend.on('POST', '/api/auth/register', reply.ok({ otpId: 'o1', otpCode: '123456' }));
     const result = await provider.register(registerArgs);
     expect(result.data).toEqual({ otpId: 'o1', otpCode: '123456' });
     expect(provider.user).toBe(EARLIER);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
     expect(notifications).toBe(2);
   });
 
   it('passes a refusal on after notifying', async () => {
-    backend.on('POST', '/api/auth/register', reply.json({ success: false, message: 'Téléphone déjà utilisé' }));
+    rest.backend.on('POST', '/api/auth/register', reply.json({ success: false, message: 'Téléphone déjà utilisé' }));
     await expect(provider.register(registerArgs)).rejects.toEqual(new ApiException('Téléphone déjà utilisé'));
     expect(notifications).toBe(2);
   });
@@ -159,17 +151,17 @@ describe('AuthProvider.verifyOTPAndRegister', () => {
     ['a user without "isVerified" is not', { ...LOGIN_USER, status: 'active' }, null],
     ['"isVerified": 1 is not true', { ...LOGIN_USER, isVerified: 1 }, null],
   ])('%s; the tokens are stored and the reply returned', async (_name, user, fullName) => {
-    backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: TOKENS, user }));
+    rest.backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: TOKENS, user }));
     const result = await provider.verifyOTPAndRegister(verifyArgs);
     expect(result.success).toBe(true);
     expect(provider.user?.fullName ?? null).toBe(fullName);
-    expect(storage.values.get('access_token')).toBe('acc');
+    expect(rest.storage.values.get('access_token')).toBe('acc');
     expect(notifications).toBe(2);
   });
 
   it('a failure keeps the user and passes the error on', async () => {
     provider.user = EARLIER;
-    backend.on('POST', '/api/auth/verify-otp-register', reply.fail('Code expiré'));
+    rest.backend.on('POST', '/api/auth/verify-otp-register', reply.fail('Code expiré'));
     await expect(provider.verifyOTPAndRegister(verifyArgs)).rejects.toEqual(new ApiException('Code expiré'));
     expect(provider.user).toBe(EARLIER);
     expect(notifications).toBe(2);

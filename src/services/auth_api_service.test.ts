@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, reply, type FakeBackend, type FakeReply } from '../../e2e/support/fake_backend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reply, type FakeReply } from '../../e2e/support/fake_backend';
 import { ApiException } from '../exceptions/api_exception';
-import { MemorySecureStorage } from '../platform/secure_storage';
 import { ApiService } from './api_service';
 import { AuthApiService } from './auth_api_service';
 import { OtpApiService } from './otp_api_service';
+import { useFakeBackend } from './rest_test_support';
 
-let backend: FakeBackend;
-let storage: MemorySecureStorage;
+const rest = useFakeBackend();
 let api: ApiService;
 let auth: AuthApiService;
 let otp: OtpApiService;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  storage = new MemorySecureStorage();
-  api = new ApiService({ baseUrl: `${backend.url}/api`, storage });
+  api = rest.client();
   auth = new AuthApiService(api);
   otp = new OtpApiService(api);
 });
@@ -93,7 +86,7 @@ const operations: Operation[] = [
 ];
 
 describe.each(operations)('$name: the reply envelope', (op) => {
-  const answer = (r: FakeReply) => backend.on(op.method, op.path, r);
+  const answer = (r: FakeReply) => rest.backend.on(op.method, op.path, r);
 
   it('a 200 reply without "success" fails with its message, else the default text', async () => {
     answer(reply.json({ message: 'Refusé par le serveur', data: { tokens: TOKENS, user: SERVER_USER, otpId: 'o1' } }));
@@ -105,7 +98,7 @@ describe.each(operations)('$name: the reply envelope', (op) => {
   it.each([['false', false], ['1', 1], ['"true"', 'true']])('"success": %s is a failure', async (_n, success) => {
     answer(reply.json({ success, data: { tokens: TOKENS, user: SERVER_USER, otpId: 'o1' } }));
     expect(await failure(op.run())).toBe(op.defaultText);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 
   it('a body that is no JSON object fails with the prefix', async () => {
@@ -156,9 +149,9 @@ describe('request bodies', () => {
     ],
     ['generateOTP', () => otp.generateOTP('+22507'), '/api/otp/generate', '{"phone":"+22507","type":"registration"}'],
   ])('%s', async (_name, run, path, text) => {
-    backend.on('POST', path, reply.ok({ tokens: TOKENS, otpId: 'o1' }));
+    rest.backend.on('POST', path, reply.ok({ tokens: TOKENS, otpId: 'o1' }));
     await run();
-    const requests = backend.requestsTo('POST', path);
+    const requests = rest.backend.requestsTo('POST', path);
     expect(requests).toHaveLength(1);
     expect(requests[0].text).toBe(text);
   });
@@ -167,9 +160,9 @@ describe('request bodies', () => {
 describe('AuthApiService.login', () => {
   it('stores both tokens and returns the whole reply', async () => {
     const body = { success: true, message: 'Bienvenue', data: { tokens: TOKENS, user: SERVER_USER } };
-    backend.on('POST', '/api/auth/login', reply.json(body));
+    rest.backend.on('POST', '/api/auth/login', reply.json(body));
     expect(await auth.login('awa', 'pw')).toEqual(body);
-    expect(Object.fromEntries(storage.values)).toEqual({ access_token: 'acc-1', refresh_token: 'ref-1' });
+    expect(Object.fromEntries(rest.storage.values)).toEqual({ access_token: 'acc-1', refresh_token: 'ref-1' });
     expect(await auth.isLoggedIn()).toBe(true);
   });
 
@@ -178,20 +171,20 @@ describe('AuthApiService.login', () => {
     ['no data', undefined],
     ['a token that is not text', { tokens: { accessToken: 42, refreshToken: 'r' } }],
   ])('success with %s fails with the prefix and stores nothing', async (_name, data) => {
-    backend.on('POST', '/api/auth/login', reply.ok(data));
+    rest.backend.on('POST', '/api/auth/login', reply.ok(data));
     expect(await failure(auth.login('awa', 'pw'))).toMatch(/^Erreur lors de la connexion: .+/);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 
   it('a refusal keeps the tokens of an earlier login', async () => {
     await api.saveTokens('old-a', 'old-r');
-    backend.on('POST', '/api/auth/login', reply.fail('Mot de passe incorrect'));
+    rest.backend.on('POST', '/api/auth/login', reply.fail('Mot de passe incorrect'));
     expect(await failure(auth.login('awa', 'bad'))).toBe('Mot de passe incorrect');
-    expect(Object.fromEntries(storage.values)).toEqual({ access_token: 'old-a', refresh_token: 'old-r' });
+    expect(Object.fromEntries(rest.storage.values)).toEqual({ access_token: 'old-a', refresh_token: 'old-r' });
   });
 
   it('a "message" that is not text fails with the prefix', async () => {
-    backend.on('POST', '/api/auth/login', reply.json({ success: false, message: { fr: 'non' } }));
+    rest.backend.on('POST', '/api/auth/login', reply.json({ success: false, message: { fr: 'non' } }));
     expect(await failure(auth.login('awa', 'pw'))).toMatch(/^Erreur lors de la connexion: /);
   });
 });
@@ -206,12 +199,12 @@ describe('AuthApiService.register', () => {
     ['no "message" either', { errors: [] }, "Erreur d'inscription"],
     ['only errors, no "message"', { errors: [{ msg: 'Mot de passe trop court' }] }, 'Mot de passe trop court'],
   ])('a refusal in a 200 reply gives %s', async (_name, body, message) => {
-    backend.on('POST', '/api/auth/register', reply.json({ success: false, ...body }));
+    rest.backend.on('POST', '/api/auth/register', reply.json({ success: false, ...body }));
     expect(await failure(auth.register({ fullName: 'A', password: 'p', phone: '1', username: 'a' }))).toBe(message);
   });
 
   it('a refusal with an error status is a failed request: its "message" only', async () => {
-    backend.on('POST', '/api/auth/register', reply.fail('Validation', { status: 400, errors: [{ msg: 'Nom requis' }] }));
+    rest.backend.on('POST', '/api/auth/register', reply.fail('Validation', { status: 400, errors: [{ msg: 'Nom requis' }] }));
     expect(await failure(auth.register({ fullName: 'A', password: 'p', phone: '1', username: 'a' }))).toBe('Validation');
   });
 
@@ -220,16 +213,16 @@ describe('AuthApiService.register', () => {
     ['with an empty data object', {}, "Le serveur n'a pas renvoyé d'ID OTP. Veuillez réessayer."],
     ['with "otpId": null', { otpId: null }, "Le serveur n'a pas renvoyé d'ID OTP. Veuillez réessayer."],
   ])('success %s fails', async (_name, data, message) => {
-    backend.on('POST', '/api/auth/register', reply.ok(data));
+    rest.backend.on('POST', '/api/auth/register', reply.ok(data));
     expect(await failure(auth.register({ fullName: 'A', password: 'p', phone: '1', username: 'a' }))).toBe(message);
   });
 
   it('success returns the reply with the code fields, and stores no token', async () => {
     const data = { otpId: 'o1', whatsappSent: false, whatsappError: 'pas de WhatsApp', otpCode: '123456' };
-    backend.on('POST', '/api/auth/register', reply.ok(data));
+    rest.backend.on('POST', '/api/auth/register', reply.ok(data));
     const result = await auth.register({ fullName: 'A', password: 'p', phone: '1', username: 'a' });
     expect(result.data).toEqual(data);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 });
 
@@ -237,27 +230,27 @@ describe('AuthApiService.verifyOTPAndRegister', () => {
   const args = { fullName: 'A', otpCode: '1', otpId: 'o', password: 'p', phone: '1', username: 'a' };
 
   it('stores the tokens a reply carries and returns it', async () => {
-    backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: TOKENS, user: { status: 'pending' } }));
+    rest.backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: TOKENS, user: { status: 'pending' } }));
     expect((await auth.verifyOTPAndRegister(args)).success).toBe(true);
-    expect(storage.values.get('access_token')).toBe('acc-1');
+    expect(rest.storage.values.get('access_token')).toBe('acc-1');
   });
 
   it.each([['no data', undefined], ['data without tokens', { user: SERVER_USER }]])('with %s stores nothing and succeeds', async (_n, data) => {
-    backend.on('POST', '/api/auth/verify-otp-register', reply.ok(data));
+    rest.backend.on('POST', '/api/auth/verify-otp-register', reply.ok(data));
     expect((await auth.verifyOTPAndRegister(args)).success).toBe(true);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 
   it('tokens that are not text fail with the prefix', async () => {
-    backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: { accessToken: 'a' } }));
+    rest.backend.on('POST', '/api/auth/verify-otp-register', reply.ok({ tokens: { accessToken: 'a' } }));
     expect(await failure(auth.verifyOTPAndRegister(args))).toMatch(/^Erreur lors de la vérification: .+/);
-    expect(storage.values.size).toBe(0);
+    expect(rest.storage.values.size).toBe(0);
   });
 });
 
 describe('AuthApiService.getProfile and isLoggedIn', () => {
   it('reads the user from data.user in either key spelling', async () => {
-    backend.on('GET', '/api/auth/profile', reply.ok({ user: SERVER_USER }));
+    rest.backend.on('GET', '/api/auth/profile', reply.ok({ user: SERVER_USER }));
     const user = await auth.getProfile();
     expect(user).toMatchObject({ id: 7, username: 'awa', fullName: 'Awa Diallo', role: 'user', isActive: true, email: '' });
   });
@@ -267,25 +260,25 @@ describe('AuthApiService.getProfile and isLoggedIn', () => {
     ['a data.user that is not an object', { user: 'awa' }],
     ['a user the reader refuses', { user: { username: 'awa' } }],
   ])('%s fails with the prefix', async (_n, data) => {
-    backend.on('GET', '/api/auth/profile', reply.ok(data));
+    rest.backend.on('GET', '/api/auth/profile', reply.ok(data));
     expect(await failure(auth.getProfile())).toMatch(/^Erreur lors de la récupération du profil: .+/);
   });
 
   it.each([[null, false], ['', false], ['t', true]])('stored token %j: signed in %s, nothing sent', async (token, expected) => {
-    if (token !== null) await storage.write('access_token', token);
+    if (token !== null) await rest.storage.write('access_token', token);
     expect(await auth.isLoggedIn()).toBe(expected);
-    expect(backend.requests).toHaveLength(0);
+    expect(rest.backend.requests).toHaveLength(0);
   });
 });
 
 describe('OtpApiService.generateOTP', () => {
   it('returns the reply data', async () => {
-    backend.on('POST', '/api/otp/generate', reply.ok({ otpId: 'o3', otpCode: '999000' }));
+    rest.backend.on('POST', '/api/otp/generate', reply.ok({ otpId: 'o3', otpCode: '999000' }));
     expect(await otp.generateOTP('+22507')).toEqual({ otpId: 'o3', otpCode: '999000' });
   });
 
   it('success without a data object fails with the prefix', async () => {
-    backend.on('POST', '/api/otp/generate', reply.ok());
+    rest.backend.on('POST', '/api/otp/generate', reply.ok());
     expect(await failure(otp.generateOTP('+22507'))).toMatch(/^Erreur lors de la génération du code OTP: .+/);
   });
 });
