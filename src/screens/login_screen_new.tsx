@@ -730,7 +730,12 @@ function OfflineToggle({ state }: { state: LoginScreenNewState }) {
         onClick={(e) => e.stopPropagation()}
         onChange={(e) => state.setOfflineMode(e.target.checked)}
         slotProps={{ input: { 'aria-label': fr ? 'Mode hors ligne' : 'Offline mode' } }}
-        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GOLD }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: GOLD } }}
+        sx={{
+          // The default track is dark on dark: without this the switch shows only its knob.
+          '& .MuiSwitch-track': { backgroundColor: 'rgba(255,255,255,0.35)', opacity: 1 },
+          '& .MuiSwitch-switchBase.Mui-checked': { color: GOLD },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: GOLD, opacity: 0.55 },
+        }}
       />
     </div>
   );
