@@ -21,6 +21,9 @@ import {
 } from './login_screen_new';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
+const en = lookupAppLocalizations({ languageCode: 'en' });
+/** The catalogue the screen reads; a test may switch it. */
+let catalogue = fr;
 
 interface World {
   p: FakePlatform;
@@ -85,7 +88,7 @@ function world(): World {
     authProvider,
     authService,
     settings,
-    l10n: () => fr,
+    l10n: () => catalogue,
     connectivity,
     rememberMe: RememberMeService,
     biometric,
@@ -97,6 +100,7 @@ function world(): World {
 
 let w: World;
 beforeEach(async () => {
+  catalogue = fr;
   w = world();
   w.state.initState();
   await flushMicrotasks();
@@ -147,6 +151,13 @@ describe('validation', () => {
     expect(w.state.passwordError).toBe(pwError);
     expect(w.calls).toEqual([]);
     expect(w.state._isLoading).toBe(false);
+  });
+
+  it('the messages follow a change of language', async () => {
+    type('', '');
+    await w.state._login();
+    catalogue = en;
+    expect([w.state.identifierError, w.state.passwordError]).toEqual([en.loginUsernameRequired, en.loginPasswordRequired]);
   });
 
   it('an identifier of spaces passes and is sent empty; the password is never trimmed', async () => {

@@ -154,9 +154,9 @@ export class LoginScreenNewState extends ScreenState {
   _biometricIcon: BiometricIcon = 'security';
   readonly _languages = languages;
 
-  /** Messages under the fields after the last validation; null when the field passed. */
-  identifierError: string | null = null;
-  passwordError: string | null = null;
+  /** Fields found empty by the last validation. */
+  private identifierMissing = false;
+  private passwordMissing = false;
 
   private readonly navigator: Navigator;
   private readonly messenger: Messenger;
@@ -233,13 +233,24 @@ export class LoginScreenNewState extends ScreenState {
     this.setState(() => (this._isOfflineMode = value));
   }
 
+  /**
+   * Messages under the fields after the last validation; null when the field passed. They
+   * are read in the current language, so a language change also translates them.
+   */
+  get identifierError(): string | null {
+    return this.identifierMissing ? this.deps.l10n().loginUsernameRequired : null;
+  }
+
+  get passwordError(): string | null {
+    return this.passwordMissing ? this.deps.l10n().loginPasswordRequired : null;
+  }
+
   /** Runs only on a tap of the sign-in button; no trimming here. */
   private validate(): boolean {
-    const l10n = this.deps.l10n();
-    this.identifierError = this._identifierController.text === '' ? l10n.loginUsernameRequired : null;
-    this.passwordError = this._passwordController.text === '' ? l10n.loginPasswordRequired : null;
+    this.identifierMissing = this._identifierController.text === '';
+    this.passwordMissing = this._passwordController.text === '';
     this.setState();
-    return this.identifierError === null && this.passwordError === null;
+    return !this.identifierMissing && !this.passwordMissing;
   }
 
   async _login(): Promise<void> {
