@@ -16,11 +16,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../core/clock';
-import { showDialog } from '../core/dialogs';
 import { BarColors, type Messenger } from '../core/messenger';
-import { noRoute, type Navigator, type Route, type RouteOptions } from '../core/navigator';
+import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
 import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
@@ -36,6 +34,7 @@ import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button'
 import { PremiumColors } from '../widgets/premium_palette';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { UserMenu } from '../widgets/user_menu';
+import { AssayScreenState } from './assay_screen_state';
 import { homeScreenRoute } from './home_route';
 import { newTestScreenRoute } from './new_test_screen';
 
@@ -115,28 +114,19 @@ export interface CaratTestScreenDeps {
   homeRoute?: (initialIndex: number) => RouteOptions;
 }
 
-export class CaratTestScreenState extends ScreenState {
+export class CaratTestScreenState extends AssayScreenState {
   readonly caratTests: CaratTestListSource;
   private readonly clients: { loadClients(): Promise<void> };
   private readonly settings: () => CompanyIdentity;
-  readonly navigator: Navigator;
-  readonly messenger: Messenger;
-  readonly clock: Clock;
-  l10n: AppLocalizations;
   private readonly shares: CardShareOperations | null;
   private readonly printer: TestPrintOperations | null;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
-  private dialog: Route<unknown> | null = null;
 
   constructor(deps: CaratTestScreenDeps) {
-    super();
+    super(deps);
     this.caratTests = deps.caratTests;
     this.clients = deps.clients;
     this.settings = deps.settings;
-    this.navigator = deps.navigator;
-    this.messenger = deps.messenger;
-    this.clock = deps.clock;
-    this.l10n = deps.l10n;
     this.shares = deps.shares ?? null;
     this.printer = deps.printer ?? null;
     this.homeRoute = deps.homeRoute ?? homeScreenRoute;
@@ -167,26 +157,21 @@ export class CaratTestScreenState extends ScreenState {
     void this.navigator.push(newTestScreenRoute(test));
   }
 
-  private openDialog(name: string, build: () => unknown): Promise<unknown> {
-    const opened = showDialog(this.navigator, { name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true } });
-    this.dialog = this.navigator.current ?? null;
-    return opened.finally(() => {
-      if (this.dialog && !this.navigator.isActive(this.dialog)) this.dialog = null;
-    });
+  private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {
+    return this.openDialog({ name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true } });
   }
 
   /** Closes the share or print dialog (its "Annuler", and each option before it runs). */
   closeDialog(): void {
-    if (this.dialog) this.navigator.removeRoute(this.dialog);
-    this.dialog = null;
+    this.closeOpenDialog();
   }
 
   _shareTestStatic(test: CaratTest, build: () => unknown = () => <ShareDialog state={this} test={test} />): Promise<unknown> {
-    return this.openDialog('share-test', build);
+    return this.openChoiceDialog('share-test', build);
   }
 
   _printTestStatic(test: CaratTest, build: () => unknown = () => <PrintDialog state={this} test={test} />): Promise<unknown> {
-    return this.openDialog('print-test', build);
+    return this.openChoiceDialog('print-test', build);
   }
 
   /** A tile of either dialog: the dialog closes first, then its operation runs. */

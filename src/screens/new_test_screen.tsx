@@ -18,17 +18,15 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { ChangeNotifier } from '../core/change_notifier';
 import type { Clock, TimerHandle } from '../core/clock';
-import { showDialog } from '../core/dialogs';
-import { BarColors, type Messenger } from '../core/messenger';
-import { noRoute, type Navigator, type Route, type RouteOptions } from '../core/navigator';
+import type { Messenger } from '../core/messenger';
+import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
 import { parseLenient, toFixedText } from '../core/numbers';
 import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { Client } from '../models/client';
 import { ClientProvider } from '../providers/client_provider';
-import { caratFromDensity, floorTo2Decimals, isValidCarat } from '../utils/carat_calculator';
+import { caratFromDensity, floorTo2Decimals, readCarat } from '../utils/carat_calculator';
 import { AssetImage } from '../widgets/asset_image';
 import { DrawerScope } from '../widgets/drawer_scope';
 import { useL10n } from '../widgets/localizations';
@@ -39,6 +37,7 @@ import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { UserMenu } from '../widgets/user_menu';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { homeScreenRoute } from './home_route';
+import { AssayScreenState } from './assay_screen_state';
 import { testResultScreenRoute } from './test_result_screen';
 
 // ---------------------------------------------------------------------------------------
@@ -67,6 +66,31 @@ export function measurementMap(id: number, poids: number, volume: number, densit
 export const MEASURING_DELAY_MS = 3000;
 /** Milliseconds of the invalid-carat message. */
 export const INVALID_CARAT_BAR_MS = 5000;
+
+/** The typed weight and volume, or null when either is missing or the volume is not above 0. */
+export function readMeasureFields(weightText: string, volumeText: string): { weight: number; volume: number } | null {
+  const weight = parseLenient(weightText);
+  const volume = parseLenient(volumeText);
+  if (weight === null || volume === null || !(volume > 0)) return null;
+  return { weight, volume };
+}
+
+/**
+ * The measurement of a weight and volume at a density the caller has rounded its own way,
+ * or the red message that refuses it: a density of 0 (no carat at all) with the message of
+ * unusable fields, a carat outside 9 to 24 with the 5 s invalid-carat message.
+ */
+export function takeMeasurement(
+  id: number,
+  fields: { weight: number; volume: number },
+  density: number,
+  l10n: Pick<AppLocalizations, 'testInvalidMeasures' | 'testInvalidCarat'>,
+): { map: MeasurementMap } | { refusal: string; duration?: number } {
+  const reading = readCarat(density);
+  if (reading.kind === 'zeroDensity') return { refusal: l10n.testInvalidMeasures };
+  if (reading.kind === 'outOfRange') return { refusal: l10n.testInvalidCarat(reading.carat), duration: INVALID_CARAT_BAR_MS };
+  return { map: measurementMap(id, fields.weight, fields.volume, density, reading.carat) };
+}
 
 // ---------------------------------------------------------------------------------------
 // Carousel
@@ -134,12 +158,8 @@ export function clientMatches(client: Client, text: string): boolean {
   return client.nom.toLowerCase().includes(lower) || client.telephone.includes(text) || client.adresse.toLowerCase().includes(lower);
 }
 
-export class NewTestScreenState extends ScreenState {
+export class NewTestScreenState extends AssayScreenState {
   readonly clients: ClientSource;
-  readonly navigator: Navigator;
-  readonly messenger: Messenger;
-  readonly clock: Clock;
-  l10n: AppLocalizations;
   readonly test: CaratTest | null;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
 
@@ -168,15 +188,10 @@ export class NewTestScreenState extends ScreenState {
   /** Set by the view while its page strip is on screen. */
   pageViewAttached = false;
   private carouselTimer: TimerHandle | null = null;
-  private clientDialog: Route<unknown> | null = null;
 
   constructor(deps: NewTestScreenDeps) {
-    super();
+    super(deps);
     this.clients = deps.clients;
-    this.navigator = deps.navigator;
-    this.messenger = deps.messenger;
-    this.clock = deps.clock;
-    this.l10n = deps.l10n;
     this.test = deps.test ?? null;
     this.homeRoute = deps.homeRoute ?? homeScreenRoute;
   }
@@ -276,12 +291,9 @@ export class NewTestScreenState extends ScreenState {
   _showClientSelection(build: (state: NewTestScreenState) => unknown = (s) => <ClientSearchDialog state={s} />): Promise<unknown> {
     this.clientSearchText = '';
     this.filteredClients = this.allClients;
-    const opened = showDialog(this.navigator, { name: 'client-search', builder: () => build(this) });
-    this.clientDialog = this.navigator.current ?? null;
+    const opened = this.openDialog({ name: 'client-search', builder: () => build(this) });
     this.setState();
-    return opened.finally(() => {
-      this.clientDialog = null;
-    });
+    return opened;
   }
 
   _filterClients(text: string): void {
@@ -298,22 +310,16 @@ export class NewTestScreenState extends ScreenState {
   }
 
   closeClientDialog(): void {
-    if (this.clientDialog) this.navigator.removeRoute(this.clientDialog);
-    this.clientDialog = null;
+    this.closeOpenDialog();
   }
 
   // ---- launch ----
 
-  private showRed(message: string, duration?: number): void {
-    this.messenger.showSnackBar({ message, backgroundColor: BarColors.red, duration });
-  }
-
   /** The launch button: checks the fields, waits 3 s, computes and opens the result screen. */
   async _launchTest(): Promise<void> {
     if (this.isMeasuring) return;
-    const weight = parseLenient(this.weightText);
-    const volume = parseLenient(this.volumeText);
-    if (weight === null || volume === null || !(volume > 0)) {
+    const fields = readMeasureFields(this.weightText, this.volumeText);
+    if (!fields) {
       this.showRed(this.l10n.testInvalidMeasures);
       return;
     }
@@ -321,21 +327,16 @@ export class NewTestScreenState extends ScreenState {
     await this.clock.delay(MEASURING_DELAY_MS);
     if (!this.mounted) return;
 
-    const density = floorTo2Decimals(weight / volume);
-    // A weight of 0, or a ratio under a hundredth, has no carat at all.
-    if (density === 0) {
+    // The density is truncated to the hundredth here, where a repeat rounds it.
+    const taken = takeMeasurement(this.measurements.length + 1, fields, floorTo2Decimals(fields.weight / fields.volume), this.l10n);
+    if ('refusal' in taken) {
       this.setState(() => (this.isMeasuring = false));
-      this.showRed(this.l10n.testInvalidMeasures);
-      return;
-    }
-    const carat = caratFromDensity(density);
-    if (!isValidCarat(carat)) {
-      this.setState(() => (this.isMeasuring = false));
-      this.showRed(this.l10n.testInvalidCarat(carat), INVALID_CARAT_BAR_MS);
+      this.showRed(taken.refusal, taken.duration);
       return;
     }
 
-    const map = measurementMap(this.measurements.length + 1, weight, volume, density, carat);
+    const map = taken.map;
+    const { densite: density, carat } = map;
     this.setState(() => {
       this.isMeasuring = false;
       this.measurements.push(map);

@@ -8,24 +8,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Clock } from '../core/clock';
-import { showDialog } from '../core/dialogs';
 import { errorText } from '../core/error_text';
 import { BarColors, type Messenger } from '../core/messenger';
-import { noRoute, type Navigator, type Route, type RouteOptions } from '../core/navigator';
-import { parseLenient, roundHalfAwayFromZero, shortestText, toFixedText } from '../core/numbers';
+import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
+import { roundHalfAwayFromZero, shortestText, toFixedText } from '../core/numbers';
 import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
-import { caratFromDensity, isValidCarat, purityFigures } from '../utils/carat_calculator';
+import { isValidCarat, purityFigures } from '../utils/carat_calculator';
 import { DrawerScope } from '../widgets/drawer_scope';
 import { useL10n } from '../widgets/localizations';
 import { PremiumColors } from '../widgets/premium_palette';
 import { UserMenu } from '../widgets/user_menu';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
-import { INVALID_CARAT_BAR_MS, measurementMap, type MeasurementMap } from './new_test_screen';
+import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
+import { AssayScreenState } from './assay_screen_state';
 
 /** Milliseconds of the pause of a repeated measurement. */
 export const REPEAT_DELAY_MS = 2000;
@@ -64,16 +63,12 @@ export interface TestResultScreenDeps extends TestResultScreenArgs {
   historyRoute?: () => RouteOptions;
 }
 
-export class TestResultScreenState extends ScreenState {
+export class TestResultScreenState extends AssayScreenState {
   readonly tests: MeasurementMap[];
   readonly clientNom: string;
   readonly clientTel: string;
   readonly clientAdresse: string;
   readonly caratTests: CaratTestStore;
-  readonly navigator: Navigator;
-  readonly messenger: Messenger;
-  readonly clock: Clock;
-  l10n: AppLocalizations;
   private readonly shares: TestShareOperations | null;
   private readonly historyRoute: () => RouteOptions;
 
@@ -83,25 +78,16 @@ export class TestResultScreenState extends ScreenState {
   isSaving = false;
   weightText = '';
   volumeText = '';
-  private saveDialog: Route<unknown> | null = null;
 
   constructor(deps: TestResultScreenDeps) {
-    super();
+    super(deps);
     this.tests = deps.tests;
     this.clientNom = deps.clientNom;
     this.clientTel = deps.clientTel;
     this.clientAdresse = deps.clientAdresse;
     this.caratTests = deps.caratTests;
-    this.navigator = deps.navigator;
-    this.messenger = deps.messenger;
-    this.clock = deps.clock;
-    this.l10n = deps.l10n;
     this.shares = deps.shares ?? null;
     this.historyRoute = deps.historyRoute ?? caratTestScreenRoute;
-  }
-
-  private showRed(message: string, duration?: number): void {
-    this.messenger.showSnackBar({ message, backgroundColor: BarColors.red, duration });
   }
 
   setWeightText(text: string): void {
@@ -121,9 +107,8 @@ export class TestResultScreenState extends ScreenState {
   /** A repeated measurement with the weight and volume typed here; it becomes the chosen one. */
   async _refaireTest(): Promise<void> {
     if (this.isTesting) return;
-    const weight = parseLenient(this.weightText);
-    const volume = parseLenient(this.volumeText);
-    if (weight === null || volume === null || !(volume > 0)) {
+    const fields = readMeasureFields(this.weightText, this.volumeText);
+    if (!fields) {
       this.showRed(this.l10n.testInvalidMeasures);
       return;
     }
@@ -131,21 +116,15 @@ export class TestResultScreenState extends ScreenState {
     await this.clock.delay(REPEAT_DELAY_MS);
     if (!this.mounted) return;
 
-    // Rounded to the nearest hundredth here, where the new-test screen truncates.
-    const density = roundHalfAwayFromZero(weight / volume, 2);
-    if (density === 0) {
+    // Rounded to the nearest hundredth here, where the new-test screen truncates; the
+    // carat is held to the same range as a launch, so that no out-of-range carat is saved.
+    const taken = takeMeasurement(this.tests.length + 1, fields, roundHalfAwayFromZero(fields.weight / fields.volume, 2), this.l10n);
+    if ('refusal' in taken) {
       this.setState(() => (this.isTesting = false));
-      this.showRed(this.l10n.testInvalidMeasures);
+      this.showRed(taken.refusal, taken.duration);
       return;
     }
-    const carat = caratFromDensity(density);
-    // Held to the same range as a launch, so that no out-of-range carat can be saved.
-    if (!isValidCarat(carat)) {
-      this.setState(() => (this.isTesting = false));
-      this.showRed(this.l10n.testInvalidCarat(carat), INVALID_CARAT_BAR_MS);
-      return;
-    }
-    const map = measurementMap(this.tests.length + 1, weight, volume, density, carat);
+    const map = taken.map;
     this.setState(() => {
       this.isTesting = false;
       this.tests.push(map);
@@ -214,19 +193,16 @@ export class TestResultScreenState extends ScreenState {
 
   /** The dialog after a save: the test's figures, its shares and the way to the history. */
   _showSaveResultDialog(test: CaratTest, build: (s: TestResultScreenState, t: CaratTest) => unknown = (s, t) => <SaveResultDialog state={s} test={t} />): Promise<unknown> {
-    const opened = showDialog(this.navigator, {
+    return this.openDialog({
       name: 'save-result',
       barrierDismissible: false,
       builder: () => build(this, test),
       viewOptions: { backgroundColor: '#141414', fullWidth: true, maxWidth: 'xs' },
     });
-    this.saveDialog = this.navigator.current ?? null;
-    return opened;
   }
 
   private closeSaveDialog(): void {
-    if (this.saveDialog) this.navigator.removeRoute(this.saveDialog);
-    this.saveDialog = null;
+    this.closeOpenDialog();
   }
 
   /** A share or print button of the save dialog: the dialog closes, the operator stays here. */

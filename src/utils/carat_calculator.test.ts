@@ -7,6 +7,7 @@ import {
   floorTo2Decimals,
   isValidCarat,
   purityFigures,
+  readCarat,
 } from './carat_calculator';
 
 describe('carat arithmetic', () => {
@@ -87,5 +88,17 @@ describe('carat arithmetic', () => {
     [1000, 24],
   ])('per mille %s converts to the carat %s', (p, k) => {
     expect(caratFromPerMille(p)).toBe(k);
+  });
+
+  it.each([
+    // density, reading
+    [17.24, { kind: 'carat', density: 17.24, carat: 20.62 }],
+    [12.67, { kind: 'carat', density: 12.67, carat: 9 }],
+    [19.26, { kind: 'carat', density: 19.26, carat: 24 }],
+    [12.66, { kind: 'outOfRange', density: 12.66, carat: 8.97 }],
+    [19.32, { kind: 'outOfRange', density: 19.32, carat: 24.09 }],
+    [0, { kind: 'zeroDensity', density: 0 }],
+  ])('readCarat(%s) gives the carat or the refusal', (d, reading) => {
+    expect(readCarat(d)).toEqual(reading);
   });
 });

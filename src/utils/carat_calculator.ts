@@ -73,3 +73,21 @@ export function isValidCarat(carat: number): boolean {
 export function densityFromMeasure(weight: number, volume: number): number {
   return floorTo2Decimals(weight / volume);
 }
+
+/** What a measurement's density gives: its carat, or why no test may be made of it. */
+export type CaratReading =
+  | { kind: 'carat'; density: number; carat: number }
+  /** A density of 0 has no carat at all (the quotient is minus infinity). */
+  | { kind: 'zeroDensity'; density: number }
+  | { kind: 'outOfRange'; density: number; carat: number };
+
+/**
+ * The carat of a density that the caller has already rounded its own way (floored on the
+ * new-test screen, rounded on a repeat): a density of 0 is refused before any carat is
+ * computed, then a carat outside 9 to 24.
+ */
+export function readCarat(density: number): CaratReading {
+  if (density === 0) return { kind: 'zeroDensity', density };
+  const carat = caratFromDensity(density);
+  return isValidCarat(carat) ? { kind: 'carat', density, carat } : { kind: 'outOfRange', density, carat };
+}
