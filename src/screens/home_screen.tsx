@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { DrawerScope } from '../widgets/drawer_scope';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
-import { PremiumColors, perspectiveLength } from '../widgets/premium_palette';
+import { PremiumColors, tiltTransform } from '../widgets/premium_palette';
 import { PremiumGoldActionButton } from '../widgets/premium_gold_action_button';
 import { squareButtonFace } from '../widgets/premium_sub_app_bar';
 import { launchUrl as launchUrlInBrowser } from '../widgets/url_launcher';
@@ -319,7 +319,7 @@ function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocaliza
 }
 
 /** The bottom bar's slight backward tilt. */
-export const bottomNavTilt = `perspective(${perspectiveLength(0.0012)}) rotateX(-0.085rad)`;
+export const bottomNavTilt = tiltTransform(0.0012, -0.085);
 
 function PremiumBottomNav({ state, l10n }: { state: HomeScreenState; l10n: AppLocalizations }) {
   const m = bottomNavMetrics(useWindowHeight());

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { perspectiveLength, PremiumColors } from './premium_palette';
+import { PremiumColors, tiltTransform } from './premium_palette';
 
 export interface Premium3DCardProps {
   child: ReactNode;
@@ -8,7 +8,7 @@ export interface Premium3DCardProps {
 }
 
 /** The fixed tilt of the raised cards. */
-export const cardTilt = `perspective(${perspectiveLength(0.0014)}) rotateX(-0.045rad) rotateY(0.03rad)`;
+export const cardTilt = tiltTransform(0.0014, -0.045, 0.03);
 
 export const cardFace: CSSProperties = {
   position: 'relative',

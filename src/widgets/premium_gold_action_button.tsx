@@ -1,5 +1,6 @@
 import type { IconType } from './icon_type';
-import { perspectiveLength, PremiumColors } from './premium_palette';
+import { cardTilt } from './premium_3d_card';
+import { PremiumColors } from './premium_palette';
 
 export interface PremiumGoldActionButtonProps {
   icon: IconType;
@@ -28,7 +29,7 @@ export function PremiumGoldActionButton({ icon: Icon, onTap, label }: PremiumGol
         flex: '0 0 48px',
         background: `radial-gradient(circle at 35% 30%, ${PremiumColors.brightGold}, ${PremiumColors.gold} 55%, ${PremiumColors.goldenrod})`,
         boxShadow: '0 4px 10px rgba(218, 165, 32, 0.35), 0 2px 4px rgba(0, 0, 0, 0.6)',
-        transform: `perspective(${perspectiveLength(0.0014)}) rotateX(-0.045rad) rotateY(0.03rad)`,
+        transform: cardTilt,
       }}
     >
       <Icon style={{ fontSize: 24, color: PremiumColors.nearBlack }} />

@@ -1,7 +1,7 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import type { IconType } from './icon_type';
 import { CardDepth, cardFace } from './premium_3d_card';
-import { perspectiveLength, PremiumColors } from './premium_palette';
+import { PremiumColors, tiltTransform } from './premium_palette';
 
 export interface PremiumMenuCardProps {
   icon: IconType;
@@ -14,7 +14,7 @@ export interface PremiumMenuCardProps {
 }
 
 /** A little stronger than the plain card's tilt. */
-export const menuCardTilt = `perspective(${perspectiveLength(0.0014)}) rotateX(-0.06rad) rotateY(0.04rad)`;
+export const menuCardTilt = tiltTransform(0.0014, -0.06, 0.04);
 
 /** A menu tile for grids: medallion, title, arrow, optional badge. */
 export function PremiumMenuCard({ icon: Icon, title, onTap, count, isNew = false }: PremiumMenuCardProps) {

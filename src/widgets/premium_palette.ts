@@ -21,3 +21,15 @@ export const PremiumColors = {
 export function perspectiveLength(entry: number): string {
   return `${(1 / entry).toFixed(1)}px`;
 }
+
+/**
+ * The CSS transform of a tilt written in the drawing toolkit's terms: a perspective entry
+ * (row 3, column 2) and turns in radians about the horizontal and vertical axes, with z
+ * pointing into the screen. CSS's z points at the viewer, so both turns change sign: a
+ * negative turn about the horizontal axis still leans the top edge away (a backward tilt).
+ */
+export function tiltTransform(perspectiveEntry: number, aboutX: number, aboutY = 0): string {
+  const parts = [`perspective(${perspectiveLength(perspectiveEntry)})`, `rotateX(${-aboutX}rad)`];
+  if (aboutY !== 0) parts.push(`rotateY(${-aboutY}rad)`);
+  return parts.join(' ');
+}
