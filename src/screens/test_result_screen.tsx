@@ -391,7 +391,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
         {state.tests.length > 0 && (
           <>
             <Heading text="Résultats des tests" />
-            <div data-testid="result-cards" style={{ height: 390, display: 'flex', overflowX: 'auto', padding: '0 16px', gap: 16, boxSizing: 'border-box' }}>
+            <div data-testid="result-cards" style={{ height: 390, display: 'flex', overflowX: 'auto', padding: '12px 16px', gap: 16, boxSizing: 'border-box' }}>
               {state.tests.map((m, i) => (
                 <MeasurementCard key={i} map={m} position={i} selected={i === state.selectedIndex} onTap={() => state._selectTest(i)} />
               ))}
@@ -474,6 +474,9 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** Width of a result card: 85 % of the screen's width. */
+export const RESULT_CARD_WIDTH = '85vw';
+
 function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementMap; position: number; selected: boolean; onTap: () => void }) {
   const pair = (label: string, value: number) => (
     <div style={{ textAlign: 'center' }}>
@@ -489,7 +492,8 @@ function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementM
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        flex: '0 0 85%',
+        // 85 % of the screen's width, not of the row (which has its own padding).
+        flex: `0 0 ${RESULT_CARD_WIDTH}`,
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: 20,
