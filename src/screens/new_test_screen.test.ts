@@ -5,7 +5,7 @@ import { Navigator, type RouteOptions } from '../core/navigator';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { CaratTest } from '../models/carat_test';
 import { Client } from '../models/client';
-import { buildCarouselPlaylist, CAROUSEL_PICTURES, NewTestScreenState, type ClientSource } from './new_test_screen';
+import { buildCarouselPlaylist, CAROUSEL_PICTURES, easeInOut, NewTestScreenState, type ClientSource } from './new_test_screen';
 import type { TestResultScreenArgs } from './test_result_screen';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
@@ -253,5 +253,15 @@ describe('NewTestScreenState carousel', () => {
     expect(state.currentPage).toBe(0);
     state.dispose();
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('carousel page turn curve', () => {
+  it('eases in and out over the turn, symmetric about its middle', () => {
+    expect([easeInOut(-1), easeInOut(0), easeInOut(0.5), easeInOut(1), easeInOut(2)].map((v) => +v.toFixed(6))).toEqual([0, 0, 0.5, 1, 1]);
+    // slow at both ends, fast in the middle (the cubic Bézier 0.42, 0, 0.58, 1)
+    expect(easeInOut(0.1)).toBeLessThan(0.05);
+    expect(easeInOut(0.25)).toBeCloseTo(0.1291, 3);
+    expect(easeInOut(0.75)).toBeCloseTo(1 - easeInOut(0.25), 6);
   });
 });

@@ -720,12 +720,12 @@ function Carousel({ state }: { state: NewTestScreenState }) {
       state.pageViewAttached = false;
     };
   }, [state]);
-  // Each change of the current page slides the strip to it.
+  // Each change of the current page slides the strip to it in 600 ms, ease-in-out.
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
     const target = state.currentPage * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
+    if (Math.abs(el.scrollLeft - target) > 1) return slideStrip(el, target);
   }, [state.currentPage]);
   // A page turned by hand becomes the current page once the strip comes to rest.
   const onScroll = useMemo(
@@ -752,7 +752,7 @@ function Carousel({ state }: { state: NewTestScreenState }) {
         ref={strip}
         data-testid="carousel"
         onScroll={onScroll}
-        style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: STRIP_SNAP, scrollbarWidth: 'none' }}
       >
         {state.playlist.map((path, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -777,6 +777,48 @@ function Carousel({ state }: { state: NewTestScreenState }) {
     </div>
   );
 }
+
+/**
+ * The ease-in-out curve (the cubic Bézier 0.42, 0, 0.58, 1) at the time fraction t: its x
+ * is solved for t by bisection, which is exact enough for a frame.
+ */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bezier = (u: number, p1: number, p2: number) => 3 * u * (1 - u) * (1 - u) * p1 + 3 * u * u * (1 - u) * p2 + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.42, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+/**
+ * Scrolls the strip to `target` over the page-turn time. Snapping is held off meanwhile,
+ * or the browser would snap each intermediate position. Returns the cancel.
+ */
+function slideStrip(el: HTMLElement, target: number): () => void {
+  const from = el.scrollLeft;
+  let start: number | null = null;
+  el.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / CAROUSEL_TURN_MS);
+    el.scrollLeft = from + (target - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else el.style.scrollSnapType = STRIP_SNAP;
+  };
+  let frame = requestAnimationFrame(step);
+  return () => {
+    cancelAnimationFrame(frame);
+    el.style.scrollSnapType = STRIP_SNAP;
+  };
+}
+
+const STRIP_SNAP = 'x mandatory';
 
 function debounceScrollEnd(fn: () => void): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
