@@ -879,7 +879,7 @@ function DrawnIllustration() {
 
 /** The water tank with its rising water and the three small gold bars on its floor. */
 export function _buildGoldBar() {
-  const bar: CSSProperties = { width: 8, height: 4, borderRadius: 1, background: `linear-gradient(180deg, ${PremiumColors.brightGold}, ${PremiumColors.goldenrod})` };
+  const bar: CSSProperties = { width: 4, height: 8, borderRadius: 1, background: `linear-gradient(180deg, ${PremiumColors.brightGold}, ${PremiumColors.goldenrod})` };
   return (
     <div
       style={{
