@@ -24,8 +24,8 @@ afterAll(async () => {
 });
 
 /** A fresh profile on the login screen: the splash's 3 s passed with the page's clock. */
-async function openLogin(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openLogin(height = 860): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height } });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install();
@@ -76,6 +76,22 @@ describe('sign-in', () => {
     expect(outside).toEqual([]);
     await screenshot(page, 'sign_in_home');
     expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [860, 260],
+    [650, 220],
+  ])('a window %i px high shows the logo at %i px', async (height, logo) => {
+    const { context, page } = await openLogin(height);
+    // Layout sizes, which the logo's scale-in animation does not change.
+    const size = await page.getByRole('img', { name: 'Velmora Gold' }).evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]);
+    expect(size).toEqual([logo, logo]);
+    if (height < 700) {
+      // Let the entry animations end for the picture.
+      await page.waitForTimeout(900);
+      await screenshot(page, 'sign_in_login_compact');
+    }
     await context.close();
   });
 
