@@ -455,7 +455,7 @@ function ShareDialog({ state, test }: { state: CaratTestScreenState; test: Carat
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeDialog()}>{l10n.commonCancel}</Button>
+        <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>{l10n.commonCancel}</Button>
       </DialogActions>
     </div>
   );
@@ -476,7 +476,7 @@ function PrintDialog({ state, test }: { state: CaratTestScreenState; test: Carat
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeDialog()}>Annuler</Button>
+        <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>Annuler</Button>
       </DialogActions>
     </div>
   );

@@ -618,7 +618,7 @@ export function ClientSearchDialog({ state }: { state: NewTestScreenState }) {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeClientDialog()}>{l10n.commonCancel}</Button>
+        <Button variant="text" onClick={() => state.closeClientDialog()} style={{ textTransform: 'none' }}>{l10n.commonCancel}</Button>
       </DialogActions>
     </>
   );

@@ -655,7 +655,7 @@ export function SaveResultDialog({ state, test }: { state: TestResultScreenState
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
-        <Button variant="text" onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700 }}>
+        <Button variant="text" onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700, textTransform: 'none' }}>
           Fermer
         </Button>
       </div>
