@@ -14,6 +14,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import Paper from '@mui/material/Paper';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../core/clock';
 import { BarColors, type Messenger } from '../core/messenger';
@@ -158,7 +159,8 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {
-    return this.openDialog({ name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true } });
+    // The dialogs draw their own frame with its 20 corner radius.
+    return this.openDialog({ name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true, backgroundColor: 'transparent' } });
   }
 
   /** Closes the share or print dialog (its "Annuler", and each option before it runs). */
@@ -442,7 +444,7 @@ export function _buildShareOption(label: string, Icon: IconType, colour: string,
 function ShareDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
   const l10n = state.l10n;
   return (
-    <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+    <Paper elevation={0} data-testid="share-dialog" style={{ borderRadius: 20, overflow: 'hidden' }}>
       <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ShareRounded />
         {l10n.testShareTitle}
@@ -457,13 +459,13 @@ function ShareDialog({ state, test }: { state: CaratTestScreenState; test: Carat
       <DialogActions>
         <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>{l10n.commonCancel}</Button>
       </DialogActions>
-    </div>
+    </Paper>
   );
 }
 
 function PrintDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
   return (
-    <div style={{ borderRadius: 20, overflow: 'hidden' }}>
+    <Paper elevation={0} data-testid="print-dialog" style={{ borderRadius: 20, overflow: 'hidden' }}>
       <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <PrintRounded />
         Imprimer le test
@@ -478,7 +480,7 @@ function PrintDialog({ state, test }: { state: CaratTestScreenState; test: Carat
       <DialogActions>
         <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>Annuler</Button>
       </DialogActions>
-    </div>
+    </Paper>
   );
 }
 
