@@ -27,8 +27,23 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
   // Start-up runs on the page's own time; once the splash shows, time moves only when the
   // test says so (a few real milliseconds of the splash's 3 s may have passed by then).
   await page.getByTestId('splash-screen').waitFor();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await pauseSoon(page);
   return { page, errors, close: () => context.close() };
+}
+
+/**
+ * Pauses the page's clock a moment from now. The page keeps running while the test reads
+ * its time, so a reading can already be in the past when the pause arrives: read again.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
 }
 
 /** A picture of the page as it stands once its CSS transitions have ended. */
