@@ -96,14 +96,16 @@ describe('NewTestScreenState launch', () => {
   it.each([
     ['0', '1'],
     ['0.004', '1'],
-  ])('refuses a zero density (%s g over %s ml) with the measurement message, no carat computed', async (w, v) => {
+    ['1e308', '1e-308'],
+    ['1.7e308', '1'],
+  ])('refuses a density without carat (%s g over %s ml) with the measurement message', async (w, v) => {
     const ctx = setup();
     await launch(ctx, w, v);
     expect(ctx.state.isMeasuring).toBe(false);
     expect(ctx.state.measurements).toEqual([]);
     expect(ctx.navigator.current?.name).toBe('NewTestScreen');
     expect(bars(ctx.messenger).map((b) => b.message)).toEqual(['Veuillez saisir des valeurs valides pour le poids et le volume']);
-    expect(ctx.messenger.shown.some((b) => b.message.includes('Infinity'))).toBe(false);
+    expect(ctx.messenger.shown.some((b) => /Infinity|NaN/.test(b.message))).toBe(false);
   });
 
   it('numbers measurements 1, 2, 3 across visits of the result screen, only the first selected', async () => {
@@ -151,6 +153,9 @@ describe('NewTestScreenState form', () => {
     state.setWeightText('0');
     expect([state.densityValue, state.caratValue]).toEqual(['17.24', '20.62']);
     state.setVolumeText('0');
+    expect([state.densityValue, state.caratValue]).toEqual(['17.24', '20.62']);
+    state.setWeightText('1e308');
+    state.setVolumeText('1e-308');
     expect([state.densityValue, state.caratValue]).toEqual(['17.24', '20.62']);
     state.setWeightText('17.24');
     state.setVolumeText('1');

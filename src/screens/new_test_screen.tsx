@@ -26,7 +26,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { Client } from '../models/client';
 import { ClientProvider } from '../providers/client_provider';
-import { caratFromDensity, floorTo2Decimals, readCarat } from '../utils/carat_calculator';
+import { floorTo2Decimals, readCarat } from '../utils/carat_calculator';
 import { AssetImage } from '../widgets/asset_image';
 import { DrawerScope } from '../widgets/drawer_scope';
 import { useL10n } from '../widgets/localizations';
@@ -77,8 +77,8 @@ export function readMeasureFields(weightText: string, volumeText: string): { wei
 
 /**
  * The measurement of a weight and volume at a density the caller has rounded its own way,
- * or the red message that refuses it: a density of 0 (no carat at all) with the message of
- * unusable fields, a carat outside 9 to 24 with the 5 s invalid-carat message.
+ * or the red message that refuses it: a density of 0 or a ratio beyond the doubles (no
+ * carat at all) with the message of unusable fields, a carat outside 9 to 24 with the 5 s invalid-carat message.
  */
 export function takeMeasurement(
   id: number,
@@ -87,7 +87,7 @@ export function takeMeasurement(
   l10n: Pick<AppLocalizations, 'testInvalidMeasures' | 'testInvalidCarat'>,
 ): { map: MeasurementMap } | { refusal: string; duration?: number } {
   const reading = readCarat(density);
-  if (reading.kind === 'zeroDensity') return { refusal: l10n.testInvalidMeasures };
+  if (reading.kind === 'zeroDensity' || reading.kind === 'noCarat') return { refusal: l10n.testInvalidMeasures };
   if (reading.kind === 'outOfRange') return { refusal: l10n.testInvalidCarat(reading.carat), duration: INVALID_CARAT_BAR_MS };
   return { map: measurementMap(id, fields.weight, fields.volume, density, reading.carat) };
 }
@@ -259,11 +259,11 @@ export class NewTestScreenState extends AssayScreenState {
     const weight = parseLenient(this.weightText);
     const volume = parseLenient(this.volumeText);
     if (weight === null || volume === null || !(volume > 0)) return;
-    const density = floorTo2Decimals(weight / volume);
-    // A density of 0.00 has no carat: the values stay as they were.
-    if (density === 0) return;
-    this.densityValue = toFixedText(density, 2);
-    this.caratValue = toFixedText(caratFromDensity(density), 2);
+    // A density of 0.00, or a ratio beyond the doubles, has no carat: the values stay as they were.
+    const reading = readCarat(floorTo2Decimals(weight / volume));
+    if (reading.kind === 'zeroDensity' || reading.kind === 'noCarat') return;
+    this.densityValue = toFixedText(reading.density, 2);
+    this.caratValue = toFixedText(reading.carat, 2);
   }
 
   // ---- client ----

@@ -118,7 +118,9 @@ describe('TestResultScreenState repeated measurement', () => {
   it.each([
     ['0', '1'],
     ['0.004', '1'],
-  ])('refuses a ratio that rounds to a zero density (%s over %s)', async (w, v) => {
+    ['1e308', '1e-308'],
+    ['1.7e308', '1'],
+  ])('refuses a ratio that has no carat: zero density or beyond the doubles (%s over %s)', async (w, v) => {
     const ctx = setup();
     await repeat(ctx, w, v);
     expect(ctx.tests).toHaveLength(1);

@@ -98,6 +98,11 @@ describe('carat arithmetic', () => {
     [12.66, { kind: 'outOfRange', density: 12.66, carat: 8.97 }],
     [19.32, { kind: 'outOfRange', density: 19.32, carat: 24.09 }],
     [0, { kind: 'zeroDensity', density: 0 }],
+    // 1e308 g over 1e-308 ml: no "NaNK" or "InfinityK" may reach a message.
+    [Infinity, { kind: 'noCarat', density: Infinity }],
+    [-Infinity, { kind: 'noCarat', density: -Infinity }],
+    [1.7e308, { kind: 'noCarat', density: 1.7e308 }],
+    [-1.7e308, { kind: 'noCarat', density: -1.7e308 }],
   ])('readCarat(%s) gives the carat or the refusal', (d, reading) => {
     expect(readCarat(d)).toEqual(reading);
   });

@@ -79,15 +79,22 @@ export type CaratReading =
   | { kind: 'carat'; density: number; carat: number }
   /** A density of 0 has no carat at all (the quotient is minus infinity). */
   | { kind: 'zeroDensity'; density: number }
+  /**
+   * A ratio beyond the doubles (a huge weight over a tiny volume) gives an infinite
+   * density, or a carat whose product overflows: there is no figure to show or store.
+   */
+  | { kind: 'noCarat'; density: number }
   | { kind: 'outOfRange'; density: number; carat: number };
 
 /**
  * The carat of a density that the caller has already rounded its own way (floored on the
- * new-test screen, rounded on a repeat): a density of 0 is refused before any carat is
- * computed, then a carat outside 9 to 24.
+ * new-test screen, rounded on a repeat): a density of 0 or beyond the doubles is refused
+ * before any carat is computed, an overflowing carat likewise, then a carat outside 9 to 24.
  */
 export function readCarat(density: number): CaratReading {
   if (density === 0) return { kind: 'zeroDensity', density };
+  if (!Number.isFinite(density)) return { kind: 'noCarat', density };
   const carat = caratFromDensity(density);
+  if (!Number.isFinite(carat)) return { kind: 'noCarat', density };
   return isValidCarat(carat) ? { kind: 'carat', density, carat } : { kind: 'outOfRange', density, carat };
 }
