@@ -72,6 +72,15 @@ describe('assay main road', () => {
     await page.getByRole('button', { name: 'Nouveau Test' }).click();
     const newTest = page.getByTestId('new-test-screen');
     await newTest.waitFor();
+
+    // The back gesture closes the open user menu and leaves the new test where it is.
+    await newTest.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.waitFor();
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')))).toEqual(['/home', 'NewTestScreen']);
     await newTest.getByTestId('weight-field').fill('10');
     await newTest.getByTestId('volume-field').fill('0.58');
     await newTest.getByTestId('launch-test').click();

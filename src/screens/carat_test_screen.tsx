@@ -19,7 +19,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../core/clock';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../core/react/app_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
@@ -35,7 +35,7 @@ import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button'
 import { PremiumColors } from '../widgets/premium_palette';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { UserMenu } from '../widgets/user_menu';
-import { AssayScreenState } from './assay_screen_state';
+import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 import { homeScreenRoute } from './home_route';
 import { newTestScreenRoute } from './new_test_screen';
 
@@ -238,7 +238,8 @@ export class CaratTestScreenState extends AssayScreenState {
 }
 
 export function caratTestScreenRoute(): RouteOptions {
-  return { name: '/carat-tests', builder: () => <CaratTestScreen /> };
+  const drawer = new EndDrawerControl();
+  return { name: '/carat-tests', onWillPop: drawer.willPop, builder: () => <CaratTestScreen drawer={drawer} /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -252,7 +253,7 @@ const historyKeyframes = `
 @keyframes vg-history-pulse { from { transform: scale(0.8) } to { transform: scale(1.2) } }
 `;
 
-export function CaratTestScreen() {
+export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl } = {}) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -264,7 +265,9 @@ export function CaratTestScreen() {
     () => new CaratTestScreenState({ caratTests, clients, settings: () => settings, navigator, messenger, clock, l10n }),
   );
   state.l10n = l10n;
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Opened from the route when there is one, so that the back gesture can close it.
+  const [drawer] = useState(() => given ?? new EndDrawerControl());
+  useNotifier(drawer);
 
   return (
     <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
@@ -272,7 +275,7 @@ export function CaratTestScreen() {
       <PremiumSubAppBar
         title={l10n.commonHistory}
         onBack={() => state.goBackHome()}
-        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
+        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => drawer.open()} />]}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -297,8 +300,8 @@ export function CaratTestScreen() {
           <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
         </div>
       </div>
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerScope control={{ close: () => setDrawerOpen(false) }}>
+      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
+        <DrawerScope control={{ close: () => drawer.close() }}>
           <UserMenu />
         </DrawerScope>
       </Drawer>

@@ -37,7 +37,7 @@ import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { UserMenu } from '../widgets/user_menu';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { homeScreenRoute } from './home_route';
-import { AssayScreenState } from './assay_screen_state';
+import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 import { testResultScreenRoute } from './test_result_screen';
 
 // ---------------------------------------------------------------------------------------
@@ -418,7 +418,8 @@ export class NewTestScreenState extends AssayScreenState {
 }
 
 export function newTestScreenRoute(test?: CaratTest | null): RouteOptions {
-  return { name: 'NewTestScreen', arguments: test ?? null, builder: () => <NewTestScreen test={test ?? null} /> };
+  const drawer = new EndDrawerControl();
+  return { name: 'NewTestScreen', arguments: test ?? null, onWillPop: drawer.willPop, builder: () => <NewTestScreen test={test ?? null} drawer={drawer} /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -426,7 +427,7 @@ export function newTestScreenRoute(test?: CaratTest | null): RouteOptions {
 
 const gold = PremiumColors.gold;
 
-export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
+export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest | null; drawer?: EndDrawerControl }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -434,7 +435,9 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const clients = useRead(ClientProvider);
   const state = useScreenState(() => new NewTestScreenState({ clients, navigator, messenger, clock, l10n, test }));
   state.l10n = l10n;
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Opened from the route when there is one, so that the back gesture can close it.
+  const [drawer] = useState(() => given ?? new EndDrawerControl());
+  useNotifier(drawer);
   const volumeRef = useRef<HTMLInputElement>(null);
 
   return (
@@ -442,7 +445,7 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
       <PremiumSubAppBar
         title={l10n.testNewTitle}
         onBack={() => state.goBackHome()}
-        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
+        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => drawer.open()} />]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <ImportRow state={state} />
@@ -487,8 +490,8 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
         </div>
         <LaunchButton state={state} />
       </div>
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerScope control={{ close: () => setDrawerOpen(false) }}>
+      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
+        <DrawerScope control={{ close: () => drawer.close() }}>
           <UserMenu />
         </DrawerScope>
       </Drawer>

@@ -12,7 +12,7 @@ import { errorText } from '../core/error_text';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
 import { roundHalfAwayFromZero, shortestText, toFixedText } from '../core/numbers';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../core/react/app_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
@@ -24,7 +24,7 @@ import { UserMenu } from '../widgets/user_menu';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
-import { AssayScreenState } from './assay_screen_state';
+import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 
 /** Milliseconds of the pause of a repeated measurement. */
 export const REPEAT_DELAY_MS = 2000;
@@ -253,7 +253,8 @@ export class TestResultScreenState extends AssayScreenState {
 }
 
 export function testResultScreenRoute(args: TestResultScreenArgs): RouteOptions {
-  return { name: 'TestResultScreen', arguments: args, builder: () => <TestResultScreen {...args} /> };
+  const drawer = new EndDrawerControl();
+  return { name: 'TestResultScreen', arguments: args, onWillPop: drawer.willPop, builder: () => <TestResultScreen {...args} drawer={drawer} /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -352,7 +353,7 @@ export function PurityGauge({ purete, size = 150 }: { purete: number; size?: num
 
 const gold = PremiumColors.gold;
 
-export function TestResultScreen(args: TestResultScreenArgs) {
+export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArgs & { drawer?: EndDrawerControl }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -360,7 +361,9 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   const caratTests = useRead(CaratTestProvider);
   const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n }));
   state.l10n = l10n;
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Opened from the route when there is one, so that the back gesture can close it.
+  const [drawer] = useState(() => given ?? new EndDrawerControl());
+  useNotifier(drawer);
   const volumeRef = useRef<HTMLInputElement>(null);
 
   return (
@@ -383,7 +386,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
           <ArrowBackRounded style={{ color: gold }} />
         </button>
         <h1 style={{ margin: 0, flex: 1, color: PremiumColors.white, fontSize: 20, fontWeight: 800 }}>Résultat du test</h1>
-        <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} style={iconButton}>
+        <button type="button" aria-label="Menu" onClick={() => drawer.open()} style={iconButton}>
           <MenuRounded style={{ color: gold }} />
         </button>
       </header>
@@ -438,8 +441,8 @@ export function TestResultScreen(args: TestResultScreenArgs) {
           </div>
         </div>
       </div>
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerScope control={{ close: () => setDrawerOpen(false) }}>
+      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
+        <DrawerScope control={{ close: () => drawer.close() }}>
           <UserMenu />
         </DrawerScope>
       </Drawer>
