@@ -484,7 +484,7 @@ function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementM
   const pair = (label: string, value: number) => (
     <div style={{ textAlign: 'center' }}>
       <div style={{ color: PremiumColors.dimWhite, fontSize: 13 }}>{label}</div>
-      <div style={{ color: PremiumColors.white, fontSize: 18, fontWeight: 700 }}>{shortestText(value)}</div>
+      <div style={{ color: PremiumColors.white, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>{shortestText(value)}</div>
     </div>
   );
   return (
@@ -516,12 +516,12 @@ function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementM
       </div>
       <PurityGauge purete={map.purete} />
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {pair('Poids', map.poids)}
           {pair('Volume', map.volume)}
         </div>
         <div style={{ width: 1, background: 'rgba(218, 165, 32, 0.5)' }} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {pair('Densité', map.densite)}
           {pair('Carat', map.carat)}
         </div>
@@ -645,9 +645,9 @@ export function SaveResultDialog({ state, test }: { state: TestResultScreenState
       </div>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         {saveDialogRows(test).map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span style={{ color: PremiumColors.dimWhite }}>{label}</span>
-            <span style={{ fontWeight: 700 }}>{value}</span>
+          <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+            <span style={{ color: PremiumColors.dimWhite, flex: '0 0 auto' }}>{label}</span>
+            <span style={{ fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
           </div>
         ))}
         <div style={{ marginTop: 8, color: gold, fontWeight: 800 }}>Actions</div>

@@ -155,11 +155,14 @@ export const CaratTestCard = memo(function CaratTestCard({ test, onShare, onResu
   );
 });
 
+/** A value breaks onto a second line rather than run under the QR code or out of the card. */
+const valueText: CSSProperties = { color: '#000000', fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' };
+
 function _buildMetricRow(label: string, value: string) {
   return (
     <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 18 }}>
-      <span style={{ color: mediumGrey }}>{label}</span>
-      <span style={{ color: '#000000', fontWeight: 700 }}>{value}</span>
+      <span style={{ color: mediumGrey, flex: '0 0 auto' }}>{label}</span>
+      <span style={valueText}>{value}</span>
     </div>
   );
 }
@@ -167,8 +170,8 @@ function _buildMetricRow(label: string, value: string) {
 function _buildPurityMetricRow(label: string, value: string) {
   return (
     <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 11 }}>
-      <span style={{ color: mediumGrey }}>{label}</span>
-      <span style={{ color: '#000000', fontWeight: 700 }}>{value}</span>
+      <span style={{ color: mediumGrey, flex: '0 0 auto' }}>{label}</span>
+      <span style={valueText}>{value}</span>
     </div>
   );
 }
