@@ -111,6 +111,15 @@ describe('app shell', () => {
     await page.clock.runFor(1000);
     await shot(page, `shell_home_tests_${language}`);
 
+    // The browser's back button closes the open drawer and keeps the home screen.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.clock.runFor(500);
+    await page.getByTestId('user-menu').waitFor();
+    await page.goBack();
+    await page.clock.runFor(500);
+    await page.getByTestId('user-menu').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]').evaluateAll((ns) => ns.map((n) => n.getAttribute('data-route')))).toEqual(['/home']);
+
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Aide' }).click();

@@ -11,6 +11,7 @@ import { supportWhatsappUrl } from '../config/support';
 import { defaultSnackBarDuration, type Messenger } from '../core/messenger';
 import type { Navigator, RouteOptions } from '../core/navigator';
 import { useMessenger, useNavigator, useScreenState } from '../core/react/app_scope';
+import { useBackHandler } from '../core/react/navigator_view';
 import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DrawerScope } from '../widgets/drawer_scope';
@@ -233,6 +234,7 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   const l10n = useL10n();
   const state = useScreenState(() => new HomeScreenState({ initialIndex, navigator, messenger, pages, launchUrl }));
   const Page = tabPages[state.shownIndex];
+  useBackHandler(state._drawerOpen, () => state.closeDrawer());
   return (
     <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <HomeAppBar state={state} l10n={l10n} />

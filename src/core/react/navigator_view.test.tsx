@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { showDialog } from '../dialogs';
 import { Navigator } from '../navigator';
-import { NavigatorView } from './navigator_view';
+import { Messenger } from '../messenger';
+import { AppScope, type AppScopeValue } from './app_scope';
+import { NavigatorView, useBackHandler } from './navigator_view';
 
 afterEach(cleanup);
 
@@ -47,5 +49,30 @@ describe('NavigatorView', () => {
     act(() => void showDialog(n, { builder: () => <p>other dialog</p> }));
     fireEvent.keyDown(screen.getByText('other dialog'), { key: 'Escape' });
     expect(n.history).toHaveLength(1);
+  });
+
+  it('the back gesture first runs the handler of the top page (an open drawer), then pops', async () => {
+    const n = new Navigator();
+    const closed: string[] = [];
+    function WithDrawer({ open }: { open: boolean }) {
+      useBackHandler(open, () => closed.push('drawer'));
+      return <p>page with drawer</p>;
+    }
+    void n.push({ name: '/', builder: () => <p>home page</p> });
+    void n.push({ name: '/a', builder: () => <WithDrawer open /> });
+    const scope = { navigator: n, messenger: new Messenger() } as unknown as AppScopeValue;
+    render(
+      <AppScope value={scope}>
+        <NavigatorView navigator={n} />
+      </AppScope>,
+    );
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(closed).toEqual(['drawer']);
+    expect(n.history.map((r) => r.name)).toEqual(['/', '/a']);
+    // A dialog over that page closes first: the page's handler waits its turn.
+    act(() => void showDialog(n, { builder: () => <p>a dialog</p> }));
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(closed).toEqual(['drawer']);
+    expect(n.history.map((r) => r.name)).toEqual(['/', '/a']);
   });
 });

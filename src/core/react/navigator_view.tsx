@@ -1,7 +1,50 @@
 import { Dialog, Drawer } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Navigator, Route } from '../navigator';
-import { RouteScope, useNotifier } from './app_scope';
+import { RouteScope, useNavigator, useNotifier, useRoute } from './app_scope';
+
+interface BackHandler {
+  route: Route<unknown> | null;
+  onBack: () => void;
+}
+
+/** What closes first on a back gesture, per navigator, latest last (an open drawer). */
+const backHandlers = new WeakMap<Navigator, BackHandler[]>();
+
+/**
+ * While `active`, the back gesture calls `onBack` instead of popping the route this view is
+ * in, as long as that route is the top one: an open drawer closes before its page leaves.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    const handler: BackHandler = { route, onBack: () => latest.current() };
+    const list = backHandlers.get(navigator) ?? [];
+    list.push(handler);
+    backHandlers.set(navigator, list);
+    return () => {
+      const i = list.indexOf(handler);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }, [active, navigator, route]);
+}
+
+/** Runs the latest handler of the top route; false when none is there. */
+function handleBack(navigator: Navigator): boolean {
+  const list = backHandlers.get(navigator) ?? [];
+  const top = navigator.current;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].route === null || list[i].route === top) {
+      list[i].onBack();
+      return true;
+    }
+  }
+  return false;
+}
 
 /**
  * Draws the navigator's stack: every page stays mounted (so a screen below keeps its
@@ -90,7 +133,7 @@ function useBackGesture(navigator: Navigator) {
     window.history.pushState({ velmoraGuard: true }, '');
     const onPop = () => {
       window.history.pushState({ velmoraGuard: true }, '');
-      void navigator.maybePop();
+      if (!handleBack(navigator)) void navigator.maybePop();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
