@@ -101,6 +101,13 @@ describe('assay main road', () => {
 
     const history = page.getByTestId('carat-test-screen');
     await history.waitFor();
+    // Alone on the stack after the save, the history still closes its open menu on back.
+    await history.getByRole('button', { name: 'Menu' }).click();
+    await drawer.waitFor();
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')))).toEqual(['/carat-tests']);
     const card = history.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
     await card.waitFor();
     await card.getByText('ID: T-1').waitFor();
