@@ -64,6 +64,20 @@ describe('UserMenuState', () => {
     expect(names()).toEqual(['/home', '/profile']);
   });
 
+  it('a second tap while the opened page or the logout dialog is over the host is ignored', () => {
+    const held = new UserMenuState({ navigator, messenger, authService, onlineUser: online, closeDrawer, hostRoute: navigator.current });
+    held._navigate('/profile');
+    held._navigate('/profile');
+    held._navigate('/help');
+    expect(names()).toEqual(['/home', '/profile']);
+    navigator.pop();
+    void held._showLogoutDialog();
+    void held._showLogoutDialog();
+    held._navigate('/help');
+    expect(names()).toEqual(['/home', LOGOUT_DIALOG]);
+    expect(closeDrawer).toHaveBeenCalledOnce();
+  });
+
   it('"Annuler" closes only the dialog', async () => {
     const closed = state._showLogoutDialog();
     expect(names()).toEqual(['/home', LOGOUT_DIALOG]);

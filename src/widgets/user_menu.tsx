@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, Route, type Navigator } from '../core/navigator';
-import { useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
+import { useMessenger, useNavigator, useRead, useRoute, useScreenState } from '../core/react/app_scope';
 import { ScreenState } from '../core/screen_state';
 import type { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
@@ -52,6 +52,8 @@ export interface UserMenuDeps {
   onlineUser: OnlineUserHolder | null;
   /** Closes the drawer holding the menu (nothing outside a drawer). */
   closeDrawer: () => void;
+  /** The page holding the menu: while another route is over it, taps are ignored. */
+  hostRoute?: Route<unknown> | null;
 }
 
 export class UserMenuState extends ScreenState {
@@ -71,13 +73,24 @@ export class UserMenuState extends ScreenState {
     this.setState(() => (this._user = user));
   }
 
+  /**
+   * The closing drawer still shows over the page an entry opened (or under the logout
+   * dialog): a second tap there must not push another page.
+   */
+  private get hostShown(): boolean {
+    const host = this.deps.hostRoute;
+    return !host || this.deps.navigator.isCurrent(host);
+  }
+
   _navigate(routeName: string): void {
+    if (!this.hostShown) return;
     this.deps.closeDrawer();
     void this.deps.navigator.pushNamed(routeName);
   }
 
   /** "Annuler" and a tap outside close the dialog and leave the panel open. */
   _showLogoutDialog(): Promise<unknown> {
+    if (!this.hostShown) return Promise.resolve(undefined);
     const route: Route<unknown> = new Route({
       kind: 'dialog',
       name: LOGOUT_DIALOG,
@@ -109,8 +122,9 @@ export function UserMenu() {
   const authService = useRead(AuthService);
   const authProvider = useRead(AuthProvider);
   const drawer = useDrawer();
+  const hostRoute = useRoute();
   const state = useScreenState(
-    () => new UserMenuState({ navigator, messenger, authService, onlineUser: authProvider, closeDrawer: () => drawer?.close() }),
+    () => new UserMenuState({ navigator, messenger, authService, onlineUser: authProvider, closeDrawer: () => drawer?.close(), hostRoute }),
   );
   const header = userMenuHeader(state._user);
   return (
