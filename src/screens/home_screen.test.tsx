@@ -46,6 +46,17 @@ describe('HomeScreen', () => {
     expect(scope.navigator.history).toHaveLength(2);
   });
 
+  it('goes from a titled tab back to the centred brand title without a style warning', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(scoped(testScope(), () => <HomeScreen initialIndex={1} />));
+    fireEvent.click(tab(/Accueil/));
+    expect(screen.getByTestId('home-title').textContent).toBe('VELMORA GOLD');
+    fireEvent.click(tab(/Clients/));
+    expect(screen.getByTestId('home-title').textContent).toBe('Clients');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it('builds the page of a tab anew each time it is shown: the tests hub reloads its tests', async () => {
     const scope = testScope();
     const load = vi.spyOn(scope.providers.get(CaratTestProvider), 'loadTests');

@@ -262,8 +262,10 @@ function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocaliza
             <MenuRounded style={{ fontSize: 24, color: PremiumColors.gold }} />
           </button>
         </div>
+        {/* Two different titles (centred brand, leading tab name): keyed so one is never restyled into the other. */}
         {tab === 0 ? (
           <h1
+            key="brand-title"
             data-testid="home-title"
             style={{
               position: 'absolute',
@@ -293,6 +295,7 @@ function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocaliza
           </h1>
         ) : (
           <h1
+            key="tab-title"
             data-testid="home-title"
             style={{
               margin: 0,
