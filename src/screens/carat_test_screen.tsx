@@ -15,7 +15,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Paper from '@mui/material/Paper';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../core/react/navigator_view';
 import type { Clock } from '../core/clock';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
@@ -269,15 +270,8 @@ export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl }
   const [drawer] = useState(() => given ?? new EndDrawerControl());
   useNotifier(drawer);
   // After a save the history is alone on the stack: the navigator then has no route to
-  // close and never asks this page's route, so the open menu listens to the gesture itself.
-  useEffect(() => {
-    if (typeof window === 'undefined') return;
-    const onPop = () => {
-      if (!navigator.canPop()) drawer.close();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [navigator, drawer]);
+  // close and never asks this page's route, so the open menu answers the gesture itself.
+  useBackHandler(drawer.isOpen, () => drawer.close());
 
   return (
     <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>

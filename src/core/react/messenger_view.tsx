@@ -13,6 +13,9 @@ export function MessengerView({ messenger }: { messenger: Messenger }) {
       key={bar.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // The bar belongs to the page: a dialog or sheet opened over it covers it (dimmed)
+      // instead of the bar covering the sheet's buttons.
+      sx={{ zIndex: (theme) => theme.zIndex.modal - 1 }}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') messenger.hideCurrentSnackBar('dismiss');
       }}
