@@ -13,7 +13,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import Paper from '@mui/material/Paper';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../core/react/navigator_view';
@@ -28,14 +27,13 @@ import { ClientProvider } from '../providers/client_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AssetImage } from '../widgets/asset_image';
 import { CaratTestCard } from '../widgets/carat_test_card';
-import { DrawerScope } from '../widgets/drawer_scope';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
 import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../widgets/premium_palette';
+import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
-import { UserMenu } from '../widgets/user_menu';
 import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 import { homeScreenRoute } from './home_route';
 import { newTestScreenRoute } from './new_test_screen';
@@ -304,11 +302,7 @@ export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl }
           <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
         </div>
       </div>
-      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
-        <DrawerScope control={{ close: () => drawer.close() }}>
-          <UserMenu />
-        </DrawerScope>
-      </Drawer>
+      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
     </div>
   );
 }

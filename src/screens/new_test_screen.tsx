@@ -12,7 +12,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
@@ -28,13 +27,12 @@ import { Client } from '../models/client';
 import { ClientProvider } from '../providers/client_provider';
 import { floorTo2Decimals, readCarat } from '../utils/carat_calculator';
 import { AssetImage } from '../widgets/asset_image';
-import { DrawerScope } from '../widgets/drawer_scope';
 import { useL10n } from '../widgets/localizations';
 import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
 import { premiumFieldDecoration } from '../widgets/premium_field_decoration';
 import { PremiumColors } from '../widgets/premium_palette';
+import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
-import { UserMenu } from '../widgets/user_menu';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { homeScreenRoute } from './home_route';
 import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
@@ -490,11 +488,7 @@ export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest
         </div>
         <LaunchButton state={state} />
       </div>
-      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
-        <DrawerScope control={{ close: () => drawer.close() }}>
-          <UserMenu />
-        </DrawerScope>
-      </Drawer>
+      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
     </div>
   );
 }

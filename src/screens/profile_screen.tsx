@@ -6,10 +6,9 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { noRoute, type Navigator } from '../core/navigator';
 import { useNavigator, useRead, useScreenState } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
-import type { User } from '../models/user';
+import { LocalUserState } from '../widgets/local_user_state';
 import { AuthProvider } from '../providers/auth_provider';
-import { AuthService, readShownLocalUser, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
+import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
 import { OutlinedWideButton } from '../widgets/outlined_wide_button';
@@ -37,21 +36,9 @@ export interface ProfileScreenDeps {
   onlineUser: OnlineUserHolder | null;
 }
 
-export class ProfileScreenState extends ScreenState {
-  _user: User | null = null;
-
+export class ProfileScreenState extends LocalUserState {
   constructor(private readonly deps: ProfileScreenDeps) {
-    super();
-  }
-
-  override initState(): void {
-    super.initState();
-    void this._loadUser();
-  }
-
-  async _loadUser(): Promise<void> {
-    const user = await readShownLocalUser(this.deps.authService);
-    this.setState(() => (this._user = user));
+    super(deps.authService);
   }
 
   /** Ends the local and the online session, then leaves the login screen alone on the stack. */

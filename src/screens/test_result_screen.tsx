@@ -5,7 +5,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Clock } from '../core/clock';
 import { errorText } from '../core/error_text';
@@ -17,12 +16,11 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
 import { isValidCarat, purityFigures } from '../utils/carat_calculator';
-import { DrawerScope } from '../widgets/drawer_scope';
 import { useL10n } from '../widgets/localizations';
 import { PremiumColors } from '../widgets/premium_palette';
-import { UserMenu } from '../widgets/user_menu';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
+import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
 import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 
@@ -441,11 +439,7 @@ export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArg
           </div>
         </div>
       </div>
-      <Drawer anchor="right" open={drawer.isOpen} onClose={() => drawer.close()}>
-        <DrawerScope control={{ close: () => drawer.close() }}>
-          <UserMenu />
-        </DrawerScope>
-      </Drawer>
+      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
     </div>
   );
 }

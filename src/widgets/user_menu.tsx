@@ -11,10 +11,10 @@ import type { ReactNode } from 'react';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, Route, type Navigator } from '../core/navigator';
 import { useMessenger, useNavigator, useRead, useRoute, useScreenState } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
+import { LocalUserState } from './local_user_state';
 import type { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
-import { AuthService, readShownLocalUser, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
+import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import { useDrawer } from './drawer_scope';
 import type { IconType } from './icon_type';
 import { PremiumColors } from './premium_palette';
@@ -56,21 +56,9 @@ export interface UserMenuDeps {
   hostRoute?: Route<unknown> | null;
 }
 
-export class UserMenuState extends ScreenState {
-  _user: User | null = null;
-
+export class UserMenuState extends LocalUserState {
   constructor(private readonly deps: UserMenuDeps) {
-    super();
-  }
-
-  override initState(): void {
-    super.initState();
-    void this._loadUser();
-  }
-
-  async _loadUser(): Promise<void> {
-    const user = await readShownLocalUser(this.deps.authService);
-    this.setState(() => (this._user = user));
+    super(deps.authService);
   }
 
   /**
