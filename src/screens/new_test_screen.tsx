@@ -34,6 +34,7 @@ import { PremiumColors } from '../widgets/premium_palette';
 import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
+import { DecimalInput } from '../widgets/decimal_input';
 import { homeScreenRoute } from './home_route';
 import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 import { testResultScreenRoute } from './test_result_screen';
@@ -638,33 +639,13 @@ function MeasureField({ label, icon, value, testId, inputRef, onChange, onEnter 
         {icon}
         {label}
       </span>
-      <input
-        ref={inputRef}
-        data-testid={testId}
-        type="text"
-        inputMode="decimal"
-        placeholder="0.00"
+      <DecimalInput
         value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onEnter();
-          }
-        }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          fontSize: 26,
-          fontWeight: 700,
-          textAlign: 'center',
-          padding: '10px 6px',
-          borderRadius: 14,
-          border: `1px solid ${PremiumColors.goldenrodBorder}`,
-          background: PremiumColors.nearBlack,
-          color: PremiumColors.white,
-          outline: 'none',
-        }}
+        testId={testId}
+        inputRef={inputRef}
+        onChange={onChange}
+        onEnter={onEnter}
+        style={{ fontSize: 26, fontWeight: 700, padding: '10px 6px' }}
       />
     </label>
   );

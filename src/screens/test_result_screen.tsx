@@ -21,6 +21,7 @@ import { PremiumColors } from '../widgets/premium_palette';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
+import { DecimalInput } from '../widgets/decimal_input';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
 import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
 
@@ -537,33 +538,13 @@ function RepeatField({ label, value, testId, inputRef, onChange, onEnter }: Repe
   return (
     <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
       {label}
-      <input
-        ref={inputRef}
-        data-testid={testId}
-        type="text"
-        inputMode="decimal"
-        placeholder="0.00"
+      <DecimalInput
         value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onEnter();
-          }
-        }}
-        style={{
-          width: '100%',
-          minWidth: 0,
-          height: 50,
-          boxSizing: 'border-box',
-          borderRadius: 14,
-          border: `1px solid ${PremiumColors.goldenrodBorder}`,
-          background: PremiumColors.nearBlack,
-          color: PremiumColors.white,
-          fontSize: 18,
-          textAlign: 'center',
-          outline: 'none',
-        }}
+        testId={testId}
+        inputRef={inputRef}
+        onChange={onChange}
+        onEnter={onEnter}
+        style={{ minWidth: 0, height: 50, fontSize: 18 }}
       />
     </label>
   );
