@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppProviders, HolderType } from '../app_providers';
 import type { ChangeNotifier } from '../change_notifier';
 import type { Clock } from '../clock';
@@ -69,10 +69,4 @@ export function useScreenState<T extends ChangeNotifier & { initState?(): void }
     return () => state.dispose();
   }, [state]);
   return useNotifier(state);
-}
-
-/** Forces a redraw on demand (for views that read plain values). */
-export function useForceUpdate(): () => void {
-  const [, set] = useState(0);
-  return () => set((n) => n + 1);
 }
