@@ -1,4 +1,5 @@
 import { runOnOo1, type Oo1Db } from '../sqlite_engine_oo1';
+import { onceUnlessFailed } from '../../core/retry_once';
 import type { SqliteRequest, SqliteResponse, SqliteWireError } from './sqlite_worker_protocol';
 
 /**
@@ -53,24 +54,14 @@ function toWireError(error: unknown): SqliteWireError {
  * already open is refused rather than risking a corrupted file.
  */
 export class SqliteWorkerHost {
-  private pool: Promise<SqlitePool> | null = null;
   private nextConnection = 1;
   private readonly connections = new Map<number, { db: Oo1Db; path: string }>();
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly loadPool: () => Promise<SqlitePool>) {}
 
-  private getPool(): Promise<SqlitePool> {
-    if (!this.pool) {
-      const attempt = this.loadPool();
-      this.pool = attempt;
-      // A failed start (another tab holding the files) may succeed later: try again then.
-      attempt.catch(() => {
-        if (this.pool === attempt) this.pool = null;
-      });
-    }
-    return this.pool;
-  }
+  // A failed start (another tab holding the files) may succeed later: it is tried again then.
+  private readonly getPool = onceUnlessFailed(() => this.loadPool());
 
   private connection(conn: number) {
     const c = this.connections.get(conn);

@@ -1,4 +1,5 @@
 import type { SecureStorage } from '../secure_storage';
+import { onceUnlessFailed } from '../../core/retry_once';
 
 const DB_NAME = 'velmora-secure-storage';
 const KEYS = 'keys';
@@ -43,36 +44,14 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
  * never read it, and only ciphertext is stored.
  */
 export class WebSecureStorage implements SecureStorage {
-  private database: Promise<IDBDatabase> | null = null;
-  private key: Promise<CryptoKey> | null = null;
-
   constructor(
     private readonly idb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
     private readonly dbName: string = DB_NAME,
   ) {}
 
-  private db(): Promise<IDBDatabase> {
-    if (!this.database) {
-      const opening = openDatabase(this.idb, this.dbName);
-      this.database = opening;
-      opening.catch(() => {
-        if (this.database === opening) this.database = null;
-      });
-    }
-    return this.database;
-  }
-
-  private masterKey(): Promise<CryptoKey> {
-    if (!this.key) {
-      const loading = this.loadOrCreateKey();
-      this.key = loading;
-      loading.catch(() => {
-        if (this.key === loading) this.key = null;
-      });
-    }
-    return this.key;
-  }
+  private readonly db = onceUnlessFailed(() => openDatabase(this.idb, this.dbName));
+  private readonly masterKey = onceUnlessFailed(() => this.loadOrCreateKey());
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();

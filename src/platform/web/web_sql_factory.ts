@@ -1,4 +1,5 @@
 import { DatabaseLockedError, type SqlConnection, type SqlDatabaseFactory, type SqlValue } from '../sql_database';
+import { onceUnlessFailed } from '../../core/retry_once';
 import type { SqlEngine, SqlRunResult } from '../sql_engine';
 import { SharedSqlConnection } from '../shared_sql_connection';
 import type { SqliteRequest, SqliteResponse, SqliteResults, SqliteWireError, WorkerPort } from './sqlite_worker_protocol';
@@ -34,7 +35,6 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
   private port: WorkerPort | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
-  private started: Promise<void> | null = null;
   private broken: Error | null = null;
   private readonly createWorker: () => WorkerPort;
   private readonly lockRetries: number;
@@ -97,16 +97,7 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
    * Starts the engine and takes the storage pool. Fails with `DatabaseLockedError` when
    * another tab keeps holding it.
    */
-  ready(): Promise<void> {
-    if (!this.started) {
-      const attempt = this.start();
-      this.started = attempt;
-      attempt.catch(() => {
-        if (this.started === attempt) this.started = null;
-      });
-    }
-    return this.started;
-  }
+  readonly ready: () => Promise<void> = onceUnlessFailed(() => this.start());
 
   private async start(): Promise<void> {
     for (let attempt = 0; ; attempt++) {
