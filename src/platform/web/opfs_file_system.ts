@@ -34,28 +34,33 @@ export class OpfsFileSystem implements FileSystem {
     return dir;
   }
 
-  /** The file's folder, which must exist, and the file's name. */
-  private async parent(path: string): Promise<[FileSystemDirectoryHandle, string]> {
-    const segments = appSegments(path);
-    if (segments.length < 2) throw new Error(`Chemin invalide : ${path}`);
-    const folder = '/' + segments.slice(0, -1).join('/');
+  /** The existing folder, or null when it or a folder above it is missing. */
+  private async existingDirectory(segments: string[]): Promise<FileSystemDirectoryHandle | null> {
     try {
-      return [await this.directory(segments.slice(0, -1), false), segments[segments.length - 1]];
+      return await this.directory(segments, false);
     } catch (error) {
-      if (isNotFound(error)) throw new Error(`Dossier introuvable : ${folder}`);
+      if (isNotFound(error)) return null;
       throw error;
     }
   }
 
+  /** The file's folder (null when missing) and the file's name. */
+  private async findParent(path: string): Promise<[FileSystemDirectoryHandle | null, string]> {
+    const segments = appSegments(path);
+    if (segments.length < 2) throw new Error(`Chemin invalide : ${path}`);
+    return [await this.existingDirectory(segments.slice(0, -1)), segments[segments.length - 1]];
+  }
+
+  /** The file's folder, which must exist, and the file's name. */
+  private async parent(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+    const [parent, name] = await this.findParent(path);
+    if (!parent) throw new Error(`Dossier introuvable : ${path.slice(0, path.lastIndexOf('/'))}`);
+    return [parent, name];
+  }
+
   private async fileHandle(path: string): Promise<FileSystemFileHandle | null> {
-    let parent: FileSystemDirectoryHandle;
-    let name: string;
-    try {
-      [parent, name] = await this.parent(path);
-    } catch (error) {
-      if (error instanceof Error && error.message.startsWith('Dossier introuvable')) return null;
-      throw error;
-    }
+    const [parent, name] = await this.findParent(path);
+    if (!parent) return null;
     try {
       return await parent.getFileHandle(name);
     } catch (error) {
@@ -71,14 +76,8 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(directory: string): Promise<FileInfo[]> {
-    const segments = appSegments(directory);
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await this.directory(segments, false);
-    } catch (error) {
-      if (isNotFound(error)) throw new Error(`Dossier introuvable : ${directory}`);
-      throw error;
-    }
+    const dir = await this.existingDirectory(appSegments(directory));
+    if (!dir) throw new Error(`Dossier introuvable : ${directory}`);
     const out: FileInfo[] = [];
     const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
     for await (const entry of entries) {
@@ -91,23 +90,8 @@ export class OpfsFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     const segments = appSegments(path);
-    if (segments.length === 1) {
-      try {
-        await this.directory(segments, false);
-        return true;
-      } catch (error) {
-        if (isNotFound(error)) return false;
-        throw error;
-      }
-    }
-    if (await this.fileHandle(path)) return true;
-    try {
-      await this.directory(segments, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+    if (segments.length > 1 && (await this.fileHandle(path))) return true;
+    return (await this.existingDirectory(segments)) !== null;
   }
 
   async stat(path: string): Promise<FileInfo | null> {
