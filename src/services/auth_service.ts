@@ -10,15 +10,12 @@ import { logError, logWarn } from '../core/log';
 import { User } from '../models/user';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, isJsonObject } from './api_service';
 
 export const USERS_KEY = 'users';
 export const CURRENT_USER_KEY = 'current_user';
 export const SESSION_TOKEN_KEY = 'session_token';
 export const LAST_ACTIVITY_KEY = 'last_activity';
-
-/** The stored online session of the REST client (removed by a full sign-out). */
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
 
 export type AuthResult = { success: true; user: User } | { success: false; message: string };
 
@@ -58,10 +55,6 @@ function hexBytes(hex: string): Uint8Array {
 async function passwordsMatch(typed: string, expected: string): Promise<boolean> {
   const [a, b] = await Promise.all([sha256(typed), sha256(expected)]);
   return constantTimeEqual(a, b);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function write(ok: Promise<boolean>, key: string): Promise<void> {
