@@ -59,6 +59,11 @@ async function readQr(page: Page, card: ReturnType<Page['locator']>): Promise<st
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
+/** The names of the pages on the stack, bottom first. */
+function routes(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')));
+}
+
 describe('assay main road', () => {
   it('measures, saves T-1, shows it with its QR code in the history, and keeps it across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -80,7 +85,14 @@ describe('assay main road', () => {
     await page.goBack();
     await page.clock.runFor(1000);
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')))).toEqual(['/home', 'NewTestScreen']);
+    expect(await routes(page)).toEqual(['/home', 'NewTestScreen']);
+    // With the menu closed, the next back closes the page itself.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await newTest.waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['/home']);
+    await page.getByRole('button', { name: 'Nouveau Test' }).click();
+    await newTest.waitFor();
     await newTest.getByTestId('weight-field').fill('10');
     await newTest.getByTestId('volume-field').fill('0.58');
     await newTest.getByTestId('launch-test').click();
@@ -91,6 +103,13 @@ describe('assay main road', () => {
     await expect.poll(() => result.getByTestId('result-card').count()).toBe(1);
     await result.getByText('20.62', { exact: true }).waitFor();
     await result.getByText('85.9%', { exact: true }).waitFor();
+    // The result's open menu closes on back too, and the result stays.
+    await result.getByRole('button', { name: 'Menu' }).click();
+    await drawer.waitFor();
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await drawer.waitFor({ state: 'detached' });
+    expect((await routes(page)).at(-1)).toBe('TestResultScreen');
     await screenshot(page, 'assay_result');
 
     await result.getByTestId('save-test').click();
@@ -107,7 +126,7 @@ describe('assay main road', () => {
     await page.goBack();
     await page.clock.runFor(1000);
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')))).toEqual(['/carat-tests']);
+    expect(await routes(page)).toEqual(['/carat-tests']);
     const card = history.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
     await card.waitFor();
     await card.getByText('ID: T-1').waitFor();

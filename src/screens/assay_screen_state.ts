@@ -2,7 +2,6 @@
 // and the texts, the red bar of a refusal, and the one dialog a screen keeps open at a time
 // (closed by the screen itself, from a button inside it).
 
-import { ChangeNotifier } from '../core/change_notifier';
 import type { Clock } from '../core/clock';
 import { showDialog, type DialogOptions } from '../core/dialogs';
 import { BarColors, type Messenger } from '../core/messenger';
@@ -53,36 +52,4 @@ export class AssayScreenState extends ScreenState {
     this.dialog = null;
     if (route) this.navigator.removeRoute(route);
   }
-}
-
-/**
- * The end drawer (user menu) of an assay page. The drawer is no route of its own, so the
- * page's route asks `willPop` first: the back gesture closes an open drawer and leaves
- * the page where it is, as it closes a dialog over it.
- */
-export class EndDrawerControl extends ChangeNotifier {
-  private _isOpen = false;
-
-  get isOpen(): boolean {
-    return this._isOpen;
-  }
-
-  open(): void {
-    if (this._isOpen) return;
-    this._isOpen = true;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    if (!this._isOpen) return;
-    this._isOpen = false;
-    this.notifyListeners();
-  }
-
-  /** For the page route's `onWillPop`: an open drawer closes and the page stays. */
-  readonly willPop = (): boolean => {
-    if (!this._isOpen) return true;
-    this.close();
-    return false;
-  };
 }

@@ -15,11 +15,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../core/react/navigator_view';
 import type { Clock } from '../core/clock';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
-import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../core/react/app_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
@@ -34,7 +33,7 @@ import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button'
 import { PremiumColors } from '../widgets/premium_palette';
 import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
-import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
+import { AssayScreenState } from './assay_screen_state';
 import { homeScreenRoute } from './home_route';
 import { newTestScreenRoute } from './new_test_screen';
 
@@ -237,8 +236,7 @@ export class CaratTestScreenState extends AssayScreenState {
 }
 
 export function caratTestScreenRoute(): RouteOptions {
-  const drawer = new EndDrawerControl();
-  return { name: '/carat-tests', onWillPop: drawer.willPop, builder: () => <CaratTestScreen drawer={drawer} /> };
+  return { name: '/carat-tests', builder: () => <CaratTestScreen /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -252,7 +250,7 @@ const historyKeyframes = `
 @keyframes vg-history-pulse { from { transform: scale(0.8) } to { transform: scale(1.2) } }
 `;
 
-export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl } = {}) {
+export function CaratTestScreen() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -264,12 +262,7 @@ export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl }
     () => new CaratTestScreenState({ caratTests, clients, settings: () => settings, navigator, messenger, clock, l10n }),
   );
   state.l10n = l10n;
-  // Opened from the route when there is one, so that the back gesture can close it.
-  const [drawer] = useState(() => given ?? new EndDrawerControl());
-  useNotifier(drawer);
-  // After a save the history is alone on the stack: the navigator then has no route to
-  // close and never asks this page's route, so the open menu answers the gesture itself.
-  useBackHandler(drawer.isOpen, () => drawer.close());
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
     <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
@@ -277,7 +270,7 @@ export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl }
       <PremiumSubAppBar
         title={l10n.commonHistory}
         onBack={() => state.goBackHome()}
-        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => drawer.open()} />]}
+        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -302,7 +295,7 @@ export function CaratTestScreen({ drawer: given }: { drawer?: EndDrawerControl }
           <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
         </div>
       </div>
-      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
+      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

@@ -36,7 +36,7 @@ import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { DecimalInput } from '../widgets/decimal_input';
 import { homeScreenRoute } from './home_route';
-import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
+import { AssayScreenState } from './assay_screen_state';
 import { testResultScreenRoute } from './test_result_screen';
 
 // ---------------------------------------------------------------------------------------
@@ -417,8 +417,7 @@ export class NewTestScreenState extends AssayScreenState {
 }
 
 export function newTestScreenRoute(test?: CaratTest | null): RouteOptions {
-  const drawer = new EndDrawerControl();
-  return { name: 'NewTestScreen', arguments: test ?? null, onWillPop: drawer.willPop, builder: () => <NewTestScreen test={test ?? null} drawer={drawer} /> };
+  return { name: 'NewTestScreen', arguments: test ?? null, builder: () => <NewTestScreen test={test ?? null} /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -426,7 +425,7 @@ export function newTestScreenRoute(test?: CaratTest | null): RouteOptions {
 
 const gold = PremiumColors.gold;
 
-export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest | null; drawer?: EndDrawerControl }) {
+export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -434,9 +433,7 @@ export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest
   const clients = useRead(ClientProvider);
   const state = useScreenState(() => new NewTestScreenState({ clients, navigator, messenger, clock, l10n, test }));
   state.l10n = l10n;
-  // Opened from the route when there is one, so that the back gesture can close it.
-  const [drawer] = useState(() => given ?? new EndDrawerControl());
-  useNotifier(drawer);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
 
   return (
@@ -444,7 +441,7 @@ export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest
       <PremiumSubAppBar
         title={l10n.testNewTitle}
         onBack={() => state.goBackHome()}
-        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => drawer.open()} />]}
+        actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <ImportRow state={state} />
@@ -489,7 +486,7 @@ export function NewTestScreen({ test = null, drawer: given }: { test?: CaratTest
         </div>
         <LaunchButton state={state} />
       </div>
-      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
+      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

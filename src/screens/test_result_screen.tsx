@@ -11,7 +11,7 @@ import { errorText } from '../core/error_text';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
 import { roundHalfAwayFromZero, shortestText, toFixedText } from '../core/numbers';
-import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../core/react/app_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { CaratTest } from '../models/carat_test';
 import { CaratTestProvider } from '../providers/carat_test_provider';
@@ -23,7 +23,7 @@ import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
 import { DecimalInput } from '../widgets/decimal_input';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
-import { AssayScreenState, EndDrawerControl } from './assay_screen_state';
+import { AssayScreenState } from './assay_screen_state';
 
 /** Milliseconds of the pause of a repeated measurement. */
 export const REPEAT_DELAY_MS = 2000;
@@ -252,8 +252,7 @@ export class TestResultScreenState extends AssayScreenState {
 }
 
 export function testResultScreenRoute(args: TestResultScreenArgs): RouteOptions {
-  const drawer = new EndDrawerControl();
-  return { name: 'TestResultScreen', arguments: args, onWillPop: drawer.willPop, builder: () => <TestResultScreen {...args} drawer={drawer} /> };
+  return { name: 'TestResultScreen', arguments: args, builder: () => <TestResultScreen {...args} /> };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -352,7 +351,7 @@ export function PurityGauge({ purete, size = 150 }: { purete: number; size?: num
 
 const gold = PremiumColors.gold;
 
-export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArgs & { drawer?: EndDrawerControl }) {
+export function TestResultScreen(args: TestResultScreenArgs) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -360,9 +359,7 @@ export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArg
   const caratTests = useRead(CaratTestProvider);
   const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n }));
   state.l10n = l10n;
-  // Opened from the route when there is one, so that the back gesture can close it.
-  const [drawer] = useState(() => given ?? new EndDrawerControl());
-  useNotifier(drawer);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
 
   return (
@@ -385,7 +382,7 @@ export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArg
           <ArrowBackRounded style={{ color: gold }} />
         </button>
         <h1 style={{ margin: 0, flex: 1, color: PremiumColors.white, fontSize: 20, fontWeight: 800 }}>Résultat du test</h1>
-        <button type="button" aria-label="Menu" onClick={() => drawer.open()} style={iconButton}>
+        <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} style={iconButton}>
           <MenuRounded style={{ color: gold }} />
         </button>
       </header>
@@ -440,7 +437,7 @@ export function TestResultScreen({ drawer: given, ...args }: TestResultScreenArg
           </div>
         </div>
       </div>
-      <UserMenuEndDrawer open={drawer.isOpen} onClose={() => drawer.close()} />
+      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }
