@@ -48,6 +48,5 @@ export const unavailableBiometric: BiometricFacility = {
 
 /** The installed biometric facility, or one reporting "not available" when none is. */
 export function biometricFacility(): BiometricFacility {
-  const facility = platform().biometric as BiometricFacility | undefined;
-  return facility ?? unavailableBiometric;
+  return platform().biometric ?? unavailableBiometric;
 }

@@ -14,6 +14,5 @@ export const unknownNetworkStatus: NetworkStatus = {
 };
 
 export function networkStatus(): NetworkStatus {
-  const facility = platform().networkStatus as NetworkStatus | undefined;
-  return facility ?? unknownNetworkStatus;
+  return platform().networkStatus ?? unknownNetworkStatus;
 }

@@ -1,4 +1,6 @@
+import type { BiometricFacility } from './biometric';
 import type { FileSystem } from './files';
+import type { NetworkStatus } from './network_status';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { SqlDatabaseFactory } from './sql_database';
@@ -13,6 +15,8 @@ export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: FileSystem;
+  biometric?: BiometricFacility;
+  networkStatus?: NetworkStatus;
   [facility: string]: unknown;
 }
 
