@@ -88,8 +88,13 @@ export class BiometricService {
 
   /** Biometrics only, sticky, sensitive, with the system's error dialogs. */
   static async authenticateWithBiometric(reason: string, username?: string): Promise<boolean> {
+    if (!(await BiometricService.isBiometricAvailable())) return false;
+    return BiometricService._prompt(reason, username);
+  }
+
+  /** The prompt itself, for callers that have checked availability already. */
+  private static async _prompt(reason: string, username?: string): Promise<boolean> {
     try {
-      if (!(await BiometricService.isBiometricAvailable())) return false;
       return await BiometricService._localAuth.authenticate({
         localizedReason: reason,
         biometricOnly: true,
@@ -115,7 +120,7 @@ export class BiometricService {
         return { success: false, message: 'Authentification biométrique non disponible' };
       }
       const label = BiometricService.getBiometricText(await BiometricService.getAvailableBiometrics());
-      const passed = await BiometricService.authenticateWithBiometric('Utilisez ' + label + ' pour vous connecter', username);
+      const passed = await BiometricService._prompt('Utilisez ' + label + ' pour vous connecter', username);
       if (passed) return { success: true, username };
       return { success: false, message: 'Authentification biométrique échouée' };
     } catch (e) {
