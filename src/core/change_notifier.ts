@@ -11,9 +11,6 @@ export class ChangeNotifier {
   get disposed(): boolean {
     return this._disposed;
   }
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
 
   addListener(listener: () => void): void {
     if (!this._disposed) this.listeners.add(listener);

@@ -96,9 +96,6 @@ export class Messenger extends ChangeNotifier {
   hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
     this.closeCurrent(reason);
   }
-  removeCurrentSnackBar(): void {
-    this.closeCurrent('remove');
-  }
   /** The action button of the current bar: runs it and closes the bar. */
   pressAction(): void {
     const bar = this.current;
