@@ -10,6 +10,7 @@
 // SHA-256 hex digest disables the built-in account rather than falling back silently.
 
 import { logWarn } from '../core/log';
+import { buildSetting } from './environment_config';
 
 /** SHA-256 of the default administrator password "tulpe". */
 export const DEFAULT_ADMIN_PASSWORD_SHA256 = '9304c1265cffffcfcdb480f276d5c9d54bf62408f40eed512cc93dde0eefd5f5';
@@ -19,16 +20,11 @@ export const DEFAULT_ADMIN_EMAIL = 'admin@velmoragold.local';
 
 const HEX_DIGEST = /^[0-9a-fA-F]{64}$/;
 
-function env(name: string): string | undefined {
-  const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 /**
  * The digest the typed administrator password must match, as 64 lowercase hex digits, or
  * null when the configured value is unusable (the built-in account then accepts nothing).
  */
-export function adminPasswordSha256(configured: string | undefined = env('VITE_ADMIN_PASSWORD_SHA256')): string | null {
+export function adminPasswordSha256(configured: string | undefined = buildSetting('VITE_ADMIN_PASSWORD_SHA256')): string | null {
   if (configured === undefined) return DEFAULT_ADMIN_PASSWORD_SHA256;
   if (!HEX_DIGEST.test(configured)) {
     logWarn("⚠️ VITE_ADMIN_PASSWORD_SHA256 n'est pas une empreinte SHA-256 (64 chiffres hexadécimaux) : compte administrateur intégré désactivé");
@@ -38,6 +34,6 @@ export function adminPasswordSha256(configured: string | undefined = env('VITE_A
 }
 
 /** The administrator e-mail setting (VITE_ADMIN_EMAIL), or the default address. */
-export function adminEmail(configured: string | undefined = env('VITE_ADMIN_EMAIL')): string {
+export function adminEmail(configured: string | undefined = buildSetting('VITE_ADMIN_EMAIL')): string {
   return configured ?? DEFAULT_ADMIN_EMAIL;
 }

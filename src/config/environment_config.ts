@@ -27,6 +27,11 @@ function setting(env: EnvValues, name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** A setting fixed when the bundle was built, trimmed; undefined when absent or blank. */
+export function buildSetting(name: string): string | undefined {
+  return setting(buildEnv(), name);
+}
+
 export class EnvironmentConfig {
   /** The backend origin (scheme, host and port, no trailing slash). */
   static apiOrigin(env: EnvValues = buildEnv()): string {

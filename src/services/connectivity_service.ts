@@ -1,7 +1,7 @@
 // Reachability probes run before an online sign-in: is there internet at all, and does the
 // backend answer? Both never fail and take a bounded time.
 
-import { EnvironmentConfig } from '../config/environment_config';
+import { buildSetting, EnvironmentConfig } from '../config/environment_config';
 import { systemClock, type Clock } from '../core/clock';
 import { networkStatus, type NetworkStatus } from '../platform/network_status';
 
@@ -14,16 +14,11 @@ export interface ProbeSettings {
   backendOrigin: string;
 }
 
-function env(name: string): string | undefined {
-  const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 /** The installation's settings: VITE_INTERNET_PROBE_URL, VITE_INTERNET_PROBE_HOST_URL and the backend origin. */
 export function defaultProbeSettings(): ProbeSettings {
   return {
-    internetProbeUrl: env('VITE_INTERNET_PROBE_URL') ?? 'https://1.1.1.1',
-    internetProbeHostUrl: env('VITE_INTERNET_PROBE_HOST_URL') ?? 'https://www.google.com',
+    internetProbeUrl: buildSetting('VITE_INTERNET_PROBE_URL') ?? 'https://1.1.1.1',
+    internetProbeHostUrl: buildSetting('VITE_INTERNET_PROBE_HOST_URL') ?? 'https://www.google.com',
     backendOrigin: EnvironmentConfig.apiOrigin(),
   };
 }
