@@ -42,31 +42,8 @@ export interface CaratTestInit {
   qrCodeData?: string | null;
 }
 
-/** The row of `carat_tests`, keys in column order. */
-export type CaratTestMap = {
-  id: number | null;
-  numero: string;
-  poids: number;
-  caratAvant: number;
-  caratApres: number;
-  methode: string;
-  observations: string;
-  dateTest: string;
-  clientNom: string;
-  clientTel: string | null;
-  clientAdresse: string | null;
-  volume: number | null;
-  densite: number | null;
-  resultat: string | null;
-  differenceCarat: number | null;
-  resultatTest: string | null;
-  pureteGrammes: number | null;
-  valeurUSD: number | null;
-  puretePourcentage: number | null;
-  pureteOnce: number | null;
-  auPourcentage: number | null;
-  qrCodeData: string | null;
-};
+/** The row of `carat_tests`: every field of the record, the date as its stored text. */
+export type CaratTestMap = Required<Omit<CaratTestInit, 'dateTest'>> & { dateTest: string };
 
 const RECORD = 'CaratTest';
 const TROY_OUNCE_GRAMS = 31.1035;

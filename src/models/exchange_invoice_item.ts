@@ -4,15 +4,8 @@
 import { jsonEncode, real } from '../core/json';
 import { requireMap, reqText, reqReal } from './map_fields';
 
-export interface ExchangeInvoiceItemInit {
-  description: string;
-  currencyCode: string;
-  currencySymbol: string;
-  currencyName: string;
-  amount: number;
-  rate: number;
-  totalAmount: number;
-}
+/** The seven fields of a line, all required; also the line's JSON object. */
+export type ExchangeInvoiceItemInit = Omit<ExchangeInvoiceItem, 'toMap'>;
 
 export type ExchangeInvoiceItemMap = ExchangeInvoiceItemInit;
 

@@ -20,22 +20,8 @@ export interface FactureInit {
   devise?: string | null;
 }
 
-/** The row of `factures`, keys in column order; the lines are not in it. */
-export type FactureMap = {
-  id: number | null;
-  numero: string;
-  client: string;
-  clientTel: string;
-  clientAdresse: string;
-  poidsTotal: number;
-  totalPurete: number;
-  totalMontant: number;
-  date: string;
-  type: string | null;
-  clientNom: string | null;
-  total: number | null;
-  devise: string | null;
-};
+/** The row of `factures`: the header fields, the date as its stored text; the lines are not in it. */
+export type FactureMap = Required<Omit<FactureInit, 'items' | 'date'>> & { date: string };
 
 const RECORD = 'Facture';
 

@@ -14,18 +14,8 @@ export interface WeighingInit {
   status?: string;
 }
 
-/** The row of `weighings`, keys in column order. */
-export type WeighingMap = {
-  id: number | null;
-  clientName: string;
-  clientPhone: string;
-  clientAddress: string;
-  weight: number;
-  pieces: number;
-  date: string;
-  observations: string | null;
-  status: string;
-};
+/** The row of `weighings`: every field of the record, the date as its stored text. */
+export type WeighingMap = Required<Omit<WeighingInit, 'date'>> & { date: string };
 
 const RECORD = 'Weighing';
 
