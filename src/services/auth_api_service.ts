@@ -85,7 +85,6 @@ export class AuthApiService {
   /** Asks for an account; the backend answers with the id of the one-time code it sent. */
   register({ fullName, password, phone, username }: RegisterArgs): Promise<ApiReply> {
     return typedOperation("Erreur lors de l'inscription: ", async () => {
-      await this._apiService.initialize();
       const reply = replyObject(
         await this._apiService.post('/auth/register', { username, phone, fullName, password, role: 'user' }),
       );
@@ -142,7 +141,6 @@ export class AuthApiService {
 
   forgotPassword(identifier: string): Promise<ApiReply> {
     return typedOperation('Erreur lors de la demande de réinitialisation: ', async () => {
-      await this._apiService.initialize();
       const body: Record<string, unknown> = identifier !== '' ? { identifier } : {};
       const reply = replyObject(await this._apiService.post('/auth/forgot-password', body));
       requireSuccess(reply, 'Erreur lors de la demande de réinitialisation');
@@ -152,7 +150,6 @@ export class AuthApiService {
 
   resetPassword({ identifier, newPassword, otpCode, otpId }: ResetPasswordArgs): Promise<ApiReply> {
     return typedOperation('Erreur lors de la réinitialisation: ', async () => {
-      await this._apiService.initialize();
       const body: Record<string, unknown> = { otpCode, newPassword };
       if (otpId !== undefined && otpId !== null && otpId !== '') body.otpId = otpId;
       if (identifier !== '') body.identifier = identifier;
