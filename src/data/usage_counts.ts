@@ -1,6 +1,8 @@
 // The record counts that the usage-statistics upload sends, and how invoice kinds are
 // sorted into their buckets.
 
+import { spelledInt } from './spelled_int';
+
 export const USAGE_KEYS = [
   'tests',
   'factures',
@@ -30,13 +32,7 @@ export function invoiceKindBucket(kind: string | null | undefined): InvoiceKindB
 /** A grouped count as an int: an int as it is, a text spelling one, else 0. */
 export function countValue(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (/^[+-]?\d+$/.test(text)) {
-      const n = Number(text);
-      return Number.isSafeInteger(n) ? n : 0;
-    }
-  }
+  if (typeof value === 'string') return spelledInt(value) ?? 0;
   return 0;
 }
 

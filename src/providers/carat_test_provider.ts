@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
+import { spelledInt } from '../data/spelled_int';
 import { CaratTest } from '../models/carat_test';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
 
@@ -12,14 +13,6 @@ export interface CaratTestProviderOptions {
 }
 
 const PREFIX = 'T-';
-
-/** The integer a text spells in decimal (blanks around allowed), else null. */
-function spelledInt(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 export class CaratTestProvider extends ChangeNotifier {
   private _tests: CaratTest[] = [];

@@ -9,6 +9,7 @@ import { toLocalIsoString } from '../core/dates';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
+import { spelledInt } from '../data/spelled_int';
 import { insertRow, toSqlValue, updateRows } from '../data/sql_helpers';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
@@ -111,14 +112,6 @@ function invoicesFromRows(rows: readonly SqlRow[]): Facture[] {
     facture.items = lines.map((line) => FactureItem.fromMap(line));
     return facture;
   });
-}
-
-/** The integer a text spells in decimal (blanks around allowed), else null. */
-function spelledInt(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** The columns of a stored line, in the order of their values in {@link lineValues}. */
