@@ -54,10 +54,6 @@ export class Route<T = unknown> {
     this.done = true;
     this.resolve(result);
   }
-
-  get isComplete(): boolean {
-    return this.done;
-  }
 }
 
 export type RoutePredicate = (route: Route<unknown>) => boolean;
@@ -185,11 +181,5 @@ export class Navigator extends ChangeNotifier {
     this.stack.splice(i, 1);
     route.complete(result);
     this.notifyListeners();
-  }
-
-  /** The route under `route`, for screens that look at what opened them. */
-  routeBelow(route: Route<unknown>): Route<unknown> | undefined {
-    const i = this.stack.indexOf(route);
-    return i > 0 ? this.stack[i - 1] : undefined;
   }
 }
