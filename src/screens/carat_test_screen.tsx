@@ -14,7 +14,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../core/clock';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../core/navigator';
@@ -386,15 +386,7 @@ function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonl
     const test = tests[i];
     cards.push(
       <div key={test.id ?? `${test.numero}-${i}`} style={{ position: 'absolute', top: 0, left: ROW_PADDING + i * pitch + CARD_MARGIN }}>
-        <CaratTestCard
-          test={test}
-          width={size.width}
-          height={size.height}
-          showActions
-          onShare={() => void state._shareTestStatic(test)}
-          onResume={() => state._resumeTestStatic(test)}
-          onPrint={() => void state._printTestStatic(test)}
-        />
+        <HistoryCard state={state} test={test} width={size.width} height={size.height} />
       </div>,
     );
   }
@@ -405,6 +397,24 @@ function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonl
     </div>
   );
 }
+
+/**
+ * One card of the row with its actions. Its props hold still while the row scrolls, so
+ * a scroll redraws only the cards coming into view, not the ones already drawn.
+ */
+const HistoryCard = memo(function HistoryCard({ state, test, width, height }: { state: CaratTestScreenState; test: CaratTest; width: number; height: number }) {
+  return (
+    <CaratTestCard
+      test={test}
+      width={width}
+      height={height}
+      showActions
+      onShare={() => void state._shareTestStatic(test)}
+      onResume={() => state._resumeTestStatic(test)}
+      onPrint={() => void state._printTestStatic(test)}
+    />
+  );
+});
 
 // ---- dialogs ----
 

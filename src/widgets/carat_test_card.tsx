@@ -91,7 +91,7 @@ export const QrCodeView = memo(function QrCodeView({ text, side }: { text: strin
 });
 
 /** One saved test as a white card: client, number, measures, QR code and purity figures. */
-export const CaratTestCard = memo(function CaratTestCard({ test, onShare, onResume, onPrint, showActions, width = 300, height = 460 }: CaratTestCardProps) {
+export function CaratTestCard({ test, onShare, onResume, onPrint, showActions, width = 300, height = 460 }: CaratTestCardProps) {
   const texts = caratTestCardTexts(test);
   const payload = useMemo(() => test.toQRPayload(), [test]);
   const q = qrSide(width);
@@ -153,7 +153,7 @@ export const CaratTestCard = memo(function CaratTestCard({ test, onShare, onResu
       {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} />}
     </div>
   );
-});
+}
 
 /** A value breaks onto a second line rather than run under the QR code or out of the card. */
 const valueText: CSSProperties = { color: '#000000', fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' };
