@@ -12,6 +12,10 @@ import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts'
 
 export { insertRow, updateRows } from './sql_helpers';
 
+const USAGE_TOTALS_QUERY =
+  'SELECT (SELECT COUNT(*) FROM carat_tests) AS tests, (SELECT COUNT(*) FROM factures) AS factures, ' +
+  '(SELECT COUNT(*) FROM exchange_invoices) AS exchangeInvoices, (SELECT COUNT(*) FROM weighings) AS weighings';
+
 export class DBHelper {
   private static _instance: DBHelper | null = null;
 
@@ -162,10 +166,9 @@ export class DBHelper {
   async getUsageStats(): Promise<Record<string, number>> {
     const db = await this.database;
     const counts = emptyUsageCounts();
-    counts.tests = firstInt(await db.query('SELECT COUNT(*) as count FROM carat_tests'));
-    counts.factures = firstInt(await db.query('SELECT COUNT(*) as count FROM factures'));
-    counts.exchangeInvoices = firstInt(await db.query('SELECT COUNT(*) as count FROM exchange_invoices'));
-    counts.weighings = firstInt(await db.query('SELECT COUNT(*) as count FROM weighings'));
+    // The four table counts in one statement: each statement crosses to the database worker.
+    const [totals] = await db.query(USAGE_TOTALS_QUERY);
+    for (const key of ['tests', 'factures', 'exchangeInvoices', 'weighings'] as const) counts[key] = countValue(totals?.[key]);
     const kinds = await db.query(
       "SELECT LOWER(COALESCE(type, '')) as t, COUNT(*) as count FROM factures GROUP BY LOWER(COALESCE(type, ''))",
     );
