@@ -260,19 +260,17 @@ export class LoginScreenNewState extends ScreenState {
 
     if (!offline) {
       this.setState(() => (this._isLoading = true));
-      if (!(await this.connectivity.hasInternetConnection())) {
+      // The server is probed only once the internet answers.
+      const refusal = !(await this.connectivity.hasInternetConnection())
+        ? messageNoInternet
+        : !(await this.connectivity.canReachRenderServer())
+          ? messageServerUnreachable
+          : null;
+      if (refusal !== null) {
         this._isLoading = false;
         if (this.mounted) {
           this.setState();
-          void this._showErrorDialog(messageNoInternet);
-        }
-        return;
-      }
-      if (!(await this.connectivity.canReachRenderServer())) {
-        this._isLoading = false;
-        if (this.mounted) {
-          this.setState();
-          void this._showErrorDialog(messageServerUnreachable);
+          void this._showErrorDialog(refusal);
         }
         return;
       }
