@@ -25,7 +25,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaratTest } from '../models/carat_test';
 import { Client } from '../models/client';
 import { ClientProvider } from '../providers/client_provider';
-import { floorTo2Decimals, readCarat } from '../utils/carat_calculator';
+import { densityFromMeasure, readCarat } from '../utils/carat_calculator';
 import { AssetImage } from '../widgets/asset_image';
 import { useL10n } from '../widgets/localizations';
 import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
@@ -259,7 +259,7 @@ export class NewTestScreenState extends AssayScreenState {
     const volume = parseLenient(this.volumeText);
     if (weight === null || volume === null || !(volume > 0)) return;
     // A density of 0.00, or a ratio beyond the doubles, has no carat: the values stay as they were.
-    const reading = readCarat(floorTo2Decimals(weight / volume));
+    const reading = readCarat(densityFromMeasure(weight, volume));
     if (reading.kind === 'zeroDensity' || reading.kind === 'noCarat') return;
     this.densityValue = toFixedText(reading.density, 2);
     this.caratValue = toFixedText(reading.carat, 2);
@@ -327,7 +327,7 @@ export class NewTestScreenState extends AssayScreenState {
     if (!this.mounted) return;
 
     // The density is truncated to the hundredth here, where a repeat rounds it.
-    const taken = takeMeasurement(this.measurements.length + 1, fields, floorTo2Decimals(fields.weight / fields.volume), this.l10n);
+    const taken = takeMeasurement(this.measurements.length + 1, fields, densityFromMeasure(fields.weight, fields.volume), this.l10n);
     if ('refusal' in taken) {
       this.setState(() => (this.isMeasuring = false));
       this.showRed(taken.refusal, taken.duration);
