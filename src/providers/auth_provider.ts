@@ -71,12 +71,9 @@ export class AuthProvider extends ChangeNotifier {
   async register(args: RegisterArgs): Promise<ApiReply> {
     this.notifyListeners();
     try {
-      const reply = await this.authApiService.register(args);
+      return await this.authApiService.register(args);
+    } finally {
       this.notifyListeners();
-      return reply;
-    } catch (error) {
-      this.notifyListeners();
-      throw error;
     }
   }
 
@@ -90,11 +87,9 @@ export class AuthProvider extends ChangeNotifier {
         // An account still waiting for approval, or not verified, is not signed in.
         if (user.status === 'pending' || user.isVerified !== true) this.user = null;
       }
-      this.notifyListeners();
       return reply;
-    } catch (error) {
+    } finally {
       this.notifyListeners();
-      throw error;
     }
   }
 }
