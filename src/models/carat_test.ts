@@ -5,6 +5,8 @@ import { jsonEncode, real } from '../core/json';
 import { parseLenient, toFixedText } from '../core/numbers';
 import {
   type RowMap,
+  hasOwn,
+  isJsonObject,
   own,
   isAbsent,
   requireMap,
@@ -79,14 +81,6 @@ interface QRFields {
   address: unknown;
   method: unknown;
   observations: unknown;
-}
-
-function isJsonObject(value: unknown): value is RowMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function hasOwn(map: RowMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 function firstPresent(map: RowMap, keys: readonly string[]): unknown {

@@ -6,9 +6,19 @@ import { parseLocalIsoMicros, toLocalIsoString } from '../core/dates';
 
 export type RowMap = Record<string, unknown>;
 
-/** The value under `key`, own properties only (a row never inherits a column). */
+/** A plain JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is RowMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Whether the map itself has the key (a row never inherits a column). */
+export function hasOwn(map: RowMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The value under `key`, own properties only. */
 export function own(map: RowMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return hasOwn(map, key) ? map[key] : undefined;
 }
 
 export function isAbsent(value: unknown): value is null | undefined {

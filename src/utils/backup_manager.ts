@@ -11,7 +11,8 @@ import { joinPath, type FileInfo, type FileSystem } from '../platform/files';
 import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/sql_database';
 import { BackupException, describeFailure } from './backup_exception';
-import { decodeUtf8, encodeBackup, hasMember, isJsonObject, readTable, tableJson, type JsonObject, type TableRead } from './backup_file';
+import { hasOwn, isJsonObject } from '../models/map_fields';
+import { decodeUtf8, encodeBackup, readTable, tableJson, type JsonObject, type TableRead } from './backup_file';
 import { replaceTables } from './backup_restore';
 import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
 
@@ -122,9 +123,9 @@ export class BackupManager {
     try {
       const backup = await this.readJson(path);
       if (!isJsonObject(backup)) return false;
-      if (!['version', 'timestamp', 'data'].every((key) => hasMember(backup, key))) return false;
+      if (!['version', 'timestamp', 'data'].every((key) => hasOwn(backup, key))) return false;
       const data = backup.data;
-      return isJsonObject(data) && VERIFIED_TABLES.every((table) => hasMember(data, table));
+      return isJsonObject(data) && VERIFIED_TABLES.every((table) => hasOwn(data, table));
     } catch {
       return false;
     }
@@ -163,7 +164,7 @@ export class BackupManager {
     void originalName;
     if (bytes === null || bytes === undefined) throw new BackupException('Fichier introuvable');
     const parsed: unknown = JSON.parse(decodeUtf8(bytes));
-    if (!isJsonObject(parsed) || !hasMember(parsed, 'data') || !isJsonObject(parsed.data)) throw new BackupException('Fichier de sauvegarde invalide');
+    if (!isJsonObject(parsed) || !hasOwn(parsed, 'data') || !isJsonObject(parsed.data)) throw new BackupException('Fichier de sauvegarde invalide');
     const folder = this.backupsDirectory;
     await this.files.createDirectory(folder);
     const path = joinPath(folder, `imported_${this.clock.now().getTime()}.json`);

@@ -6,7 +6,8 @@ import { log } from '../core/log';
 import { insertRow, quoteIdent, tableColumns, toSqlValue } from '../data/sql_helpers';
 import type { SqlExecutor } from '../platform/sql_database';
 import { errorText } from '../core/error_text';
-import { hasMember, isJsonObject, type JsonObject } from './backup_file';
+import { hasOwn, isJsonObject } from '../models/map_fields';
+import type { JsonObject } from './backup_file';
 import { DELETE_ORDER, EXPORT_ORDER } from './backup_tables';
 
 /** A row of the file that this store cannot take; the other rows still go in. */
@@ -84,7 +85,7 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     }
   }
   for (const table of EXPORT_ORDER) {
-    const rows = hasMember(data, table) ? data[table] : undefined;
+    const rows = hasOwn(data, table) ? data[table] : undefined;
     if (!Array.isArray(rows)) continue;
     // Read outside the per-row guard: failing to read the columns is no fault of a row.
     const columns = new Set(await tableColumns(tx, table));
