@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
+import { own } from '../models/map_fields';
 
 export interface SettingsUpdate {
   currency?: string | null;
@@ -23,7 +24,7 @@ const DEFAULT_LOCALE = 'fr';
 
 /** A text column of the row: null or absent gives null, any other kind is refused. */
 function textColumn(row: Record<string, unknown>, column: string): string | null {
-  const value = Object.prototype.hasOwnProperty.call(row, column) ? row[column] : undefined;
+  const value = own(row, column);
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') {
     throw new Error(`settings.${column} : un texte est attendu (reçu : ${typeof value})`);
