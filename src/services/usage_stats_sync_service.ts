@@ -5,7 +5,7 @@
 import { systemClock, type Clock, type TimerHandle } from '../core/clock';
 import { DBHelper } from '../data/db_helper';
 import { USAGE_KEYS } from '../data/usage_counts';
-import { ApiService } from './api_service';
+import { ApiService, isJsonObject } from './api_service';
 
 /** Delay of a request when the caller gives none. */
 export const DEFAULT_SYNC_DELAY_MS = 2000;
@@ -92,8 +92,7 @@ export class UsageStatsSyncService {
       const body: Record<string, number> = {};
       for (const key of USAGE_KEYS) body[key] = count(stats[key]);
       const response = await this._apiService.put('/users/me/stats', body);
-      const data = response.data;
-      const accepted = data !== null && typeof data === 'object' && (data as Record<string, unknown>).success === true;
+      const accepted = isJsonObject(response.data) && response.data.success === true;
       if (accepted) this._lastSyncAt = this._clock.now();
       return accepted;
     } catch {
