@@ -6,7 +6,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { noRoute, type Navigator } from '../core/navigator';
 import { useNavigator, useRead, useScreenState } from '../core/react/app_scope';
-import { LocalUserState } from '../widgets/local_user_state';
+import { initialOf, LocalUserState } from '../widgets/local_user_state';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import type { IconType } from '../widgets/icon_type';
@@ -25,8 +25,7 @@ export function formatProfileDate(d: Date): string {
 
 /** The tile's letter: the first character of the name upper-cased, "?" for no name. */
 export function profileInitial(fullName: string): string {
-  const first = Array.from(fullName)[0];
-  return first === undefined ? '?' : first.toUpperCase();
+  return initialOf(fullName, '?');
 }
 
 export interface ProfileScreenDeps {

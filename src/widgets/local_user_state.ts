@@ -20,3 +20,9 @@ export class LocalUserState extends ScreenState {
     this.setState(() => (this._user = user));
   }
 }
+
+/** A user tile's letter: the first character of `name` upper-cased, `fallback` for no name. */
+export function initialOf(name: string, fallback: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? fallback : first.toUpperCase();
+}

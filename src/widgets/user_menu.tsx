@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, Route, type Navigator } from '../core/navigator';
 import { useMessenger, useNavigator, useRead, useRoute, useScreenState } from '../core/react/app_scope';
-import { LocalUserState } from './local_user_state';
+import { initialOf, LocalUserState } from './local_user_state';
 import type { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
@@ -41,8 +41,7 @@ export const userMenuEntries: readonly UserMenuEntry[] = [
 /** The header's texts: the local session's user, or the placeholders without one. */
 export function userMenuHeader(user: User | null): { initial: string; name: string; role: string } {
   const name = user ? user.fullName : 'Utilisateur';
-  const first = Array.from(name)[0];
-  return { initial: first === undefined ? 'U' : first.toUpperCase(), name, role: (user ? user.role : 'Connecté').toUpperCase() };
+  return { initial: initialOf(name, 'U'), name, role: (user ? user.role : 'Connecté').toUpperCase() };
 }
 
 export interface UserMenuDeps {
