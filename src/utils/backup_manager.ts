@@ -76,12 +76,13 @@ export class BackupManager {
         // Written out at once, so only one table's rows are held at a time.
         tables.set(table, tableJson(read));
       }
-      const timestamp = toLocalIsoString(this.clock.now());
-      const text = encodeBackup(timestamp, tables);
+      // One reading of the clock, so the file's timestamp and its name tell the same instant.
+      const now = this.clock.now();
+      const text = encodeBackup(toLocalIsoString(now), tables);
       tables.clear();
       const folder = this.backupsDirectory;
       await this.files.createDirectory(folder);
-      const path = joinPath(folder, `backup_${this.clock.now().getTime()}.json`);
+      const path = joinPath(folder, `backup_${now.getTime()}.json`);
       await this.files.writeText(path, text);
       log(`✅ Sauvegarde créée: ${path}`);
       return path;
