@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { screenshot } from './support/output';
+import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 
 let app: StaticSite;
@@ -59,11 +60,6 @@ async function readQr(page: Page, card: ReturnType<Page['locator']>): Promise<st
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
-/** The names of the pages on the stack, bottom first. */
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')));
-}
-
 describe('assay main road', () => {
   it('measures, saves T-1, shows it with its QR code in the history, and keeps it across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -85,12 +81,12 @@ describe('assay main road', () => {
     await page.goBack();
     await page.clock.runFor(1000);
     await drawer.waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', 'NewTestScreen']);
+    expect(await pageStack(page)).toEqual(['/home', 'NewTestScreen']);
     // With the menu closed, the next back closes the page itself.
     await page.goBack();
     await page.clock.runFor(1000);
     await newTest.waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home']);
+    expect(await pageStack(page)).toEqual(['/home']);
     await page.getByRole('button', { name: 'Nouveau Test' }).click();
     await newTest.waitFor();
     await newTest.getByTestId('weight-field').fill('10');
@@ -109,7 +105,7 @@ describe('assay main road', () => {
     await page.goBack();
     await page.clock.runFor(1000);
     await drawer.waitFor({ state: 'detached' });
-    expect((await routes(page)).at(-1)).toBe('TestResultScreen');
+    expect((await pageStack(page)).at(-1)).toBe('TestResultScreen');
     await screenshot(page, 'assay_result');
 
     await result.getByTestId('save-test').click();
@@ -126,7 +122,7 @@ describe('assay main road', () => {
     await page.goBack();
     await page.clock.runFor(1000);
     await drawer.waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/carat-tests']);
+    expect(await pageStack(page)).toEqual(['/carat-tests']);
     const card = history.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
     await card.waitFor();
     await card.getByText('ID: T-1').waitFor();

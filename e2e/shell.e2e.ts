@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { mkdir } from 'node:fs/promises';
-import { OUTPUT_DIR } from './support/output';
+import { screenshot } from './support/output';
+import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 
 let app: StaticSite;
@@ -48,8 +48,7 @@ async function pauseSoon(page: Page): Promise<void> {
 
 /** A picture of the page as it stands once its CSS transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(OUTPUT_DIR, { recursive: true });
-  await page.screenshot({ path: `${OUTPUT_DIR}${name}.png`, animations: 'disabled' });
+  await screenshot(page, name, { fullPage: false, animations: 'disabled' });
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -118,7 +117,7 @@ describe('app shell', () => {
     await page.goBack();
     await page.clock.runFor(500);
     await page.getByTestId('user-menu').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-route]').evaluateAll((ns) => ns.map((n) => n.getAttribute('data-route')))).toEqual(['/home']);
+    expect(await pageStack(page)).toEqual(['/home']);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.clock.runFor(500);

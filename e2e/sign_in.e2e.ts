@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { screenshot } from './support/output';
+import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 
 /** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
@@ -35,11 +36,6 @@ async function openLogin(height = 860): Promise<{ context: BrowserContext; page:
   await page.clock.runFor(3000);
   await page.getByTestId('login-screen').waitFor();
   return { context, page, errors };
-}
-
-/** The pages on the navigator's stack, bottom first. */
-function pageStack(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
 }
 
 async function signIn(page: Page, identifier: string, password: string, offline: boolean) {
