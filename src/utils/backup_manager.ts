@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/sql_database';
 import { BackupException, describeFailure } from './backup_exception';
 import { hasOwn, isJsonObject } from '../models/map_fields';
-import { decodeUtf8, encodeBackup, readTable, tableJson, type JsonObject, type TableRead } from './backup_file';
+import { decodeUtf8, encodeBackup, readTable, tableJson, type TableRead } from './backup_file';
 import { replaceTables } from './backup_restore';
 import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
 
@@ -144,10 +144,9 @@ export class BackupManager {
       if (!isJsonObject(backup)) throw new Error('Le fichier ne contient pas un objet JSON');
       const data = backup.data;
       if (!isJsonObject(data)) throw new BackupException('Format de sauvegarde invalide');
-      const copy: JsonObject = { ...data };
       await this.createBackup();
       const db = await this.store.database;
-      await db.transaction((tx) => replaceTables(tx, copy));
+      await db.transaction((tx) => replaceTables(tx, data));
       log('✅ Restauration terminée avec succès');
       return true;
     } catch (error) {
