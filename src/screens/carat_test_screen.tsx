@@ -31,7 +31,7 @@ import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
 import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../widgets/premium_palette';
-import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
+import { UserMenuDrawer } from '../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { AssayScreenState } from './assay_screen_state';
 import { homeScreenRoute } from './home_route';
@@ -295,7 +295,7 @@ export function CaratTestScreen() {
           <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
         </div>
       </div>
-      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

@@ -5,23 +5,20 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
-import Drawer from '@mui/material/Drawer';
 import { useEffect, useState, type ComponentType } from 'react';
 import { supportWhatsappUrl } from '../config/support';
 import { defaultSnackBarDuration, type Messenger } from '../core/messenger';
 import type { Navigator, RouteOptions } from '../core/navigator';
 import { useMessenger, useNavigator, useScreenState } from '../core/react/app_scope';
-import { useBackHandler } from '../core/react/navigator_view';
 import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { DrawerScope } from '../widgets/drawer_scope';
 import type { IconType } from '../widgets/icon_type';
 import { useL10n } from '../widgets/localizations';
 import { PremiumColors, tiltTransform } from '../widgets/premium_palette';
 import { PremiumGoldActionButton } from '../widgets/premium_gold_action_button';
 import { squareButtonFace } from '../widgets/premium_sub_app_bar';
 import { launchUrl as launchUrlInBrowser } from '../widgets/url_launcher';
-import { UserMenu } from '../widgets/user_menu';
+import { UserMenuDrawer } from '../widgets/user_menu_drawer';
 import { newTestScreenRoute } from './new_test_screen';
 import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
 import { TestsHomeScreen } from './tests_home_screen';
@@ -234,7 +231,6 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   const l10n = useL10n();
   const state = useScreenState(() => new HomeScreenState({ initialIndex, navigator, messenger, pages, launchUrl }));
   const Page = tabPages[state.shownIndex];
-  useBackHandler(state._drawerOpen, () => state.closeDrawer());
   return (
     <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <HomeAppBar state={state} l10n={l10n} />
@@ -242,11 +238,7 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
         <Page key={state.shownIndex} />
       </main>
       <PremiumBottomNav state={state} l10n={l10n} />
-      <Drawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()}>
-        <DrawerScope control={{ close: () => state.closeDrawer() }}>
-          <UserMenu />
-        </DrawerScope>
-      </Drawer>
+      <UserMenuDrawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()} />
     </div>
   );
 }

@@ -31,7 +31,7 @@ import { useL10n } from '../widgets/localizations';
 import { PremiumAppBarIconButton } from '../widgets/premium_app_bar_icon_button';
 import { premiumFieldDecoration } from '../widgets/premium_field_decoration';
 import { PremiumColors } from '../widgets/premium_palette';
-import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
+import { UserMenuDrawer } from '../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
 import { DecimalInput } from '../widgets/decimal_input';
@@ -486,7 +486,7 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
         </div>
         <LaunchButton state={state} />
       </div>
-      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { useL10n } from '../widgets/localizations';
 import { PremiumColors } from '../widgets/premium_palette';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { showFeatureNotAvailable } from '../widgets/feature_not_available';
-import { UserMenuEndDrawer } from '../widgets/user_menu_end_drawer';
+import { UserMenuDrawer } from '../widgets/user_menu_drawer';
 import { DecimalInput } from '../widgets/decimal_input';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './new_test_screen';
 import { AssayScreenState } from './assay_screen_state';
@@ -437,7 +437,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
           </div>
         </div>
       </div>
-      <UserMenuEndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

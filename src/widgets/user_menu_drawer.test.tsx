@@ -6,28 +6,28 @@ import { Messenger } from '../core/messenger';
 import { Navigator } from '../core/navigator';
 import { AppScope, type AppScopeValue } from '../core/react/app_scope';
 import { NavigatorView } from '../core/react/navigator_view';
-import { UserMenuEndDrawer } from './user_menu_end_drawer';
+import { UserMenuDrawer } from './user_menu_drawer';
 
 // The menu's own content reads the signed-in user; only the drawer around it matters here.
 vi.mock('./user_menu', () => ({ UserMenu: () => <p>the menu</p> }));
 
 afterEach(cleanup);
 
-/** An inner page as the assay pages build it: a menu button and the end drawer. */
+/** A page as the inner pages build it: a menu button and the user menu as end drawer. */
 function PageWithMenu() {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>Menu</button>
       <p>{open ? 'menu open' : 'menu closed'}</p>
-      <UserMenuEndDrawer open={open} onClose={() => setOpen(false)} />
+      <UserMenuDrawer anchor="right" open={open} onClose={() => setOpen(false)} />
     </>
   );
 }
 
 const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
 
-describe('the end drawer and the back gesture', () => {
+describe('the user menu drawer and the back gesture', () => {
   it.each([
     ['over the home page', ['/home', '/page'], ['/home']],
     ['alone on the stack', ['/page'], ['/page']],
