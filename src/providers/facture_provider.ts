@@ -64,15 +64,17 @@ const COPIED_AFTER_DELETION_DATE = ['type', 'clientNom', 'total', 'devise'];
 const COPIED_LINE_COLUMNS = ['produitId', 'produitNom', 'poids', 'prix', 'carat', 'montant'];
 
 // The line columns carry a prefix so that no header column can shadow them.
-const LIVE_QUERY =
+const HEADER_AND_LINES =
   'SELECT f.*, fi.id AS item_id, fi.produitNom AS item_produitNom, fi.poids AS item_poids, ' +
-  'fi.carat AS item_carat, fi.prix AS item_prix, fi.montant AS item_montant ' +
+  'fi.carat AS item_carat, fi.prix AS item_prix, fi.montant AS item_montant ';
+
+const LIVE_QUERY =
+  HEADER_AND_LINES +
   'FROM factures f LEFT JOIN facture_items fi ON f.id = fi.factureId ' +
   'ORDER BY f.date DESC, f.id DESC, fi.id ASC';
 
 const BIN_QUERY =
-  'SELECT f.*, fi.id AS item_id, fi.produitNom AS item_produitNom, fi.poids AS item_poids, ' +
-  'fi.carat AS item_carat, fi.prix AS item_prix, fi.montant AS item_montant ' +
+  HEADER_AND_LINES +
   'FROM factures_deleted f LEFT JOIN facture_items_deleted fi ON f.id = fi.factureDeletedId ' +
   'ORDER BY f.dateSuppression DESC, f.id DESC, fi.id ASC';
 
