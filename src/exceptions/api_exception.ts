@@ -1,6 +1,7 @@
 // The one error type of the REST layer: its message is a French text meant for the user.
 
 import axios, { type AxiosError } from 'axios';
+import { isJsonObject } from '../models/map_fields';
 
 export const TIMEOUT_MESSAGE = "Délai d'attente dépassé. Vérifiez votre connexion internet.";
 export const BAD_RESPONSE_FALLBACK = 'Une erreur est survenue';
@@ -63,8 +64,8 @@ function kindOf(error: AxiosError): FailureKind {
 }
 
 function badResponseMessage(body: unknown): string {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
+  if (isJsonObject(body)) {
+    const message = body.message;
     if (typeof message === 'string') return message;
     if (typeof message === 'number' || typeof message === 'boolean') return String(message);
     return BAD_RESPONSE_FALLBACK;

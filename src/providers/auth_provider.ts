@@ -2,8 +2,9 @@
 // signing in here never writes that session, and signing out there never clears this user.
 
 import { ChangeNotifier } from '../core/change_notifier';
+import { isJsonObject } from '../models/map_fields';
 import { User } from '../models/user';
-import { isJsonObject, type ApiReply } from '../services/api_service';
+import { type ApiReply } from '../services/api_service';
 import type { AuthApiService, RegisterArgs, VerifyOtpAndRegisterArgs } from '../services/auth_api_service';
 import { UsageStatsSyncService } from '../services/usage_stats_sync_service';
 

@@ -6,6 +6,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfi
 import { EnvironmentConfig } from '../config/environment_config';
 import { errorText } from '../core/error_text';
 import { ApiException } from '../exceptions/api_exception';
+import { isJsonObject } from '../models/map_fields';
 import { platform } from '../platform/platform';
 import type { SecureStorage } from '../platform/secure_storage';
 
@@ -161,10 +162,6 @@ export class ApiService {
 // ---- The reply envelope {"success", "message", "data", "errors"}, read by the typed operations.
 
 export type ApiReply = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The decoded body as the envelope object; any other body is a failure of the operation. */
 export function replyObject(response: ApiResponse): ApiReply {

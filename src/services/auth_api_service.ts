@@ -2,11 +2,11 @@
 // profile and password reset. Each fails only with ApiException.
 
 import { ApiException } from '../exceptions/api_exception';
+import { isAbsent, isJsonObject } from '../models/map_fields';
 import { User } from '../models/user';
 import {
   type ApiReply,
   type ApiService,
-  isJsonObject,
   replyMessage,
   replyObject,
   requireSuccess,
@@ -34,10 +34,6 @@ export interface ResetPasswordArgs {
 
 function field(value: unknown, key: string): unknown {
   return isJsonObject(value) ? value[key] : undefined;
-}
-
-function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
 }
 
 /** `data.tokens` of a reply: both tokens must be text. */

@@ -7,10 +7,11 @@ import { systemClock, type Clock } from '../core/clock';
 import { toLocalIsoString } from '../core/dates';
 import { errorText } from '../core/error_text';
 import { logError, logWarn } from '../core/log';
+import { isJsonObject } from '../models/map_fields';
 import { User } from '../models/user';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, isJsonObject } from './api_service';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './api_service';
 
 export const USERS_KEY = 'users';
 export const CURRENT_USER_KEY = 'current_user';

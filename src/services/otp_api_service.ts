@@ -1,6 +1,7 @@
 // Asks the backend to send a new one-time code for a registration.
 
-import { type ApiService, isJsonObject, replyObject, requireSuccess, typedOperation } from './api_service';
+import { isJsonObject } from '../models/map_fields';
+import { type ApiService, replyObject, requireSuccess, typedOperation } from './api_service';
 
 export class OtpApiService {
   private readonly _apiService: ApiService;

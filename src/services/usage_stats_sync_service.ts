@@ -5,7 +5,8 @@
 import { systemClock, type Clock, type TimerHandle } from '../core/clock';
 import { DBHelper } from '../data/db_helper';
 import { USAGE_KEYS } from '../data/usage_counts';
-import { ApiService, isJsonObject } from './api_service';
+import { isJsonObject } from '../models/map_fields';
+import { ApiService } from './api_service';
 
 /** Delay of a request when the caller gives none. */
 export const DEFAULT_SYNC_DELAY_MS = 2000;
