@@ -16,17 +16,8 @@ export interface ExchangeInvoiceInit {
   items: string;
 }
 
-/** The row of `exchange_invoices`, keys in column order. */
-export type ExchangeInvoiceMap = {
-  id: number | null;
-  numero: string;
-  clientNom: string;
-  clientTel: string;
-  clientAdresse: string;
-  dateCreation: string;
-  montantTotal: number;
-  items: string;
-};
+/** The row of `exchange_invoices`: every field of the record, the date as its stored text. */
+export type ExchangeInvoiceMap = Required<Omit<ExchangeInvoiceInit, 'dateCreation'>> & { dateCreation: string };
 
 const RECORD = 'ExchangeInvoice';
 
