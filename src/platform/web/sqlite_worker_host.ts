@@ -9,6 +9,8 @@ import type { SqliteRequest, SqliteResponse, SqliteWireError } from './sqlite_wo
 export interface SqlitePool {
   openDb(path: string): Oo1Db;
   exportDb(db: Oo1Db): Uint8Array;
+  /** The connection's last inserted row id, read through the C API (no extra statement). */
+  lastInsertRowid(db: Oo1Db): number;
   importDb(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file when present; true when something was removed. */
   unlink(path: string): boolean;
@@ -87,8 +89,10 @@ export class SqliteWorkerHost {
         this.connections.set(id, { db, path });
         return id;
       }
-      case 'run':
-        return runOnOo1(this.connection(req.conn).db, req.sql, req.args ?? []);
+      case 'run': {
+        const { db } = this.connection(req.conn);
+        return runOnOo1(db, req.sql, req.args ?? [], () => pool.lastInsertRowid(db));
+      }
       case 'execMany':
         this.connection(req.conn).db.exec(req.sql);
         return null;

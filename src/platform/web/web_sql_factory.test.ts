@@ -22,6 +22,7 @@ async function memoryPool(): Promise<SqlitePool> {
       return new sqlite3.oo1.DB(file(path), 'c') as Oo1Db;
     },
     exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer),
+    lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
     async importDb(path, bytes) {
       sqlite3.capi.sqlite3_js_posix_create_file(file(path), new Uint8Array(bytes));
       names.add(path);
