@@ -1,5 +1,6 @@
 // An account profile, as the server sends it and as the signed-in session keeps it.
 
+import { spelledInt } from '../data/spelled_int';
 import { type RowMap, own, isAbsent, requireMap, reqText, optText, reqDate, writeDate } from './map_fields';
 
 export type UserPreferences = Record<string, unknown>;
@@ -39,12 +40,7 @@ function either(map: RowMap, first: string, second: string): string {
 function readId(map: RowMap): number | null {
   const value = own(map, 'id');
   if (isAbsent(value)) return null;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) return null;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : null;
-  }
+  if (typeof value === 'string') return spelledInt(value);
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new Error(`${RECORD}.fromMap : "id" doit être un entier, un texte ou null (reçu : ${typeof value} ${String(value)})`);
 }
