@@ -15,6 +15,7 @@ import type { CaratTest } from '../models/carat_test';
 import { showFeatureNotAvailable } from './feature_not_available';
 import type { IconType } from './icon_type';
 import { useL10n } from './localizations';
+import { PremiumColors } from './premium_palette';
 
 export interface CaratTestCardProps {
   test: CaratTest;
@@ -26,8 +27,8 @@ export interface CaratTestCardProps {
   height?: number;
 }
 
-const goldenrod = '#DAA520';
-const mediumGrey = '#757575';
+const gold = PremiumColors.gold;
+const mediumGrey = PremiumColors.mediumGrey;
 
 /** Side of the QR square: 0.3 × the card's width, held between 70 and 100. */
 export function qrSide(width: number): number {
@@ -148,7 +149,7 @@ export function CaratTestCard({ test, onShare, onResume, onPrint, showActions, w
       <div style={{ marginTop: 8, background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: 14, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {texts.purity.map(([label, value]) => _buildPurityMetricRow(label, value))}
       </div>
-      <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#B8860B' }}>KELVANE GOLD</div>
+      <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.goldenrod }}>KELVANE GOLD</div>
       <div style={{ height: 12 }} />
       {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} />}
     </div>
@@ -197,7 +198,7 @@ function ActionsBar(props: ActionsProps) {
         width: '100%',
         height: 54,
         borderRadius: 12,
-        border: `1px solid ${goldenrod}`,
+        border: `1px solid ${gold}`,
         background: 'linear-gradient(135deg, #2A2A2A, #0E0E0E)',
         display: 'flex',
         alignItems: 'center',
@@ -207,9 +208,9 @@ function ActionsBar(props: ActionsProps) {
       }}
     >
       <span style={{ width: 30, height: 30, borderRadius: 8, background: 'rgba(218, 165, 32, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TouchAppRounded style={{ color: goldenrod, fontSize: 18 }} />
+        <TouchAppRounded style={{ color: gold, fontSize: 18 }} />
       </span>
-      <span style={{ color: goldenrod, fontWeight: 800, fontSize: 16 }}>Actions</span>
+      <span style={{ color: gold, fontWeight: 800, fontSize: 16 }}>Actions</span>
     </button>
   );
 }
@@ -250,12 +251,12 @@ function ActionsSheet({ numero, onPick }: { numero: string; onPick: (a: CardActi
         background: '#0D0D0D',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        border: `1px solid ${goldenrod}`,
+        border: `1px solid ${gold}`,
         padding: '10px 16px calc(16px + env(safe-area-inset-bottom))',
       }}
     >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(218, 165, 32, 0.6)', margin: '0 auto 12px' }} />
-      <div style={{ color: goldenrod, fontSize: 20, fontWeight: 700, marginBottom: 14 }}>{'Actions pour ' + numero}</div>
+      <div style={{ color: gold, fontSize: 20, fontWeight: 700, marginBottom: 14 }}>{'Actions pour ' + numero}</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         {_buildModernActionButton('Partager', ShareRounded, () => onPick('share'))}
         {_buildModernActionButton('Reprendre', RefreshRounded, () => onPick('resume'))}
@@ -275,7 +276,7 @@ function _buildModernActionButton(label: string, Icon: IconType, onClick: () => 
         height: 50,
         minWidth: 0,
         borderRadius: 12,
-        border: `1px solid ${goldenrod}`,
+        border: `1px solid ${gold}`,
         background: '#1A1A1A',
         display: 'flex',
         alignItems: 'center',
@@ -285,9 +286,9 @@ function _buildModernActionButton(label: string, Icon: IconType, onClick: () => 
       }}
     >
       <span style={{ width: 28, height: 28, flex: '0 0 28px', borderRadius: 8, background: 'rgba(218, 165, 32, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ color: goldenrod, fontSize: 18 }} />
+        <Icon style={{ color: gold, fontSize: 18 }} />
       </span>
-      <span style={{ color: goldenrod, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span style={{ color: gold, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
     </button>
   );
 }
