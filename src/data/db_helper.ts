@@ -10,8 +10,6 @@ import { firstInt, insertRow, tableColumns, toSqlValue, updateRows } from './sql
 import { runUpgrades } from './upgrades';
 import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts';
 
-export { insertRow, updateRows } from './sql_helpers';
-
 const USAGE_TOTALS_QUERY =
   'SELECT (SELECT COUNT(*) FROM carat_tests) AS tests, (SELECT COUNT(*) FROM factures) AS factures, ' +
   '(SELECT COUNT(*) FROM exchange_invoices) AS exchangeInvoices, (SELECT COUNT(*) FROM weighings) AS weighings';

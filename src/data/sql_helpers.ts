@@ -29,11 +29,6 @@ export async function tableColumns(db: SqlExecutor, table: string): Promise<read
   return names;
 }
 
-/** Forgets the remembered columns of a connection (after it changed a table's shape). */
-export function forgetTableColumns(db: SqlExecutor): void {
-  columnCache.delete(db);
-}
-
 /** A map value as a bound SQL value: booleans as 0/1; anything unstorable is refused. */
 export function toSqlValue(table: string, column: string, value: unknown): SqlValue {
   if (value === null) return null;
