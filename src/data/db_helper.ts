@@ -4,6 +4,7 @@
 import { CaratTest } from '../models/carat_test';
 import { Weighing } from '../models/weighing';
 import { platform } from '../platform/platform';
+import { onceUnlessFailed } from '../core/retry_once';
 import type { SqlConnection, SqlExecutor } from '../platform/sql_database';
 import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAMES } from './schema';
 import { firstInt, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
@@ -35,22 +36,15 @@ export class DBHelper {
 
   // The open in progress or done. Every caller shares it, so the file is never opened
   // twice, even when several callers ask before the first open has finished.
-  private _database: Promise<SqlConnection> | null = null;
+  // A failed open is not kept: the error reaches every waiting caller, and the next call
+  // tries again instead of failing for the rest of the run.
+  private readonly _open = onceUnlessFailed(() => this._initDb());
 
   private constructor() {}
 
   /** The open connection; the first call opens the file, later calls share that open. */
   get database(): Promise<SqlConnection> {
-    if (this._database === null) {
-      const opening = this._initDb();
-      this._database = opening;
-      // A failed open is not kept: the error reaches every waiting caller, and the next
-      // call tries again instead of failing for the rest of the run.
-      opening.catch(() => {
-        if (this._database === opening) this._database = null;
-      });
-    }
-    return this._database;
+    return this._open();
   }
 
   private async _initDb(): Promise<SqlConnection> {
