@@ -9,7 +9,7 @@ import { DBHelper } from './data/db_helper';
 import { installFakePlatform } from './platform/fakes/fake_platform';
 import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
-import { HelpScreen } from './screens/help_screen';
+import { HelpScreen } from './screens/shell/help_screen';
 import type { AuthApiService } from './services/auth_api_service';
 
 const noUser = { isLoggedIn: async () => false } as unknown as AuthApiService;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bottomNavTilt } from '../screens/home_screen';
+import { bottomNavTilt } from '../screens/shell/home_screen';
 import { cardTilt } from './premium_3d_card';
 import { menuCardTilt } from './premium_menu_card';
 import { tiltTransform } from './premium_palette';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { BarColors, Messenger } from '../core/messenger';
-import { Navigator, type RouteOptions } from '../core/navigator';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { CaratTest } from '../models/carat_test';
+import { FakeClock } from '../../core/clock';
+import { BarColors, Messenger } from '../../core/messenger';
+import { Navigator, type RouteOptions } from '../../core/navigator';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { CaratTest } from '../../models/carat_test';
 import {
   cardRowSize,
   CaratTestScreenState,

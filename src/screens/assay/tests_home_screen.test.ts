@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { Navigator } from '../core/navigator';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { CaratTest } from '../models/carat_test';
+import { FakeClock } from '../../core/clock';
+import { Navigator } from '../../core/navigator';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { CaratTest } from '../../models/carat_test';
 import { isAdditionTest, TestsHomeScreenState } from './tests_home_screen';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });

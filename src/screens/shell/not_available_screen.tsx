@@ -1,7 +1,7 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
-import { useAppLocale, type AppLocale } from '../widgets/localizations';
-import { PremiumColors } from '../widgets/premium_palette';
-import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
+import { useAppLocale, type AppLocale } from '../../widgets/localizations';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 
 export function notAvailableText(locale: AppLocale): string {
   return locale === 'fr' ? "Cet écran n'est pas encore disponible." : 'This screen is not available yet.';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppProviders } from '../app_holders';
-import { DBHelper } from '../data/db_helper';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
-import { AuthProvider } from '../providers/auth_provider';
-import { CaratTestProvider } from '../providers/carat_test_provider';
-import type { AuthApiService } from '../services/auth_api_service';
-import { scoped, testScope as bareScope } from '../widgets/test_scope';
+import { buildAppProviders } from '../../app_holders';
+import { DBHelper } from '../../data/db_helper';
+import { installFakePlatform } from '../../platform/fakes/fake_platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { CaratTestProvider } from '../../providers/carat_test_provider';
+import type { AuthApiService } from '../../services/auth_api_service';
+import { scoped, testScope as bareScope } from '../../widgets/test_scope';
 import { HomeScreen } from './home_screen';
 
 beforeEach(() => {

@@ -2,20 +2,20 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
-import type { Clock } from '../core/clock';
-import type { Navigator, RouteOptions } from '../core/navigator';
-import { useClock, useNavigator, useScreenState, useWatch } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import type { CaratTest } from '../models/carat_test';
-import { CaratTestProvider } from '../providers/carat_test_provider';
-import { WeighingProvider } from '../providers/weighing_provider';
-import { useL10n } from '../widgets/localizations';
-import { PremiumColors } from '../widgets/premium_palette';
-import { PremiumMenuCard } from '../widgets/premium_menu_card';
+import type { Clock } from '../../core/clock';
+import type { Navigator, RouteOptions } from '../../core/navigator';
+import { useClock, useNavigator, useScreenState, useWatch } from '../../core/react/app_scope';
+import { ScreenState } from '../../core/screen_state';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { CaratTest } from '../../models/carat_test';
+import { CaratTestProvider } from '../../providers/carat_test_provider';
+import { WeighingProvider } from '../../providers/weighing_provider';
+import { useL10n } from '../../widgets/localizations';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumMenuCard } from '../../widgets/premium_menu_card';
 import { caratTestScreenRoute } from './carat_test_screen';
 import { newTestScreenRoute } from './new_test_screen';
-import { NotAvailableScreen } from './not_available_screen';
+import { NotAvailableScreen } from '../shell/not_available_screen';
 
 /** Whether a test is a batch addition: "addition" in its method, else in its observations. */
 export function isAdditionTest(test: Pick<CaratTest, 'methode' | 'observations'>): boolean {

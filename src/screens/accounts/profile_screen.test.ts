@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../core/clock';
-import { Navigator } from '../core/navigator';
-import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { AuthService, CURRENT_USER_KEY } from '../services/auth_service';
+import { FakeClock, flushMicrotasks } from '../../core/clock';
+import { Navigator } from '../../core/navigator';
+import { User } from '../../models/user';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
+import { AuthService, CURRENT_USER_KEY } from '../../services/auth_service';
 import { ProfileScreenState, formatProfileDate, profileInitial } from './profile_screen';
 
 let p: FakePlatform;

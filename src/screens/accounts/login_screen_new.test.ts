@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../core/clock';
-import { Messenger } from '../core/messenger';
-import { Navigator } from '../core/navigator';
-import { ApiException } from '../exceptions/api_exception';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { AuthService, CURRENT_USER_KEY } from '../services/auth_service';
-import type { BiometricLoginResult } from '../services/biometric_service';
-import { BiometricService } from '../services/biometric_service';
-import { RememberMeService } from '../services/remember_me_service';
+import { FakeClock, flushMicrotasks } from '../../core/clock';
+import { Messenger } from '../../core/messenger';
+import { Navigator } from '../../core/navigator';
+import { ApiException } from '../../exceptions/api_exception';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
+import { AuthService, CURRENT_USER_KEY } from '../../services/auth_service';
+import type { BiometricLoginResult } from '../../services/biometric_service';
+import { BiometricService } from '../../services/biometric_service';
+import { RememberMeService } from '../../services/remember_me_service';
 import {
   BIOMETRIC_OFFER_DIALOG,
   HOME_ROUTE,

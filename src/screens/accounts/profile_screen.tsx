@@ -4,17 +4,17 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { noRoute, type Navigator } from '../core/navigator';
-import { useNavigator, useRead, useScreenState } from '../core/react/app_scope';
-import { initialOf, LocalUserState } from '../widgets/local_user_state';
-import { AuthProvider } from '../providers/auth_provider';
-import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
-import type { IconType } from '../widgets/icon_type';
-import { useL10n } from '../widgets/localizations';
-import { OutlinedWideButton } from '../widgets/outlined_wide_button';
-import { Premium3DSection } from '../widgets/premium_3d_section';
-import { PremiumColors } from '../widgets/premium_palette';
-import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
+import { noRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import { initialOf, LocalUserState } from '../../widgets/local_user_state';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../../services/auth_service';
+import type { IconType } from '../../widgets/icon_type';
+import { useL10n } from '../../widgets/localizations';
+import { OutlinedWideButton } from '../../widgets/outlined_wide_button';
+import { Premium3DSection } from '../../widgets/premium_3d_section';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

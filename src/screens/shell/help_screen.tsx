@@ -2,11 +2,11 @@ import BackupRounded from '@mui/icons-material/BackupRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
-import type { IconType } from '../widgets/icon_type';
-import { useL10n } from '../widgets/localizations';
-import { Premium3DSection } from '../widgets/premium_3d_section';
-import { PremiumColors } from '../widgets/premium_palette';
-import { PremiumSubAppBar } from '../widgets/premium_sub_app_bar';
+import type { IconType } from '../../widgets/icon_type';
+import { useL10n } from '../../widgets/localizations';
+import { Premium3DSection } from '../../widgets/premium_3d_section';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 
 /** The help page of the route "/help". */
 export function HelpScreen() {

@@ -3,12 +3,12 @@ import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect } from 'react';
-import type { Clock, TimerHandle } from '../core/clock';
-import type { Navigator } from '../core/navigator';
-import { useClock, useNavigator, useScreenState } from '../core/react/app_scope';
-import { ScreenState } from '../core/screen_state';
-import { AssetImage } from '../widgets/asset_image';
-import { PremiumColors } from '../widgets/premium_palette';
+import type { Clock, TimerHandle } from '../../core/clock';
+import type { Navigator } from '../../core/navigator';
+import { useClock, useNavigator, useScreenState } from '../../core/react/app_scope';
+import { ScreenState } from '../../core/screen_state';
+import { AssetImage } from '../../widgets/asset_image';
+import { PremiumColors } from '../../widgets/premium_palette';
 
 /** Name of the performance mark set when the splash is first drawn. */
 export const splashFirstFrameMark = 'splash-first-frame';

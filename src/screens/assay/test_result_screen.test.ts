@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { BarColors, Messenger } from '../core/messenger';
-import { Navigator, type RouteOptions } from '../core/navigator';
-import { DBHelper } from '../data/db_helper';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { CaratTest } from '../models/carat_test';
-import { CaratTestProvider } from '../providers/carat_test_provider';
-import { FakeUsageStats, useFreshStore } from '../providers/provider_test_support';
+import { FakeClock } from '../../core/clock';
+import { BarColors, Messenger } from '../../core/messenger';
+import { Navigator, type RouteOptions } from '../../core/navigator';
+import { DBHelper } from '../../data/db_helper';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { CaratTest } from '../../models/carat_test';
+import { CaratTestProvider } from '../../providers/carat_test_provider';
+import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
 import { measurementMap, type MeasurementMap } from './new_test_screen';
 import { gaugeText, PurityGaugePainter, saveDialogRows, TestResultScreenState, type CaratTestStore, type TestShareOperations } from './test_result_screen';
 

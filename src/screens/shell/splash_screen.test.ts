@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { Navigator } from '../core/navigator';
+import { FakeClock } from '../../core/clock';
+import { Navigator } from '../../core/navigator';
 import { SplashScreenState } from './splash_screen';
 
 function splash() {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { BarColors, Messenger } from '../core/messenger';
-import { Navigator, type RouteOptions } from '../core/navigator';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { CaratTest } from '../models/carat_test';
-import { Client } from '../models/client';
+import { FakeClock } from '../../core/clock';
+import { BarColors, Messenger } from '../../core/messenger';
+import { Navigator, type RouteOptions } from '../../core/navigator';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { CaratTest } from '../../models/carat_test';
+import { Client } from '../../models/client';
 import { buildCarouselPlaylist, CAROUSEL_PICTURES, easeInOut, NewTestScreenState, type ClientSource } from './new_test_screen';
 import type { TestResultScreenArgs } from './test_result_screen';
 

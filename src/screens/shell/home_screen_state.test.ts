@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { Messenger } from '../core/messenger';
-import { Navigator } from '../core/navigator';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { FakeClock } from '../../core/clock';
+import { Messenger } from '../../core/messenger';
+import { Navigator } from '../../core/navigator';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { bottomNavMetrics, homeAppBarTitle, homeTabFor, homeTabLabel, HomeScreenState, type HomeScreenActionPages } from './home_screen';
 
 const pages: HomeScreenActionPages = {

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppProviders } from '../core/app_providers';
-import { FakeClock, flushMicrotasks } from '../core/clock';
-import { Messenger } from '../core/messenger';
-import { Navigator } from '../core/navigator';
-import { AppScope } from '../core/react/app_scope';
-import { NavigatorView } from '../core/react/navigator_view';
-import { DBHelper } from '../data/db_helper';
-import { FakeBiometric } from '../platform/fakes/fake_biometric';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { AuthProvider } from '../providers/auth_provider';
-import { SettingsProvider } from '../providers/settings_provider';
-import type { AuthApiService } from '../services/auth_api_service';
-import { AuthService } from '../services/auth_service';
-import { BIOMETRIC_ENABLED_KEY, BIOMETRIC_USERNAME_KEY } from '../services/biometric_service';
-import { LocalizationsScope, type AppLocale } from '../widgets/localizations';
+import { AppProviders } from '../../core/app_providers';
+import { FakeClock, flushMicrotasks } from '../../core/clock';
+import { Messenger } from '../../core/messenger';
+import { Navigator } from '../../core/navigator';
+import { AppScope } from '../../core/react/app_scope';
+import { NavigatorView } from '../../core/react/navigator_view';
+import { DBHelper } from '../../data/db_helper';
+import { FakeBiometric } from '../../platform/fakes/fake_biometric';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import type { AuthApiService } from '../../services/auth_api_service';
+import { AuthService } from '../../services/auth_service';
+import { BIOMETRIC_ENABLED_KEY, BIOMETRIC_USERNAME_KEY } from '../../services/biometric_service';
+import { LocalizationsScope, type AppLocale } from '../../widgets/localizations';
 import { LoginScreenNew, loginLayout } from './login_screen_new';
 
 class FixedLocaleSettings extends SettingsProvider {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scoped, testScope } from '../widgets/test_scope';
+import { scoped, testScope } from '../../widgets/test_scope';
 import { HelpScreen } from './help_screen';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 // The home screen as the assay screens reopen it: on a given tab, as a fresh page.
 
-import type { RouteOptions } from '../core/navigator';
+import type { RouteOptions } from '../../core/navigator';
 import { HomeScreen } from './home_screen';
 
 export function homeScreenRoute(initialIndex: number): RouteOptions {
