@@ -17,7 +17,7 @@ import { CaratTest } from '../../src/models/carat_test';
 import { CaratTestProvider } from '../../src/providers/carat_test_provider';
 import { ClientProvider } from '../../src/providers/client_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
-import { caratTestScreenRoute } from '../../src/screens/assay/carat_test_screen';
+import { caratTestScreenRoute } from '../../src/screens/assay/carat_test_route';
 import { LocalizationsScope } from '../../src/widgets/localizations';
 import type { Benchmark, BenchResult } from '../bench_types';
 

@@ -15,27 +15,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { Clock } from '../../core/clock';
-import { BarColors, type Messenger } from '../../core/messenger';
-import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
 import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { AssetImage } from '../../widgets/asset_image';
 import { CaratTestCard } from '../../widgets/carat_test_card';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
-import { AssayScreenState } from './assay_screen_state';
-import { homeScreenRoute } from '../shell/home_route';
-import { newTestScreenRoute } from './new_test_screen';
+import { CaratTestScreenState, type CaratTestListSource } from './carat_test_screen_state';
 
 // ---------------------------------------------------------------------------------------
 // Card row sizing
@@ -70,177 +63,6 @@ export function visibleCardRange(scrollLeft: number, viewportWidth: number, card
   return { first, last: Math.max(first, last) };
 }
 
-// ---------------------------------------------------------------------------------------
-// State
-
-/** What the history uses of the test holder. */
-export interface CaratTestListSource {
-  readonly tests: readonly CaratTest[];
-  readonly isLoading: boolean;
-  loadTests(): Promise<void>;
-}
-
-export interface CompanyIdentity {
-  readonly companyName: string;
-  readonly companyAddress: string;
-  readonly companyPhone: string;
-}
-
-/** The card shares of a test; until they are delivered the choices say so. */
-export interface CardShareOperations {
-  shareTestCardAsImage(test: CaratTest): Promise<void>;
-  shareTestAsPDF(test: CaratTest): Promise<void>;
-}
-
-/** The roll PDF and the Bluetooth ticket of a test. */
-export interface TestPrintOperations {
-  printCaratTest(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
-  /** Shows its own bars; true when the ticket was sent. */
-  printCaratTestBluetoothFormatted(test: CaratTest): Promise<boolean>;
-}
-
-export interface CaratTestScreenDeps {
-  caratTests: CaratTestListSource;
-  clients: { loadClients(): Promise<void> };
-  /** Read once per print, without following its changes. */
-  settings: () => CompanyIdentity;
-  navigator: Navigator;
-  messenger: Messenger;
-  clock: Clock;
-  l10n: AppLocalizations;
-  shares?: CardShareOperations | null;
-  printer?: TestPrintOperations | null;
-  homeRoute?: (initialIndex: number) => RouteOptions;
-}
-
-export class CaratTestScreenState extends AssayScreenState {
-  readonly caratTests: CaratTestListSource;
-  private readonly clients: { loadClients(): Promise<void> };
-  private readonly settings: () => CompanyIdentity;
-  private readonly shares: CardShareOperations | null;
-  private readonly printer: TestPrintOperations | null;
-  private readonly homeRoute: (initialIndex: number) => RouteOptions;
-
-  constructor(deps: CaratTestScreenDeps) {
-    super(deps);
-    this.caratTests = deps.caratTests;
-    this.clients = deps.clients;
-    this.settings = deps.settings;
-    this.shares = deps.shares ?? null;
-    this.printer = deps.printer ?? null;
-    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
-  }
-
-  override initState(): void {
-    super.initState();
-    // After the first frame, without waiting for either.
-    this.clock.setTimeout(() => {
-      if (!this.mounted) return;
-      void this.caratTests.loadTests();
-      void this.clients.loadClients();
-    }, 0);
-  }
-
-  /** The back arrow: a home screen on its tests tab, alone on the stack. */
-  goBackHome(): void {
-    void this.navigator.pushAndRemoveUntil(this.homeRoute(3), noRoute);
-  }
-
-  /** The banner: a new test, with nothing to resume. */
-  openNewTest(): void {
-    void this.navigator.push(newTestScreenRoute());
-  }
-
-  /** "Reprendre": a new measurement prefilled from the test. */
-  _resumeTestStatic(test: CaratTest): void {
-    void this.navigator.push(newTestScreenRoute(test));
-  }
-
-  private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {
-    // The dialogs draw their own frame with its 20 corner radius.
-    return this.openDialog({ name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true, backgroundColor: 'transparent' } });
-  }
-
-  /** Closes the share or print dialog (its "Annuler", and each option before it runs). */
-  closeDialog(): void {
-    this.closeOpenDialog();
-  }
-
-  _shareTestStatic(test: CaratTest, build: () => unknown = () => <ShareDialog state={this} test={test} />): Promise<unknown> {
-    return this.openChoiceDialog('share-test', build);
-  }
-
-  _printTestStatic(test: CaratTest, build: () => unknown = () => <PrintDialog state={this} test={test} />): Promise<unknown> {
-    return this.openChoiceDialog('print-test', build);
-  }
-
-  /** A tile of either dialog: the dialog closes first, then its operation runs. */
-  chooseOption(option: 'image' | 'pdf' | 'printPdf' | 'bluetooth', test: CaratTest): Promise<void> {
-    this.closeDialog();
-    switch (option) {
-      case 'image':
-        return this._shareAsImage(test);
-      case 'pdf':
-        return this._shareAsPDF(test);
-      case 'printPdf':
-        return this._printTestPDFStatic(test);
-      case 'bluetooth':
-        return this._printTestBluetoothStatic(test);
-    }
-  }
-
-  private shareFailed(e: unknown): void {
-    if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.commonError(e) });
-  }
-
-  async _shareAsImage(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
-    try {
-      await this.shares.shareTestCardAsImage(test);
-    } catch (e) {
-      this.shareFailed(e);
-    }
-  }
-
-  async _shareAsPDF(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
-    try {
-      await this.shares.shareTestAsPDF(test);
-    } catch (e) {
-      this.shareFailed(e);
-    }
-  }
-
-  async _printTestPDFStatic(test: CaratTest): Promise<void> {
-    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
-    try {
-      const s = this.settings();
-      await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
-      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintSuccess, backgroundColor: BarColors.green });
-    } catch (e) {
-      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintError(e), backgroundColor: BarColors.red });
-    }
-  }
-
-  async _printTestBluetoothStatic(test: CaratTest): Promise<void> {
-    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
-    try {
-      const sent = await this.printer.printCaratTestBluetoothFormatted(test);
-      if (!this.mounted) return;
-      if (sent) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintSuccess, backgroundColor: BarColors.green });
-      else this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintFailed, backgroundColor: BarColors.red });
-    } catch (e) {
-      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintError(e), backgroundColor: BarColors.red });
-    }
-  }
-}
-
-export function caratTestScreenRoute(): RouteOptions {
-  return { name: '/carat-tests', builder: () => <CaratTestScreen /> };
-}
-
-// ---------------------------------------------------------------------------------------
-// View
 
 const gold = PremiumColors.gold;
 
@@ -259,7 +81,17 @@ export function CaratTestScreen() {
   const clients = useRead(ClientProvider);
   const settings = useRead(SettingsProvider);
   const state = useScreenState(
-    () => new CaratTestScreenState({ caratTests, clients, settings: () => settings, navigator, messenger, clock, l10n }),
+    () => new CaratTestScreenState({
+        caratTests,
+        clients,
+        settings: () => settings,
+        navigator,
+        messenger,
+        clock,
+        l10n,
+        shareDialog: (s, test) => <ShareDialog state={s} test={test} />,
+        printDialog: (s, test) => <PrintDialog state={s} test={test} />,
+      }),
   );
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -3,7 +3,7 @@ import { FakeClock } from '../../core/clock';
 import { Messenger } from '../../core/messenger';
 import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { bottomNavMetrics, homeAppBarTitle, homeTabFor, homeTabLabel, HomeScreenState, type HomeScreenActionPages } from './home_screen';
+import { bottomNavMetrics, homeAppBarTitle, homeTabFor, homeTabLabel, HomeScreenState, type HomeScreenActionPages } from './home_screen_state';
 
 const pages: HomeScreenActionPages = {
   factureCreate: (args) => ({ name: 'FactureCreateScreen', arguments: args, builder: () => null }),

@@ -3,7 +3,7 @@ import { FakeClock } from '../../core/clock';
 import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { CaratTest } from '../../models/carat_test';
-import { isAdditionTest, TestsHomeScreenState } from './tests_home_screen';
+import { isAdditionTest, TestsHomeScreenState } from './tests_home_screen_state';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 

@@ -4,7 +4,7 @@ import { Navigator } from '../../core/navigator';
 import { User } from '../../models/user';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { AuthService, CURRENT_USER_KEY } from '../../services/auth_service';
-import { ProfileScreenState, formatProfileDate, profileInitial } from './profile_screen';
+import { ProfileScreenState, formatProfileDate, profileInitial } from './profile_screen_state';
 
 let p: FakePlatform;
 let navigator: Navigator;

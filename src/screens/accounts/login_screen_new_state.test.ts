@@ -18,7 +18,7 @@ import {
   messageNoInternet,
   messageServerUnreachable,
   type LoginScreenDeps,
-} from './login_screen_new';
+} from './login_screen_new_state';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const en = lookupAppLocalizations({ languageCode: 'en' });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { Navigator } from '../../core/navigator';
-import { SplashScreenState } from './splash_screen';
+import { SplashScreenState } from './splash_screen_state';
 
 function splash() {
   const clock = new FakeClock();

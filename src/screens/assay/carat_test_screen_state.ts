@@ -1,0 +1,178 @@
+import type { Clock } from '../../core/clock';
+import { BarColors, type Messenger } from '../../core/messenger';
+import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { CaratTest } from '../../models/carat_test';
+import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import { homeScreenRoute } from '../shell/home_route';
+import { AssayScreenState } from './assay_screen_state';
+import { newTestScreenRoute } from './new_test_route';
+
+/** What the history uses of the test holder. */
+export interface CaratTestListSource {
+  readonly tests: readonly CaratTest[];
+  readonly isLoading: boolean;
+  loadTests(): Promise<void>;
+}
+
+export interface CompanyIdentity {
+  readonly companyName: string;
+  readonly companyAddress: string;
+  readonly companyPhone: string;
+}
+
+/** The card shares of a test; until they are delivered the choices say so. */
+export interface CardShareOperations {
+  shareTestCardAsImage(test: CaratTest): Promise<void>;
+  shareTestAsPDF(test: CaratTest): Promise<void>;
+}
+
+/** The roll PDF and the Bluetooth ticket of a test. */
+export interface TestPrintOperations {
+  printCaratTest(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
+  /** Shows its own bars; true when the ticket was sent. */
+  printCaratTestBluetoothFormatted(test: CaratTest): Promise<boolean>;
+}
+
+export interface CaratTestScreenDeps {
+  caratTests: CaratTestListSource;
+  clients: { loadClients(): Promise<void> };
+  /** Read once per print, without following its changes. */
+  settings: () => CompanyIdentity;
+  navigator: Navigator;
+  messenger: Messenger;
+  clock: Clock;
+  l10n: AppLocalizations;
+  shares?: CardShareOperations | null;
+  printer?: TestPrintOperations | null;
+  homeRoute?: (initialIndex: number) => RouteOptions;
+  /** Draw the share and print dialogs of a test; the view gives them. */
+  shareDialog?: (state: CaratTestScreenState, test: CaratTest) => unknown;
+  printDialog?: (state: CaratTestScreenState, test: CaratTest) => unknown;
+}
+
+export class CaratTestScreenState extends AssayScreenState {
+  readonly caratTests: CaratTestListSource;
+  private readonly clients: { loadClients(): Promise<void> };
+  private readonly settings: () => CompanyIdentity;
+  private readonly shares: CardShareOperations | null;
+  private readonly printer: TestPrintOperations | null;
+  private readonly homeRoute: (initialIndex: number) => RouteOptions;
+  private readonly shareDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
+  private readonly printDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
+
+  constructor(deps: CaratTestScreenDeps) {
+    super(deps);
+    this.caratTests = deps.caratTests;
+    this.clients = deps.clients;
+    this.settings = deps.settings;
+    this.shares = deps.shares ?? null;
+    this.printer = deps.printer ?? null;
+    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
+    this.shareDialog = deps.shareDialog ?? (() => null);
+    this.printDialog = deps.printDialog ?? (() => null);
+  }
+
+  override initState(): void {
+    super.initState();
+    // After the first frame, without waiting for either.
+    this.clock.setTimeout(() => {
+      if (!this.mounted) return;
+      void this.caratTests.loadTests();
+      void this.clients.loadClients();
+    }, 0);
+  }
+
+  /** The back arrow: a home screen on its tests tab, alone on the stack. */
+  goBackHome(): void {
+    void this.navigator.pushAndRemoveUntil(this.homeRoute(3), noRoute);
+  }
+
+  /** The banner: a new test, with nothing to resume. */
+  openNewTest(): void {
+    void this.navigator.push(newTestScreenRoute());
+  }
+
+  /** "Reprendre": a new measurement prefilled from the test. */
+  _resumeTestStatic(test: CaratTest): void {
+    void this.navigator.push(newTestScreenRoute(test));
+  }
+
+  private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {
+    // The dialogs draw their own frame with its 20 corner radius.
+    return this.openDialog({ name, builder: build, viewOptions: { maxWidth: 'xs', fullWidth: true, backgroundColor: 'transparent' } });
+  }
+
+  /** Closes the share or print dialog (its "Annuler", and each option before it runs). */
+  closeDialog(): void {
+    this.closeOpenDialog();
+  }
+
+  _shareTestStatic(test: CaratTest, build: () => unknown = () => this.shareDialog(this, test)): Promise<unknown> {
+    return this.openChoiceDialog('share-test', build);
+  }
+
+  _printTestStatic(test: CaratTest, build: () => unknown = () => this.printDialog(this, test)): Promise<unknown> {
+    return this.openChoiceDialog('print-test', build);
+  }
+
+  /** A tile of either dialog: the dialog closes first, then its operation runs. */
+  chooseOption(option: 'image' | 'pdf' | 'printPdf' | 'bluetooth', test: CaratTest): Promise<void> {
+    this.closeDialog();
+    switch (option) {
+      case 'image':
+        return this._shareAsImage(test);
+      case 'pdf':
+        return this._shareAsPDF(test);
+      case 'printPdf':
+        return this._printTestPDFStatic(test);
+      case 'bluetooth':
+        return this._printTestBluetoothStatic(test);
+    }
+  }
+
+  private shareFailed(e: unknown): void {
+    if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.commonError(e) });
+  }
+
+  async _shareAsImage(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestCardAsImage(test);
+    } catch (e) {
+      this.shareFailed(e);
+    }
+  }
+
+  async _shareAsPDF(test: CaratTest): Promise<void> {
+    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      await this.shares.shareTestAsPDF(test);
+    } catch (e) {
+      this.shareFailed(e);
+    }
+  }
+
+  async _printTestPDFStatic(test: CaratTest): Promise<void> {
+    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      const s = this.settings();
+      await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintSuccess, backgroundColor: BarColors.green });
+    } catch (e) {
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintError(e), backgroundColor: BarColors.red });
+    }
+  }
+
+  async _printTestBluetoothStatic(test: CaratTest): Promise<void> {
+    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    try {
+      const sent = await this.printer.printCaratTestBluetoothFormatted(test);
+      if (!this.mounted) return;
+      if (sent) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintSuccess, backgroundColor: BarColors.green });
+      else this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintFailed, backgroundColor: BarColors.red });
+    } catch (e) {
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testBluetoothPrintError(e), backgroundColor: BarColors.red });
+    }
+  }
+}

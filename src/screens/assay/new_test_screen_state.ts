@@ -1,0 +1,342 @@
+import type { Clock, TimerHandle } from '../../core/clock';
+import type { Messenger } from '../../core/messenger';
+import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
+import { parseLenient, toFixedText } from '../../core/numbers';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { CaratTest } from '../../models/carat_test';
+import { Client } from '../../models/client';
+import { densityFromMeasure, readCarat } from '../../utils/carat_calculator';
+import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import { homeScreenRoute } from '../shell/home_route';
+import { AssayScreenState } from './assay_screen_state';
+import { MEASURING_DELAY_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
+import { testResultScreenRoute } from './test_result_route';
+
+// ---------------------------------------------------------------------------------------
+// Carousel
+
+export const CAROUSEL_PICTURES = ['assets/images/image1.png', 'assets/images/image2.png', 'assets/images/image3.png'] as const;
+export const CAROUSEL_LENGTH = 10;
+export const CAROUSEL_TICK_MS = 2500;
+export const CAROUSEL_TURN_MS = 600;
+
+/** A small deterministic generator (mulberry32): the same seed gives the same draws. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The playlist: entry i is the first draw among the three pictures of a generator seeded
+ * with i, then the whole list is shuffled once by a generator seeded with 42, so every
+ * opening shows the same sequence.
+ */
+export function buildCarouselPlaylist(): string[] {
+  const list: string[] = [];
+  for (let i = 0; i < CAROUSEL_LENGTH; i++) {
+    const draw = seededRandom(i)();
+    list.push(CAROUSEL_PICTURES[Math.floor(draw * CAROUSEL_PICTURES.length)]);
+  }
+  const shuffle = seededRandom(42);
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(shuffle() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+// ---------------------------------------------------------------------------------------
+// State
+
+/** What this screen uses of the client holder. */
+export interface ClientSource {
+  readonly clients: readonly Client[];
+  loadClients(): Promise<void>;
+}
+
+export interface NewTestScreenDeps {
+  clients: ClientSource;
+  navigator: Navigator;
+  messenger: Messenger;
+  clock: Clock;
+  l10n: AppLocalizations;
+  /** A saved test whose values prefill the form. */
+  test?: CaratTest | null;
+  /** The home screen opened on a tab; the app bar's back goes there. */
+  homeRoute?: (initialIndex: number) => RouteOptions;
+  /** Draws the client search dialog; the view gives it. */
+  clientSearchDialog?: (state: NewTestScreenState) => unknown;
+}
+
+/** Whether a client matches a search text: name or address ignoring case, telephone as typed. */
+export function clientMatches(client: Client, text: string): boolean {
+  const lower = text.toLowerCase();
+  return client.nom.toLowerCase().includes(lower) || client.telephone.includes(text) || client.adresse.toLowerCase().includes(lower);
+}
+
+export class NewTestScreenState extends AssayScreenState {
+  readonly clients: ClientSource;
+  readonly test: CaratTest | null;
+  private readonly homeRoute: (initialIndex: number) => RouteOptions;
+  private readonly clientSearchDialog: (state: NewTestScreenState) => unknown;
+
+  weightText = '';
+  volumeText = '';
+  /** Density with 2 decimals, in step with the weight and volume; no field shows it. */
+  densityValue = '';
+  /** Carat with 2 decimals, same as the density value. */
+  caratValue = '';
+  clientText = '';
+  selectedClient: Client | null = null;
+  allClients: readonly Client[] = [];
+  filteredClients: readonly Client[] = [];
+  clientSearchText = '';
+  /** Every valid measurement of this visit, oldest first; shared with the result screen. */
+  readonly measurements: MeasurementMap[] = [];
+  isFirstMeasurement = true;
+  isMeasuring = false;
+  isImportingImage = false;
+  showDensityBox = false;
+  showCaratLine = false;
+  shownDensityText = '';
+  shownCaratText = '';
+  playlist: string[] = [];
+  currentPage = 0;
+  /** Set by the view while its page strip is on screen. */
+  pageViewAttached = false;
+  private carouselTimer: TimerHandle | null = null;
+
+  constructor(deps: NewTestScreenDeps) {
+    super(deps);
+    this.clients = deps.clients;
+    this.test = deps.test ?? null;
+    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
+    this.clientSearchDialog = deps.clientSearchDialog ?? (() => null);
+  }
+
+  override initState(): void {
+    super.initState();
+    this._fillForm();
+    this._initializeImageCarousel();
+    this._startImageCarousel();
+    // After the first frame: the view is drawn before the list arrives.
+    this.clock.setTimeout(() => {
+      if (this.mounted) void this._loadClients();
+    }, 0);
+  }
+
+  override dispose(): void {
+    this._stopImageCarousel();
+    super.dispose();
+  }
+
+  /** Prefills from the test to resume, or starts empty; no live calculation runs here. */
+  private _fillForm(): void {
+    const t = this.test;
+    if (!t) {
+      this.weightText = this.volumeText = this.densityValue = this.caratValue = '';
+      this.selectedClient = null;
+      this.showDensityBox = this.showCaratLine = false;
+      this.shownDensityText = this.shownCaratText = '';
+      return;
+    }
+    this.weightText = toFixedText(t.poids, 2);
+    if (t.volume !== null) this.volumeText = toFixedText(t.volume, 2);
+    if (t.densite !== null) this.densityValue = toFixedText(t.densite, 2);
+    this.caratValue = toFixedText(t.caratApres, 2);
+    if (t.clientNom !== '') {
+      this.selectedClient = new Client({ id: 0, nom: t.clientNom, telephone: t.clientTel ?? '', adresse: t.clientAdresse ?? '' });
+      this.clientText = t.clientNom;
+    }
+  }
+
+  async _loadClients(): Promise<void> {
+    await this.clients.loadClients();
+    this.setState(() => {
+      this.allClients = this.clients.clients;
+      this.filteredClients = this.clients.clients;
+    });
+  }
+
+  // ---- fields ----
+
+  setWeightText(text: string): void {
+    this.weightText = text;
+    this._calculateDensity();
+    this.setState();
+  }
+
+  setVolumeText(text: string): void {
+    this.volumeText = text;
+    this._calculateDensity();
+    this.setState();
+  }
+
+  /** The live calculation, on every change of the weight or volume. */
+  _calculateDensity(): void {
+    const weight = parseLenient(this.weightText);
+    const volume = parseLenient(this.volumeText);
+    if (weight === null || volume === null || !(volume > 0)) return;
+    // A density of 0.00, or a ratio beyond the doubles, has no carat: the values stay as they were.
+    const reading = readCarat(densityFromMeasure(weight, volume));
+    if (reading.kind === 'zeroDensity' || reading.kind === 'noCarat') return;
+    this.densityValue = toFixedText(reading.density, 2);
+    this.caratValue = toFixedText(reading.carat, 2);
+  }
+
+  // ---- client ----
+
+  /** Typing in the client field proposes clients; it does not clear the chosen one. */
+  setClientText(text: string): void {
+    this.clientText = text;
+    this.setState();
+  }
+
+  /** The suggestions under the client field: none while it is empty. */
+  clientSuggestions(): Client[] {
+    if (this.clientText === '') return [];
+    return this.allClients.filter((c) => clientMatches(c, this.clientText));
+  }
+
+  chooseClient(client: Client): void {
+    this.setState(() => {
+      this.selectedClient = client;
+      this.clientText = client.nom;
+    });
+  }
+
+  /** Opens the client search dialog with an empty search and every client. */
+  _showClientSelection(build: (state: NewTestScreenState) => unknown = this.clientSearchDialog): Promise<unknown> {
+    this.clientSearchText = '';
+    this.filteredClients = this.allClients;
+    const opened = this.openDialog({ name: 'client-search', builder: () => build(this) });
+    this.setState();
+    return opened;
+  }
+
+  _filterClients(text: string): void {
+    this.setState(() => {
+      this.clientSearchText = text;
+      this.filteredClients = text === '' ? this.allClients : this.allClients.filter((c) => clientMatches(c, text));
+    });
+  }
+
+  /** A row of the search dialog: the client becomes the chosen one and the dialog closes. */
+  pickClientFromDialog(client: Client): void {
+    this.chooseClient(client);
+    this.closeClientDialog();
+  }
+
+  closeClientDialog(): void {
+    this.closeOpenDialog();
+  }
+
+  // ---- launch ----
+
+  /** The launch button: checks the fields, waits 3 s, computes and opens the result screen. */
+  async _launchTest(): Promise<void> {
+    if (this.isMeasuring) return;
+    const fields = readMeasureFields(this.weightText, this.volumeText);
+    if (!fields) {
+      this.showRed(this.l10n.testInvalidMeasures);
+      return;
+    }
+    this.setState(() => (this.isMeasuring = true));
+    await this.clock.delay(MEASURING_DELAY_MS);
+    if (!this.mounted) return;
+
+    // The density is truncated to the hundredth here, where a repeat rounds it.
+    const taken = takeMeasurement(this.measurements.length + 1, fields, densityFromMeasure(fields.weight, fields.volume), this.l10n);
+    if ('refusal' in taken) {
+      this.setState(() => (this.isMeasuring = false));
+      this.showRed(taken.refusal, taken.duration);
+      return;
+    }
+
+    const map = taken.map;
+    const { densite: density, carat } = map;
+    this.setState(() => {
+      this.isMeasuring = false;
+      this.measurements.push(map);
+      if (this.isFirstMeasurement) {
+        this.measurements[0].isSelected = true;
+        this.isFirstMeasurement = false;
+      }
+      // The box, when an import showed it, now reads this launch's own figures.
+      this.showCaratLine = true;
+      this.shownDensityText = toFixedText(density, 2);
+      this.shownCaratText = toFixedText(carat, 2);
+    });
+
+    const client = this.selectedClient;
+    await this.navigator.push(
+      testResultScreenRoute({
+        tests: this.measurements,
+        clientNom: client?.nom ?? '',
+        clientTel: client?.telephone ?? '',
+        clientAdresse: client?.adresse ?? '',
+      }),
+    );
+    // The result screen may have appended measurements; the form stays as it was.
+    this.setState();
+  }
+
+  // ---- imports (later release) ----
+
+  importFromGallery(): void {
+    showFeatureNotAvailable(this.messenger, this.l10n);
+  }
+  importFromCamera(): void {
+    showFeatureNotAvailable(this.messenger, this.l10n);
+  }
+  importFromQr(): void {
+    showFeatureNotAvailable(this.messenger, this.l10n);
+  }
+
+  // ---- navigation ----
+
+  /** The app bar's back: the home screen on its tests tab, alone on the stack. */
+  goBackHome(): void {
+    void this.navigator.pushAndRemoveUntil(this.homeRoute(3), noRoute);
+  }
+
+  // ---- carousel ----
+
+  _initializeImageCarousel(): void {
+    this.playlist = buildCarouselPlaylist();
+    this.currentPage = 0;
+  }
+
+  _startImageCarousel(): void {
+    this._stopImageCarousel();
+    const tick = () => {
+      this.carouselTimer = this.clock.setTimeout(tick, CAROUSEL_TICK_MS);
+      if (!this.mounted || !this.pageViewAttached || this.playlist.length === 0) return;
+      this.setState(() => (this.currentPage = (this.currentPage + 1) % this.playlist.length));
+    };
+    this.carouselTimer = this.clock.setTimeout(tick, CAROUSEL_TICK_MS);
+  }
+
+  _stopImageCarousel(): void {
+    if (this.carouselTimer !== null) this.clock.clearTimeout(this.carouselTimer);
+    this.carouselTimer = null;
+  }
+
+  /** A page turned by hand becomes the current page. */
+  onPageChanged(page: number): void {
+    if (page === this.currentPage) return;
+    this.setState(() => (this.currentPage = page));
+  }
+
+  /** The index among the three source pictures of the page shown (for the dots). */
+  get currentSourceIndex(): number {
+    const path = this.playlist[this.currentPage];
+    return Math.max(0, CAROUSEL_PICTURES.indexOf(path as (typeof CAROUSEL_PICTURES)[number]));
+  }
+}
