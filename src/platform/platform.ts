@@ -1,4 +1,5 @@
 import type { BiometricFacility } from './biometric';
+import type { BluetoothPrinterFacility } from './bluetooth_printer';
 import type { FileSystem } from './files';
 import type { NetworkStatus } from './network_status';
 import type { Preferences } from './preferences';
@@ -16,6 +17,7 @@ export interface Platform {
   secureStorage: SecureStorage;
   files: FileSystem;
   biometric?: BiometricFacility;
+  bluetoothPrinter?: BluetoothPrinterFacility;
   networkStatus?: NetworkStatus;
   [facility: string]: unknown;
 }

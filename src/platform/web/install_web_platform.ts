@@ -3,6 +3,7 @@ import { DatabaseLockedError } from '../sql_database';
 import { acquireAppInstanceLock } from './app_instance_lock';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { OpfsFileSystem } from './opfs_file_system';
+import { WebBluetoothPrinter } from './web_bluetooth_printer';
 import { WebSecureStorage } from './web_secure_storage';
 import { WebSqlDatabaseFactory } from './web_sql_factory';
 
@@ -31,6 +32,7 @@ export async function bootWebPlatform(): Promise<BootState> {
     preferences: new LocalStoragePreferences(),
     secureStorage: new WebSecureStorage(),
     files,
+    bluetoothPrinter: new WebBluetoothPrinter(),
   };
   setPlatform(p);
   return 'ready';
