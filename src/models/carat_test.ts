@@ -289,7 +289,7 @@ export class CaratTest {
     const trimmed = String(text ?? '').trim();
     if (trimmed === '') return null;
     let decoded: unknown;
-    let parsed = false;
+    let parsed: boolean;
     try {
       decoded = JSON.parse(trimmed);
       parsed = true;

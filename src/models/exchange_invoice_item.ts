@@ -80,7 +80,7 @@ export class ExchangeInvoiceItem {
     try {
       decoded = JSON.parse(text);
     } catch (e) {
-      throw new Error(`${RECORD}.decodeList : texte JSON illisible (${e instanceof Error ? e.message : String(e)})`);
+      throw new Error(`${RECORD}.decodeList : texte JSON illisible (${e instanceof Error ? e.message : String(e)})`, { cause: e });
     }
     if (!Array.isArray(decoded)) {
       throw new Error(`${RECORD}.decodeList : une liste JSON est attendue`);

@@ -1,6 +1,6 @@
 // An invoice header with its lines.
 
-import { FactureItem } from './facture_item';
+import type { FactureItem } from './facture_item';
 import { requireMap, optInt, reqText, optText, optReal, reqDate, writeDate } from './map_fields';
 
 export interface FactureInit {

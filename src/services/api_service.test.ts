@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reply } from '../../e2e/support/fake_backend';
 import { flushMicrotasks } from '../core/clock';
 import { ApiException, LOCAL_CHECKLIST } from '../exceptions/api_exception';

@@ -2,7 +2,7 @@
 // token on every request, the stored tokens forgotten on a 401, and every failure of the
 // HTTP client turned into an ApiException with a French text for the user.
 
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { EnvironmentConfig } from '../config/environment_config';
 import { errorText } from '../core/error_text';
 import { ApiException } from '../exceptions/api_exception';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reply, type FakeReply } from '../../e2e/support/fake_backend';
 import { ApiException } from '../exceptions/api_exception';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import { AuthApiService } from './auth_api_service';
 import { OtpApiService } from './otp_api_service';
 import { useFakeBackend } from './rest_test_support';

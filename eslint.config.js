@@ -1,0 +1,66 @@
+// The lint keeps the layers apart: the code that runs in plain Node (core but its React
+// bindings, models, data, providers, services, utils and every screen state) never
+// reaches for React, the UI kit, the widgets or the screens' views, and only the start-up
+// code touches the web adapters; everything else goes through the installed platform.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const webAdapters = {
+  group: ['**/platform/web/*'],
+  message: 'Read the facility through platform(); only the start-up code installs the web adapters.',
+};
+const react = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*'],
+  message: 'This layer runs without React: move the view part into a .tsx file of screens/ or widgets/.',
+};
+const ui = { group: ['@mui/*', '@emotion/*'], message: 'This layer draws nothing: no UI kit here.' };
+const widgets = { group: ['**/widgets/*'], message: 'This layer draws nothing: no widgets here.' };
+const screens = { group: ['**/screens/*', '**/screens/**'], message: 'Lower layers never depend on screens.' };
+// React-free modules that live among the widgets and that screen states may use.
+const reactFreeWidgets = ['!**/widgets/feature_not_available', '!**/widgets/local_user_state', '!**/widgets/url_launcher'];
+const stateWidgets = { group: [...widgets.group, ...reactFreeWidgets], message: widgets.message };
+const views = {
+  group: ['*_screen'],
+  message: "A screen state never imports a view: take another screen's route builder (its _route file) instead.",
+};
+
+const restrict = (...patterns) => ['error', { patterns }];
+
+/** Node's globals, for the plain scripts. */
+const nodeGlobals = Object.fromEntries(
+  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'TextEncoder', 'TextDecoder'].map(
+    (name) => [name, 'readonly'],
+  ),
+);
+
+export default tseslint.config(
+  { ignores: ['dist/', 'dist-harness/', 'e2e-output/', 'node_modules/', 'public/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.js'],
+    languageOptions: { globals: nodeGlobals },
+  },
+  {
+    // The harness page (and the benchmarks bundled into it) boots the web platform itself.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'e2e/harness/**', 'bench/browser/**'],
+    rules: { 'no-restricted-imports': restrict(webAdapters) },
+  },
+  {
+    files: ['src/core/**', 'src/models/**', 'src/data/**', 'src/providers/**', 'src/services/**', 'src/utils/**'],
+    ignores: ['src/core/react/**'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, widgets, screens) },
+  },
+  {
+    files: ['src/**/*_state.ts'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, stateWidgets, views) },
+  },
+);
