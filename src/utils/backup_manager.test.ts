@@ -436,6 +436,15 @@ describe('restoreBackup', () => {
     expect(lines.at(-1)).toBe('✅ Restauration terminée avec succès');
   });
 
+  it.each([
+    ['rows the store refused', { clients: [client(1, 'A'), { ...client(3, 'C'), age: 3 }, client(1, 'E')] }, 2],
+    ['elements that are no objects', { clients: ['x', 3, null, client(5, 'A')] }, 3],
+    ['nothing', { clients: [client(1, 'A')] }, 0],
+  ])('the report counts %s', async (_, data, skippedRows) => {
+    const path = await writeFile('f.json', backupOf(data));
+    expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows });
+  });
+
   it('restored invoice lines still belong to their invoices, recycled lines to theirs', async () => {
     const line = (id: number, factureId: number) => ({ id, factureId, produitNom: 'Or', poids: 1.0, prix: 2.0, carat: 18.0, montant: 2.0 });
     const invoice = (id: number) => ({ id, numero: `F-${id}`, client: 'A', poidsTotal: 1.0, totalPurete: 0.75, totalMontant: 2.0, date: '2024-01-01T00:00:00.000' });

@@ -29,6 +29,12 @@ export interface BackupManagerOptions {
   db?: BackupStore;
 }
 
+/** What a restore did: replaced the tables or not, and how many rows of the file it left out. */
+export interface RestoreReport {
+  restored: boolean;
+  skippedRows: number;
+}
+
 /** Backups kept by the start-up pruning. */
 export const KEPT_AUTO_BACKUPS = 5;
 
@@ -138,6 +144,11 @@ export class BackupManager {
    * from the list; when that backup cannot be written, nothing is replaced.
    */
   async restoreBackup(path: string): Promise<boolean> {
+    return (await this.restoreBackupReport(path)).restored;
+  }
+
+  /** The restore, with the number of the file's rows that could not go in. */
+  async restoreBackupReport(path: string): Promise<RestoreReport> {
     try {
       if ((await this.files.stat(path)) === null) throw new BackupException('Fichier de sauvegarde introuvable');
       const backup = await this.readJson(path);
@@ -146,12 +157,12 @@ export class BackupManager {
       if (!isJsonObject(data)) throw new BackupException('Format de sauvegarde invalide');
       await this.createBackup();
       const db = await this.store.database;
-      await db.transaction((tx) => replaceTables(tx, data));
+      const skippedRows = await db.transaction((tx) => replaceTables(tx, data));
       log('✅ Restauration terminée avec succès');
-      return true;
+      return { restored: true, skippedRows };
     } catch (error) {
       logError(`❌ Erreur lors de la restauration: ${describeFailure(error)}`);
-      return false;
+      return { restored: false, skippedRows: 0 };
     }
   }
 

@@ -48,9 +48,12 @@ function checkRow(table: string, columns: ReadonlySet<string>, row: JsonObject):
 // values per statement stay under SQLite's oldest limit of 999.
 const MAX_BOUND_VALUES = 999;
 
-/** Inserts a run of rows sharing one member list; a failing row is found and skipped alone. */
-async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[], rows: readonly JsonObject[]): Promise<void> {
-  if (rows.length === 0) return;
+/**
+ * Inserts a run of rows sharing one member list; a failing row is found and skipped alone.
+ * Completes with the number of rows skipped.
+ */
+async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[], rows: readonly JsonObject[]): Promise<number> {
+  if (rows.length === 0) return 0;
   if (rows.length > 1) {
     const marks = `(${keys.map(() => '?').join(', ')})`;
     const args = rows.flatMap((row) => keys.map((key) => toSqlValue(table, key, row[key])));
@@ -59,24 +62,31 @@ async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[]
         `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')}) VALUES ${rows.map(() => marks).join(', ')}`,
         args,
       );
-      return;
+      return 0;
     } catch (error) {
       // One statement is all or nothing: nothing of the run went in, so try its rows one by one.
       if (!isRowLevel(error)) throw error;
     }
   }
+  let skipped = 0;
   for (const row of rows) {
     try {
       await insertRow(tx, table, row);
     } catch (error) {
       if (!isRowLevel(error)) throw error;
+      skipped++;
       log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
     }
   }
+  return skipped;
 }
 
-/** Empties the ten tables, then inserts the file's rows table by table, in array order. */
-export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<void> {
+/**
+ * Empties the ten tables, then inserts the file's rows table by table, in array order.
+ * Completes with the number of the file's elements that did not go in.
+ */
+export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<number> {
+  let skipped = 0;
   for (const table of DELETE_ORDER) {
     try {
       await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
@@ -93,15 +103,19 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     let runKeys: string[] = [];
     let runSignature = '';
     const flush = async () => {
-      await insertRun(tx, table, runKeys, run);
+      skipped += await insertRun(tx, table, runKeys, run);
       run = [];
     };
     for (const row of rows) {
-      if (!isJsonObject(row)) continue;
+      if (!isJsonObject(row)) {
+        skipped++;
+        continue;
+      }
       try {
         checkRow(table, columns, row);
       } catch (error) {
         await flush();
+        skipped++;
         log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
         continue;
       }
@@ -116,4 +130,5 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     }
     await flush();
   }
+  return skipped;
 }
