@@ -19,8 +19,10 @@ describe('carat arithmetic', () => {
     [15.4, 0.8, 19.25, 23.98, true],
     [19.32, 1, 19.32, 24.09, false],
     [5, 0.4, 12.5, 8.41, false],
-    // the floor artefact carried into a measurement: 17.24 / 1 gives 17.23
-    [17.24, 1, 17.23, 20.6, true],
+    // the floor takes the decimal value: 17.24 g over 1 ml is a density of 17.24
+    [17.24, 1, 17.24, 20.62, true],
+    [17.241, 1, 17.24, 20.62, true],
+    [18.99, 1, 18.99, 23.59, true],
   ])('%s g over %s ml gives the density %s and the carat %s', (w, v, density, carat, valid) => {
     const d = densityFromMeasure(w, v);
     expect(d).toBe(density);
@@ -29,14 +31,31 @@ describe('carat arithmetic', () => {
   });
 
   it.each([
-    [17.24, 17.23],
-    [0.29, 0.28],
+    [17.24, 17.24],
+    [0.29, 0.29],
+    [17.241, 17.24],
+    [17.249999, 17.24],
     [19.32, 19.32],
+    // the doubles just below a two-decimal value floor to the hundredth under it
+    [0.2899999999999999, 0.28],
+    [17.239999999999995, 17.23],
+    [-0.29, -0.29],
+    [-0.291, -0.3],
     [-0.011, -0.02],
     [17.2413793, 17.24],
     [0, 0],
   ])('floorTo2Decimals(%s) is %s', (x, expected) => {
     expect(floorTo2Decimals(x)).toBe(expected);
+  });
+
+  it('keeps every two-decimal density of the bench as it is', () => {
+    // 52 of these used to lose a hundredth (16.06, 17.24, 18.99, ...)
+    const moved: number[] = [];
+    for (let h = 0; h <= 3000; h++) {
+      if (floorTo2Decimals(h / 100) !== h / 100) moved.push(h / 100);
+      if (floorTo2Decimals(-h / 100) !== -h / 100) moved.push(-h / 100);
+    }
+    expect(moved).toEqual([]);
   });
 
   it.each([

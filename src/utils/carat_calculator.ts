@@ -1,8 +1,9 @@
 // Density, carat and purity arithmetic of the assay bench.
 //
 // Every operation is plain IEEE-754 double arithmetic, evaluated step by step in the order
-// written, with no decimal correction: the two-decimal floor of 17.24 really is 17.23
-// (17.24 × 100 is 1723.9999999999998), and the stored results depend on that.
+// written. The one exception is the two-decimal floor, which floors the decimal value the
+// operator sees rather than its binary neighbour: 17.24 stays 17.24 although 17.24 × 100
+// evaluates to 1723.9999999999998.
 
 /** Density offset of the carat formula. */
 export const DENSITY_OFFSET = 10.51;
@@ -21,9 +22,19 @@ export const TROY_OUNCE_GRAMS = 31.1035;
 export const MIN_VALID_CARAT = 9;
 export const MAX_VALID_CARAT = 24;
 
-/** x × 100, floored toward minus infinity, / 100 (−0.011 gives −0.02). Finite x only. */
+/**
+ * The greatest two-decimal value not above x's decimal value (its shortest text), toward
+ * minus infinity: 17.24 stays 17.24, 17.241 gives 17.24, −0.011 gives −0.02. Finite x only.
+ */
 export function floorTo2Decimals(x: number): number {
-  return Math.floor(x * 100) / 100;
+  let hundredths = Math.floor(x * 100);
+  if (!Number.isFinite(hundredths)) return hundredths / 100;
+  // The product may land one hundredth off either way (17.24 × 100 falls just below 1724,
+  // the double below 0.29 times 100 rounds up to 29). A two-decimal value lies at or
+  // below x's decimal value exactly when its nearest double lies at or below x.
+  if (hundredths / 100 > x) hundredths -= 1;
+  else if ((hundredths + 1) / 100 <= x) hundredths += 1;
+  return hundredths / 100;
 }
 
 /** The two-decimal floor of (d − 10.51) × 52.838 / d. Defined for d > 0 only. */

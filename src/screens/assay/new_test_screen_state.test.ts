@@ -157,9 +157,9 @@ describe('NewTestScreenState form', () => {
     state.setWeightText('1e308');
     state.setVolumeText('1e-308');
     expect([state.densityValue, state.caratValue]).toEqual(['17.24', '20.62']);
-    state.setWeightText('17.24');
+    state.setWeightText('18.99');
     state.setVolumeText('1');
-    expect([state.densityValue, state.caratValue]).toEqual(['17.23', '20.60']);
+    expect([state.densityValue, state.caratValue]).toEqual(['18.99', '23.59']);
   });
 
   it('prefills from a test to resume, without running the live calculation', () => {
