@@ -6,6 +6,9 @@
 // address on the local network, so that a phone on the same WiFi reaches the backend)
 // talks to http://<VITE_LOCAL_IP>:3000; otherwise the backend of a developer machine,
 // http://127.0.0.1:3000, is used.
+//
+// A production build refuses a plain-http origin unless it is this machine (loopback):
+// the sign-in sends passwords and the backend sends tokens over that link.
 
 /** The backend origin when nothing else is configured. */
 export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:3000';
@@ -22,7 +25,8 @@ function buildEnv(): EnvValues {
   return import.meta.env as EnvValues;
 }
 
-function setting(env: EnvValues, name: string): string | undefined {
+/** A setting of `env`, trimmed; undefined when absent or blank. */
+export function setting(env: EnvValues, name: string): string | undefined {
   const value = env?.[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
@@ -30,6 +34,32 @@ function setting(env: EnvValues, name: string): string | undefined {
 /** A setting fixed when the bundle was built, trimmed; undefined when absent or blank. */
 export function buildSetting(name: string): string | undefined {
   return setting(buildEnv(), name);
+}
+
+/** Whether a URL host names this machine: localhost, 127.0.0.0/8 or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true;
+  return /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(host);
+}
+
+/**
+ * Why a production build may not talk to `origin`, or null when it may: only https, or
+ * plain http to this machine.
+ */
+export function insecureOriginReason(origin: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return `the backend origin "${origin}" is not a URL`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return null;
+  if (url.protocol === 'http:') {
+    return `the backend origin ${url.origin} is plain http to another machine: passwords and tokens would travel unencrypted. Use an https:// origin`;
+  }
+  return `the backend origin "${origin}" is neither https nor http`;
 }
 
 export class EnvironmentConfig {

@@ -1,5 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_ADMIN_PASSWORD_SHA256, adminPasswordSha256 } from '../config/admin_credentials';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DEFAULT_ADMIN_PASSWORD_PBKDF2,
+  MIN_PBKDF2_ITERATIONS,
+  adminPasswordHash,
+  formatAdminPasswordSetting,
+  makeAdminPasswordSetting,
+  parseAdminPasswordSetting,
+  pbkdf2Sha256,
+  type AdminPasswordHash,
+} from '../config/admin_credentials';
 import { FakeClock } from '../core/clock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import {
@@ -31,11 +40,21 @@ const account = (username: string, extra: Record<string, unknown> = {}) => ({
 let p: FakePlatform;
 let clock: FakeClock;
 let service: AuthService;
+/**
+ * "tulpe" hashed with few iterations, so that the many sign-ins below stay quick; the
+ * default setting itself is checked on its own further down.
+ */
+let quickTulpe: AdminPasswordHash;
+
+beforeAll(async () => {
+  const salt = new Uint8Array(16).fill(7);
+  quickTulpe = { iterations: 1000, salt, hash: await pbkdf2Sha256('tulpe', salt, 1000) };
+});
 
 beforeEach(() => {
   p = installFakePlatform();
   clock = new FakeClock(new Date(2024, 2, 5, 14, 7, 9, 123));
-  service = new AuthService({ clock });
+  service = new AuthService({ clock, adminPasswordHash: quickTulpe });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -160,7 +179,7 @@ describe('AuthService.login', () => {
   });
 
   it('two sign-ins in the same millisecond give the same token; a later one another', async () => {
-    const other = new AuthService({ clock });
+    const other = new AuthService({ clock, adminPasswordHash: quickTulpe });
     await service.login('admin', 'tulpe');
     const first = await p.preferences.getString(SESSION_TOKEN_KEY);
     await other.login('admin', 'tulpe');
@@ -191,23 +210,47 @@ describe('AuthService.login', () => {
 });
 
 describe('administrator password setting', () => {
-  it('holds only the digest of the default', async () => {
-    expect(DEFAULT_ADMIN_PASSWORD_SHA256).toBe(toHex(await sha256('tulpe')));
-    expect(adminPasswordSha256(undefined)).toBe(DEFAULT_ADMIN_PASSWORD_SHA256);
+  it('the default setting holds a salted PBKDF2 hash of "tulpe", never the password', async () => {
+    expect(DEFAULT_ADMIN_PASSWORD_PBKDF2).not.toContain('tulpe');
+    const h = adminPasswordHash(undefined)!;
+    expect(h.iterations).toBeGreaterThanOrEqual(600_000);
+    expect(h.salt.length).toBe(16);
+    const builtIn = new AuthService({ clock });
+    expect((await builtIn.login('admin', 'tulpe')).success).toBe(true);
+    expect(await builtIn.login('admin', 'tulpe!')).toEqual({ success: false, message: 'Identifiants incorrects' });
   });
 
-  it('a configured digest replaces the default password', async () => {
-    const digest = toHex(await sha256('n0uveau')).toUpperCase();
-    const custom = new AuthService({ clock, adminPasswordSha256: adminPasswordSha256(digest) });
+  it('a made setting reads back, with a fresh salt each time', async () => {
+    const made = await makeAdminPasswordSetting('n0uveau', 1000);
+    const again = await makeAdminPasswordSetting('n0uveau', 1000);
+    expect(made).toMatch(/^pbkdf2-sha256:1000:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(made.split(':')[2]).not.toBe(again.split(':')[2]);
+    // The reader insists on the real count; the hash itself is checked through the service.
+    expect(parseAdminPasswordSetting(made)).toEqual({ error: expect.stringContaining('at least 600000') });
+    const [, , salt, hash] = made.split(':');
+    const read = parseAdminPasswordSetting(`pbkdf2-sha256:600000:${salt}:${hash}`);
+    expect('error' in read).toBe(false);
+    const custom = new AuthService({ clock, adminPasswordHash: { ...(read as AdminPasswordHash), iterations: 1000 } });
     expect((await custom.login('admin', 'n0uveau')).success).toBe(true);
     expect((await custom.login('admin', 'tulpe')).success).toBe(false);
+    expect(formatAdminPasswordSetting(read as AdminPasswordHash)).toBe(`pbkdf2-sha256:600000:${salt}:${hash}`);
   });
 
-  it('an unusable configured value disables the built-in account', async () => {
+  it.each([
+    ['a bare SHA-256 digest', '9304c1265cffffcfcdb480f276d5c9d54bf62408f40eed512cc93dde0eefd5f5'],
+    ['the password itself', 'tulpe'],
+    ['too few iterations', `pbkdf2-sha256:${MIN_PBKDF2_ITERATIONS - 1}:00112233445566778899aabbccddeeff:${'0'.repeat(64)}`],
+    ['another scheme', `pbkdf2-sha1:600000:00112233445566778899aabbccddeeff:${'0'.repeat(64)}`],
+    ['a short salt', `pbkdf2-sha256:600000:0011:${'0'.repeat(64)}`],
+    ['an odd salt', `pbkdf2-sha256:600000:00112233445566778899aabbccddeeff0:${'0'.repeat(64)}`],
+    ['a short hash', 'pbkdf2-sha256:600000:00112233445566778899aabbccddeeff:0011'],
+  ])('%s is refused, and the built-in account accepts nothing', async (_name, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(adminPasswordSha256('tulpe')).toBeNull();
+    expect('error' in parseAdminPasswordSetting(text)).toBe(true);
+    expect(adminPasswordHash(text)).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
-    const custom = new AuthService({ clock, adminPasswordSha256: null });
+    expect(String(warn.mock.calls[0])).not.toContain(text);
+    const custom = new AuthService({ clock, adminPasswordHash: null });
     expect(await custom.login('admin', 'tulpe')).toEqual({ success: false, message: 'Identifiants incorrects' });
     expect((await custom.loginVerifiedUser('admin')).success).toBe(false);
   });

@@ -1,7 +1,7 @@
 // The local account store: the built-in administrator, the accounts provisioned in the
 // "users" preference, and the local session the offline and biometric sign-ins write.
 
-import { adminEmail, adminPasswordSha256 } from '../config/admin_credentials';
+import { adminEmail, adminPasswordHash, pbkdf2Sha256, type AdminPasswordHash } from '../config/admin_credentials';
 import { ChangeNotifier } from '../core/change_notifier';
 import { systemClock, type Clock } from '../core/clock';
 import { toLocalIsoString } from '../core/dates';
@@ -46,12 +46,6 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-function hexBytes(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
-  return out;
-}
-
 /** Compares passwords through their digests, so neither length nor content leaks by timing. */
 async function passwordsMatch(typed: string, expected: string): Promise<boolean> {
   const [a, b] = await Promise.all([sha256(typed), sha256(expected)]);
@@ -64,22 +58,21 @@ async function write(ok: Promise<boolean>, key: string): Promise<void> {
 
 export interface AuthServiceOptions {
   clock?: Clock;
-  /** Digest of the administrator password; null disables the built-in account. */
-  adminPasswordSha256?: string | null;
+  /** Hash of the administrator password; null disables the built-in account. */
+  adminPasswordHash?: AdminPasswordHash | null;
   adminEmail?: string;
 }
 
 export class AuthService extends ChangeNotifier {
   private readonly clock: Clock;
-  private readonly adminDigest: Uint8Array | null;
+  private readonly adminHash: AdminPasswordHash | null;
   private readonly adminEmail: string;
   private _defaultAdminUser: User | null = null;
 
   constructor(options: AuthServiceOptions = {}) {
     super();
     this.clock = options.clock ?? systemClock;
-    const digest = options.adminPasswordSha256 !== undefined ? options.adminPasswordSha256 : adminPasswordSha256();
-    this.adminDigest = digest === null ? null : hexBytes(digest.toLowerCase());
+    this.adminHash = options.adminPasswordHash !== undefined ? options.adminPasswordHash : adminPasswordHash();
     this.adminEmail = options.adminEmail ?? adminEmail();
   }
 
@@ -101,9 +94,11 @@ export class AuthService extends ChangeNotifier {
     return this._defaultAdminUser;
   }
 
+  /** PBKDF2 of the typed password with the setting's salt and count, against its hash. */
   private async isAdminPassword(password: string): Promise<boolean> {
-    if (!this.adminDigest) return false;
-    return constantTimeEqual(await sha256(password), this.adminDigest);
+    const h = this.adminHash;
+    if (!h) return false;
+    return constantTimeEqual(await pbkdf2Sha256(password, h.salt, h.iterations), h.hash);
   }
 
   /**
@@ -154,7 +149,7 @@ export class AuthService extends ChangeNotifier {
   async loginVerifiedUser(username: string): Promise<AuthResult> {
     try {
       const prefs = platform().preferences;
-      if (username === 'admin' && this.adminDigest) return await this.signIn(this._defaultAdmin);
+      if (username === 'admin' && this.adminHash) return await this.signIn(this._defaultAdmin);
       for await (const { user } of AuthService.storedAccounts(prefs)) {
         if (user.username === username && user.isActive) return await this.signIn(user);
       }
