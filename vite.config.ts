@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import type * as BuildSettings from './src/config/build_settings';
 
 /** Refuses to build with settings the bundle must not carry (src/config/build_settings.ts). */
 function checkBuildSettings(): Plugin {
   return {
     name: 'velmora-build-settings',
     async config(_config, { command, mode }) {
-      const { module } = await runnerImport<typeof import('./src/config/build_settings')>('./src/config/build_settings.ts', {
+      const { module } = await runnerImport<typeof BuildSettings>('./src/config/build_settings.ts', {
         configFile: false,
         logLevel: 'silent',
       });
