@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ocrAssets } from './scripts/ocr_assets_plugin.mjs';
 import type * as BuildSettings from './src/config/build_settings';
 
 /** Refuses to build with settings the bundle must not carry (src/config/build_settings.ts). */
@@ -20,7 +21,7 @@ function checkBuildSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [checkBuildSettings(), react()],
+  plugins: [checkBuildSettings(), react(), ocrAssets()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },

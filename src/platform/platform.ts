@@ -1,10 +1,13 @@
 import type { BiometricFacility } from './biometric';
 import type { BluetoothPrinterFacility } from './bluetooth_printer';
 import type { FileSystem } from './files';
+import type { ImagePicker } from './image_picker';
 import type { NetworkStatus } from './network_status';
 import type { Preferences } from './preferences';
+import type { QrScanner } from './qr_scanner';
 import type { SecureStorage } from './secure_storage';
 import type { SqlDatabaseFactory } from './sql_database';
+import type { TextRecognition } from './text_recognition';
 
 /**
  * Every device facility the app uses, set once at start-up (web adapters) or by a test
@@ -19,6 +22,9 @@ export interface Platform {
   biometric?: BiometricFacility;
   bluetoothPrinter?: BluetoothPrinterFacility;
   networkStatus?: NetworkStatus;
+  imagePicker?: ImagePicker;
+  qrScanner?: QrScanner;
+  textRecognition?: TextRecognition;
   [facility: string]: unknown;
 }
 

@@ -4,6 +4,9 @@ import { acquireAppInstanceLock } from './app_instance_lock';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { OpfsFileSystem } from './opfs_file_system';
 import { WebBluetoothPrinter } from './web_bluetooth_printer';
+import { TesseractTextRecognition } from './tesseract_text_recognition';
+import { WebImagePicker } from './web_image_picker';
+import { WebQrScanner } from './web_qr_scanner';
 import { WebSecureStorage } from './web_secure_storage';
 import { WebSqlDatabaseFactory } from './web_sql_factory';
 
@@ -33,6 +36,9 @@ export async function bootWebPlatform(): Promise<BootState> {
     secureStorage: new WebSecureStorage(),
     files,
     bluetoothPrinter: new WebBluetoothPrinter(),
+    imagePicker: new WebImagePicker(),
+    qrScanner: new WebQrScanner(),
+    textRecognition: new TesseractTextRecognition(),
   };
   setPlatform(p);
   return 'ready';
