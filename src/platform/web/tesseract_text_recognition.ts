@@ -1,6 +1,7 @@
 // Text recognition with tesseract.js, entirely from the app's own files (ocr/ of the build):
 // the worker, its core and the French and English data are never fetched from elsewhere.
 
+import type { Worker as TesseractWorker } from 'tesseract.js';
 import type { RecognizedBlock, RecognizedText, TextRecognition, TextRecognizer } from '../text_recognition';
 
 /** The LSTM engine: the only one the shipped data and cores hold. */
@@ -29,7 +30,7 @@ export class TesseractTextRecognition implements TextRecognition {
 
   createRecognizer(): TextRecognizer {
     const base = this.base;
-    let worker: Promise<import('tesseract.js').Worker> | null = null;
+    let worker: Promise<TesseractWorker> | null = null;
     let closed = false;
     return {
       async processImage(image: Blob): Promise<RecognizedText> {
