@@ -9,6 +9,10 @@ import { collectPageErrors, launchBrowser } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
+import type { CaratTestScreenPage } from './pages/carat_test_screen';
+import type { HomeScreenPage } from './pages/home_screen';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
 
 let app: StaticSite;
 let browser: Browser;
@@ -23,28 +27,16 @@ afterAll(async () => {
 });
 
 /** From the splash to the home screen, through the offline sign-in of the built-in account. */
-async function signInOffline(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 5000 }).catch(async () => {
-    // The splash hands over after its 3 s.
-    await page.clock.runFor(3500);
-    await page.getByTestId('login-screen').waitFor();
-  });
-  const offline = page.getByTestId('offline-toggle');
-  if ((await offline.getAttribute('aria-pressed')) !== 'true') await offline.click();
-  await page.locator('input[name="identifier"]').fill('admin');
-  await page.locator('input[name="password"]').fill('tulpe');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('home-screen').waitFor();
-}
-
-async function openTestsTab(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').getByText('Analyses', { exact: true }).last().click();
-  await page.getByTestId('tests-home-screen').waitFor();
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = new LoginScreenNewPage(page);
+  // The splash hands over after its 3 s.
+  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+  return login.signInToHome('admin', 'tulpe', { offline: true });
 }
 
 /** The QR code of a card as the screen shows it, read back with jsQR. */
-async function readQr(page: Page, card: ReturnType<Page['locator']>): Promise<string | null> {
-  const png = await card.getByTestId('test-qr').screenshot();
+async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType<Page['locator']>): Promise<string | null> {
+  const png = await history.qrCode(card).screenshot();
   const pixels = await page.evaluate(async (b64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
@@ -67,86 +59,74 @@ describe('assay main road', () => {
     const errors = collectPageErrors(page);
     await page.clock.install();
     await page.goto(app.origin + '/');
-    await signInOffline(page);
-    await openTestsTab(page);
+    const home = await signInOffline(page);
+    const tests = await home.openTestsTab();
 
-    await page.getByRole('button', { name: 'Nouveau Test' }).click();
-    const newTest = page.getByTestId('new-test-screen');
-    await newTest.waitFor();
+    let newTest = await tests.openNewTest();
 
     // The back gesture closes the open user menu and leaves the new test where it is.
-    await newTest.getByRole('button', { name: 'Menu' }).click();
-    const drawer = page.locator('.MuiDrawer-paper');
+    const drawer = await newTest.openMenu();
     await drawer.waitFor();
     await page.goBack();
     await page.clock.runFor(1000);
-    await drawer.waitFor({ state: 'detached' });
+    await drawer.root.waitFor({ state: 'detached' });
     expect(await pageStack(page)).toEqual(['/home', 'NewTestScreen']);
     // With the menu closed, the next back closes the page itself.
     await page.goBack();
     await page.clock.runFor(1000);
-    await newTest.waitFor({ state: 'detached' });
+    await newTest.root.waitFor({ state: 'detached' });
     expect(await pageStack(page)).toEqual(['/home']);
-    await page.getByRole('button', { name: 'Nouveau Test' }).click();
-    await newTest.waitFor();
-    await newTest.getByTestId('weight-field').fill('10');
-    await newTest.getByTestId('volume-field').fill('0.58');
-    await newTest.getByTestId('launch-test').click();
+    newTest = await tests.openNewTest();
+    await newTest.fill('10', '0.58');
+    const result = await newTest.launch();
     await page.clock.runFor(3100);
 
-    const result = page.getByTestId('test-result-screen');
     await result.waitFor();
-    await expect.poll(() => result.getByTestId('result-card').count()).toBe(1);
-    await result.getByText('20.62', { exact: true }).waitFor();
-    await result.getByText('85.9%', { exact: true }).waitFor();
+    await expect.poll(() => result.cards.count()).toBe(1);
+    await result.text('20.62').waitFor();
+    await result.text('85.9%').waitFor();
     // The result's open menu closes on back too, and the result stays.
-    await result.getByRole('button', { name: 'Menu' }).click();
+    await result.openMenu();
     await drawer.waitFor();
     await page.goBack();
     await page.clock.runFor(1000);
-    await drawer.waitFor({ state: 'detached' });
+    await drawer.root.waitFor({ state: 'detached' });
     expect((await pageStack(page)).at(-1)).toBe('TestResultScreen');
     await screenshot(page, 'assay_result');
 
-    await result.getByTestId('save-test').click();
-    const dialog = page.getByTestId('save-result-dialog');
-    await dialog.getByText('Test #T-1 sauvegardé').waitFor();
+    const dialog = await result.save();
+    await dialog.savedTitle('T-1').waitFor();
     await screenshot(page, 'assay_saved');
-    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    const history = await dialog.close();
 
-    const history = page.getByTestId('carat-test-screen');
-    await history.waitFor();
     // Alone on the stack after the save, the history still closes its open menu on back.
-    await history.getByRole('button', { name: 'Menu' }).click();
+    await history.openMenu();
     await drawer.waitFor();
     await page.goBack();
     await page.clock.runFor(1000);
-    await drawer.waitFor({ state: 'detached' });
+    await drawer.root.waitFor({ state: 'detached' });
     expect(await pageStack(page)).toEqual(['/carat-tests']);
-    const card = history.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
+    const card = history.card('T-1');
     await card.waitFor();
     await card.getByText('ID: T-1').waitFor();
     await screenshot(page, 'assay_history');
 
-    const payload = await card.getByTestId('test-qr').getAttribute('data-payload');
+    const payload = await history.qrCode(card).getAttribute('data-payload');
     expect(JSON.parse(payload!)).toMatchObject({ t: 'ct', v: 1, n: 'T-1', w: 10, vL: 0.58, de: 17.24, c: 20.62 });
-    expect(await readQr(page, card)).toBe(payload);
+    expect(await readQr(page, history, card)).toBe(payload);
 
     // The history's back leads to one home screen on its tests tab, with nothing piled below.
-    await history.getByRole('button', { name: 'Retour' }).click();
-    await page.getByTestId('tests-home-screen').waitFor();
-    expect(await page.getByTestId('home-screen').count()).toBe(1);
+    await history.back();
+    expect(await home.root.count()).toBe(1);
     expect(await page.locator('[data-route]').count()).toBe(1);
 
     await page.reload();
-    await signInOffline(page);
-    await openTestsTab(page);
-    const historyTile = page.getByRole('button', { name: 'Historique' });
-    await expect.poll(() => historyTile.textContent()).toContain('1');
-    await historyTile.click();
-    const again = page.getByTestId('carat-test-screen').locator('[data-testid="carat-test-card"][data-numero="T-1"]');
+    const testsAgain = await (await signInOffline(page)).openTestsTab();
+    await expect.poll(() => testsAgain.historyTile.textContent()).toContain('1');
+    const historyAgain = await testsAgain.openHistory();
+    const again = historyAgain.card('T-1');
     await again.waitFor();
-    expect(await again.getByTestId('test-qr').getAttribute('data-payload')).toBe(payload);
+    expect(await historyAgain.qrCode(again).getAttribute('data-payload')).toBe(payload);
 
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
     await context.close();

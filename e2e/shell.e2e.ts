@@ -4,6 +4,10 @@ import { collectPageErrors, launchBrowser } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
+import type { HomeScreenPage } from './pages/home_screen';
+import type { Language } from './pages/language';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
 
 let app: StaticSite;
 let browser: Browser;
@@ -26,7 +30,7 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
   await page.goto(app.origin + '/');
   // Start-up runs on the page's own time; once the splash shows, time moves only when the
   // test says so (a few real milliseconds of the splash's 3 s may have passed by then).
-  await page.getByTestId('splash-screen').waitFor();
+  await new SplashScreenPage(page).waitFor();
   await pauseSoon(page);
   return { page, errors, close: () => context.close() };
 }
@@ -51,41 +55,28 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name, { fullPage: false, animations: 'disabled' });
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 /** From the splash to the home screen: the 3 s splash, then an offline sign-in as the built-in administrator. */
-async function signInOffline(page: Page, language: 'fr' | 'en') {
-  await page.clock.runFor(3000);
-  await route(page, '/login').waitFor();
-  if (language === 'en') {
-    await page.getByRole('button', { name: 'Français' }).click();
-    await page.getByRole('dialog', { name: 'Choisir une langue' }).getByRole('button', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor();
-  }
-  const fr = language === 'fr';
-  await page.getByRole('switch', { name: fr ? 'Mode hors ligne' : 'Offline mode' }).check();
-  await page.getByLabel(fr ? "Nom d'utilisateur" : 'Username').fill('admin');
-  await page.getByLabel(fr ? 'Mot de passe' : 'Password', { exact: true }).fill('tulpe');
-  await page.getByRole('button', { name: fr ? 'Se connecter' : 'Sign in' }).click();
-  await page.getByTestId('home-screen').waitFor();
+async function signInOffline(page: Page, language: Language): Promise<HomeScreenPage> {
+  let login = await new SplashScreenPage(page).handOver();
+  if (language === 'en') login = await login.chooseLanguage('en');
+  return login.signInToHome('admin', 'tulpe', { offline: true });
 }
 
 describe('app shell', () => {
   it('a cold start shows the splash, then the login screen 3 s after it appeared', async () => {
     const { page, errors, close } = await openApp();
-    const splash = page.getByTestId('splash-screen');
-    await splash.waitFor();
-    for (const text of ['VELMORA GOLD', 'OR & JEWELRY', 'Chargement...']) expect(await splash.getByText(text, { exact: true }).isVisible()).toBe(true);
+    const splash = await new SplashScreenPage(page).waitFor();
+    for (const text of ['VELMORA GOLD', 'OR & JEWELRY', 'Chargement...']) expect(await splash.text(text).isVisible()).toBe(true);
     // The logo asset loaded: no coin icon in its place.
-    await page.locator('[data-testid="splash-screen"] img').waitFor();
-    expect(await page.getByTestId('splash-logo-fallback').count()).toBe(0);
+    await splash.logo.waitFor();
+    expect(await splash.logoFallback.count()).toBe(0);
     await shot(page, 'shell_splash');
 
     await page.clock.runFor(2000);
-    expect(await splash.isVisible()).toBe(true);
+    expect(await splash.root.isVisible()).toBe(true);
     await page.clock.runFor(1000);
-    await route(page, '/login').waitFor();
-    expect(await splash.count()).toBe(0);
+    await new LoginScreenNewPage(page).route.waitFor();
+    expect(await splash.root.count()).toBe(0);
     expect(await page.title()).toBe('Velmora Gold');
     expect(errors).toEqual([]);
     await close();
@@ -96,44 +87,41 @@ describe('app shell', () => {
     ['en', 'Help', 'Help and Support Center', 'Home'],
   ] as const)('home and help screens in %s', async (language, helpTitle, sectionTitle, homeLabel) => {
     const { page, errors, close } = await openApp();
-    await signInOffline(page, language);
-    const home = page.getByTestId('home-screen');
-    expect(await home.getByTestId('home-title').innerText()).toBe('VELMORA GOLD');
-    expect(await page.getByTestId('home-bottom-nav').getByRole('button', { name: homeLabel }).getAttribute('aria-pressed')).toBe('true');
+    const home = await signInOffline(page, language);
+    expect(await home.title.innerText()).toBe('VELMORA GOLD');
+    expect(await home.tab(homeLabel).getAttribute('aria-pressed')).toBe('true');
     // A 860 px high screen has the tall bottom bar.
-    expect((await page.getByTestId('home-bottom-nav').boundingBox())?.height).toBeGreaterThan(70);
+    expect((await home.bottomNav.boundingBox())?.height).toBeGreaterThan(70);
     await page.clock.runFor(1000);
     await shot(page, `shell_home_${language}`);
 
-    await page.getByTestId('home-bottom-nav').getByRole('button', { name: /Analyses/ }).click();
-    expect(await home.getByTestId('home-title').innerText()).toBe('Analyses');
+    await home.openTestsTab();
+    expect(await home.title.innerText()).toBe('Analyses');
     await page.clock.runFor(1000);
     await shot(page, `shell_home_tests_${language}`);
 
     // The browser's back button closes the open drawer and keeps the home screen.
-    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = await home.openMenu();
     await page.clock.runFor(500);
-    await page.getByTestId('user-menu').waitFor();
+    await menu.waitFor();
     await page.goBack();
     await page.clock.runFor(500);
-    await page.getByTestId('user-menu').waitFor({ state: 'detached' });
+    await menu.root.waitFor({ state: 'detached' });
     expect(await pageStack(page)).toEqual(['/home']);
 
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await home.openMenu();
     await page.clock.runFor(500);
-    await page.getByRole('button', { name: 'Aide' }).click();
+    const help = await menu.openHelp();
     // The drawer's closing slide runs on the page's timers.
     await page.clock.runFor(500);
-    const help = route(page, '/help');
     await help.waitFor();
-    await help.getByRole('heading', { name: helpTitle, exact: true }).waitFor();
-    await help.getByRole('heading', { name: sectionTitle }).waitFor();
-    expect(await help.getByText('Support Velmora Gold').isVisible()).toBe(true);
+    await help.heading(helpTitle, { exact: true }).waitFor();
+    await help.heading(sectionTitle).waitFor();
+    expect(await help.text('Support Velmora Gold').isVisible()).toBe(true);
     await page.clock.runFor(1000);
     await shot(page, `shell_help_${language}`);
 
-    await help.getByRole('button', { name: language === 'fr' ? 'Retour' : 'Back' }).click();
-    await home.waitFor();
+    await help.back();
     expect(errors).toEqual([]);
     await close();
   });

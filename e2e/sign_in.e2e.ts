@@ -5,6 +5,8 @@ import { reply, startFakeBackend, type FakeBackend } from './support/fake_backen
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
+import type { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
 
 /** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
 const BUILT_API_ORIGIN = process.env.VITE_API_ORIGIN?.replace(/\/+$/, '') || 'http://127.0.0.1:3000';
@@ -25,37 +27,21 @@ afterAll(async () => {
 });
 
 /** A fresh profile on the login screen: the splash's 3 s passed with the page's clock. */
-async function openLogin(height = 860): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openLogin(height = 860): Promise<{ context: BrowserContext; page: Page; errors: string[]; login: LoginScreenNewPage }> {
   const context = await browser.newContext({ viewport: { width: 412, height } });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install();
   await page.goto(app.origin + '/');
-  await page.getByTestId('splash-screen').waitFor();
-  await page.getByText('Chargement...').waitFor();
-  await page.clock.runFor(3000);
-  await page.getByTestId('login-screen').waitFor();
-  return { context, page, errors };
-}
-
-async function signIn(page: Page, identifier: string, password: string, offline: boolean) {
-  if (offline) await page.getByRole('switch', { name: 'Mode hors ligne' }).check();
-  await page.getByLabel("Nom d'utilisateur").fill(identifier);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-}
-
-/** Waits for the home screen; an error dialog instead fails with its message. */
-async function reachHome(page: Page): Promise<void> {
-  const home = page.getByTestId('home-screen');
-  const error = page.getByTestId('login-error-message');
-  await home.or(error).first().waitFor();
-  if (await error.isVisible()) throw new Error('Sign-in refused: ' + (await error.innerText()));
+  const splash = await new SplashScreenPage(page).waitFor();
+  await splash.text('Chargement...').waitFor();
+  const login = await splash.handOver();
+  return { context, page, errors, login };
 }
 
 describe('sign-in', () => {
   it('start, splash, offline sign-in as the administrator, home screen', async () => {
-    const { context, page, errors } = await openLogin();
+    const { context, page, errors, login } = await openLogin();
     // Let the entry animations end for the picture.
     await page.waitForTimeout(900);
     await screenshot(page, 'sign_in_login');
@@ -63,8 +49,7 @@ describe('sign-in', () => {
     page.on('request', (r) => {
       if (!r.url().startsWith(app.origin) && !r.url().startsWith('data:')) outside.push(r.url());
     });
-    await signIn(page, 'admin', 'tulpe', true);
-    await reachHome(page);
+    await login.signInToHome('admin', 'tulpe', { offline: true });
     expect(await pageStack(page)).toEqual(['/home']);
     // The local session is written, and no probe or request went out for it.
     const keys = await page.evaluate(() => Object.keys(localStorage));
@@ -79,9 +64,9 @@ describe('sign-in', () => {
     [860, 260],
     [650, 220],
   ])('a window %i px high shows the logo at %i px', async (height, logo) => {
-    const { context, page } = await openLogin(height);
+    const { context, page, login } = await openLogin(height);
     // Layout sizes, which the logo's scale-in animation does not change.
-    const size = await page.getByRole('img', { name: 'Velmora Gold' }).evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]);
+    const size = await login.logo.evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]);
     expect(size).toEqual([logo, logo]);
     if (height < 700) {
       // Let the entry animations end for the picture.
@@ -92,34 +77,27 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows "Identifiants incorrects" and keeps the login screen', async () => {
-    const { context, page } = await openLogin();
-    await signIn(page, 'admin', 'wrong', true);
-    const dialog = page.getByRole('alertdialog', { name: 'Erreur de connexion' });
-    await dialog.waitFor();
-    expect(await dialog.getByTestId('login-error-message').innerText()).toBe('Identifiants incorrects');
+    const { context, page, login } = await openLogin();
+    await login.signIn('admin', 'wrong', { offline: true });
+    const dialog = await login.errorDialog().waitFor();
+    expect(await dialog.message.innerText()).toBe('Identifiants incorrects');
     await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_wrong_password');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    const again = await dialog.ok();
     expect(await pageStack(page)).toEqual(['/login']);
-    expect(await page.getByLabel("Nom d'utilisateur").inputValue()).toBe('admin');
+    expect(await again.identifier.inputValue()).toBe('admin');
     await context.close();
   });
 
   it("the user menu's logout leaves only the login screen", async () => {
-    const { context, page } = await openLogin();
-    await signIn(page, 'admin', 'tulpe', true);
-    await reachHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.getByTestId('user-menu');
-    await expect.poll(() => menu.getByTestId('user-menu-name').innerText()).toBe('Administrateur Kelvane Gold');
-    await menu.getByRole('button', { name: /Déconnexion/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Déconnexion' });
-    await dialog.getByText('Êtes-vous sûr de vouloir vous déconnecter ?').waitFor();
+    const { context, page, login } = await openLogin();
+    const home = await login.signInToHome('admin', 'tulpe', { offline: true });
+    const menu = await home.openMenu();
+    await expect.poll(() => menu.userName.innerText()).toBe('Administrateur Kelvane Gold');
+    const dialog = await (await menu.logout()).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_logout_dialog');
-    await dialog.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.getByTestId('login-screen').waitFor();
+    await dialog.confirm();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('current_user')))).toEqual([]);
     await context.close();
@@ -133,7 +111,7 @@ describe('sign-in', () => {
       .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
       .on('GET', '/api/auth/profile', reply.ok({ user }))
       .on('PUT', '/api/users/me/stats', reply.ok({}));
-    const { context, page } = await openLogin();
+    const { context, page, login: loginPage } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
     await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
       const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
@@ -141,8 +119,7 @@ describe('sign-in', () => {
     });
     for (const probe of INTERNET_PROBES) await context.route(`${probe}/**`, (route) => route.fulfill({ status: 204 }));
 
-    await signIn(page, '  marie ', 'p4ss word', false);
-    await reachHome(page);
+    await loginPage.signInToHome('  marie ', 'p4ss word');
     expect(backend.requestsTo('GET', '/health')).toHaveLength(1);
     const [login] = backend.requestsTo('POST', '/api/auth/login');
     expect(login.body).toEqual({ identifier: 'marie', password: 'p4ss word' });

@@ -1,0 +1,65 @@
+import type { Locator, Page } from 'playwright-core';
+import { CaratTestScreenPage } from './carat_test_screen';
+import type { Language } from './language';
+import { UserMenuPage } from './user_menu';
+
+/** The result of a measurement: one card per measurement, the repeat form, the save button. */
+export class TestResultScreenPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly saveButton: Locator;
+  readonly menuButton: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language = 'fr',
+  ) {
+    this.root = page.getByTestId('test-result-screen');
+    this.cards = this.root.getByTestId('result-card');
+    this.saveButton = this.root.getByTestId('save-test');
+    this.menuButton = this.root.getByRole('button', { name: 'Menu' });
+  }
+
+  async waitFor(): Promise<this> {
+    await this.root.waitFor();
+    return this;
+  }
+
+  text(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
+  }
+
+  /** Stores the chosen measurement; the dialog shows its number. */
+  async save(): Promise<SaveResultDialogPage> {
+    await this.saveButton.click();
+    return new SaveResultDialogPage(this.page, this.language);
+  }
+
+  async openMenu(): Promise<UserMenuPage> {
+    await this.menuButton.click();
+    return new UserMenuPage(this.page, this.language);
+  }
+}
+
+/** The dialog after a save: the test's figures, its shares and "Fermer". */
+export class SaveResultDialogPage {
+  readonly root: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language = 'fr',
+  ) {
+    this.root = page.getByTestId('save-result-dialog');
+  }
+
+  /** "Test #T-1 sauvegardé". */
+  savedTitle(numero: string): Locator {
+    return this.root.getByText(`Test #${numero} sauvegardé`);
+  }
+
+  /** "Fermer": the history, alone on the stack. */
+  async close(): Promise<CaratTestScreenPage> {
+    await this.root.getByRole('button', { name: 'Fermer' }).click();
+    return new CaratTestScreenPage(this.page, this.language).waitFor();
+  }
+}
