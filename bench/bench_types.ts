@@ -4,6 +4,8 @@ export interface BenchResult {
   samples: number[];
   /** Wall-clock milliseconds of all operations together. */
   totalMs: number;
+  /** A figure the table shows beside the times (a ratio, a condition). */
+  note?: string;
 }
 
 /**

@@ -66,7 +66,7 @@ async function runBrowser(rows: Row[]): Promise<void> {
 }
 
 function table(rows: Row[]): string {
-  const head = ['where', 'benchmark', 'ops', 'median ms', 'total ms', 'ops/s'];
+  const head = ['where', 'benchmark', 'ops', 'median ms', 'total ms', 'ops/s', 'note'];
   const body = rows.map(({ where, name, result }) => [
     where,
     name,
@@ -74,9 +74,10 @@ function table(rows: Row[]): string {
     median(result.samples).toFixed(3),
     result.totalMs.toFixed(1),
     result.totalMs > 0 ? Math.round((result.samples.length * 1000) / result.totalMs).toString() : '-',
+    result.note ?? '',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
+  const line = (cells: string[]) => cells.map((c, i) => (i < 2 || i === 6 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n');
 }
 

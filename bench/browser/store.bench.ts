@@ -1,0 +1,139 @@
+// The store at full size, in Chromium on OPFS as the app runs it: 10,000 invoices of two
+// lines each and 5,000 carat tests. Loading every invoice, saving a 20-line invoice
+// through the holder against one raw transaction of the same rows, and a backup and a
+// restore of the whole store.
+
+import { DBHelper } from '../../src/data/db_helper';
+import { Facture } from '../../src/models/facture';
+import { FactureItem } from '../../src/models/facture_item';
+import { FactureProvider } from '../../src/providers/facture_provider';
+import { BackupManager } from '../../src/utils/backup_manager';
+import { median, timeEach, type Benchmark, type BenchResult } from '../bench_types';
+
+export const STORE_INVOICES = 10_000;
+export const STORE_TESTS = 5_000;
+const SIZE = `${STORE_INVOICES} invoices and ${STORE_TESTS} tests`;
+const LINES = 20;
+const SAVES = 15;
+const LOADS = 5;
+
+const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
+const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
+
+/** Replaces the whole store by the benchmark's: one INSERT ... SELECT per table. */
+async function seed(): Promise<void> {
+  const db = await DBHelper.instance.database;
+  await db.transaction(async (tx) => {
+    const tables = ['facture_items', 'factures', 'facture_items_deleted', 'factures_deleted', 'carat_tests'];
+    for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
+    // Seeded ids start again from 1, away from the clock-made line ids of the saves.
+    await tx.execute(`DELETE FROM sqlite_sequence WHERE name IN (${tables.map((t) => `'${t}'`).join(', ')})`);
+    await tx.execute(
+      `${seq(STORE_INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise)
+       SELECT 'F' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 25.0, 21.35, 850000.0, ${day}, 'Facture d''achat', 'Client ' || (n % 500), 850000.0, 'XOF' FROM seq`,
+    );
+    await tx.execute(
+      `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
+       SELECT id, 'Or ' || k, 12.5, 34000.0, 20.5, 425000.0 FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
+    );
+    await tx.execute(
+      `${seq(STORE_TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
+         resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
+       SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
+         'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
+    );
+  });
+}
+
+let nextLineId = 1_709_630_000_000;
+
+function sampleFacture(i: number): Facture {
+  const items = Array.from({ length: LINES }, (_, j) => {
+    const carat = 14 + (j % 10);
+    const poids = 2 + (j % 7) / 2;
+    return new FactureItem({ id: nextLineId++, factureId: 0, produitNom: 'Or', poids, prix: 42000, carat, montant: poids * carat * 42000 });
+  });
+  return new Facture({
+    numero: `B${i}`,
+    client: `Client ${i % 40}`,
+    clientTel: '0700000000',
+    clientAdresse: 'Abidjan',
+    poidsTotal: 0,
+    totalPurete: 0,
+    totalMontant: 0,
+    date: new Date(2025, 0, 1, 8, 0, i),
+    items,
+    type: "Facture d'achat",
+    devise: 'XOF',
+  });
+}
+
+const quietStats = { scheduleSync: () => undefined };
+
+async function loadAll(): Promise<BenchResult> {
+  await seed();
+  const provider = new FactureProvider({ usageStats: quietStats });
+  const result = await timeEach(LOADS, () => provider.loadFactures());
+  if (provider.factures.length !== STORE_INVOICES) throw new Error(`loaded ${provider.factures.length} invoices`);
+  return result;
+}
+
+/** The same rows as a 20-line invoice, written by hand in one transaction. */
+async function rawTransaction(i: number): Promise<void> {
+  const f = sampleFacture(i);
+  const db = await DBHelper.instance.database;
+  await db.transaction(async (tx) => {
+    const id = await tx.insert(
+      'INSERT INTO factures (id, numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)',
+      [f.numero, f.client, f.clientTel, f.clientAdresse, 1, 1, 1, '2025-01-01T08:00:00.000', f.type, f.devise],
+    );
+    const marks = f.items.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ');
+    await tx.insert(
+      `INSERT INTO facture_items (id, factureId, produitId, produitNom, poids, prix, carat, montant) VALUES ${marks}`,
+      f.items.flatMap((it) => [it.id, id, null, it.produitNom, it.poids, it.prix, it.carat, it.montant]),
+    );
+  });
+}
+
+async function raw(): Promise<BenchResult> {
+  await seed();
+  return timeEach(SAVES, rawTransaction);
+}
+
+async function add(): Promise<BenchResult> {
+  await seed();
+  const provider = new FactureProvider({ usageStats: quietStats });
+  await provider.loadFactures();
+  const rawRun = await timeEach(SAVES, rawTransaction);
+  const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i)));
+  if (provider.factures.length !== STORE_INVOICES + 2 * SAVES) throw new Error(`holder shows ${provider.factures.length} invoices`);
+  const ratio = median(addRun.samples) / median(rawRun.samples);
+  return { ...addRun, note: `${ratio.toFixed(2)} x the raw transaction (${median(rawRun.samples).toFixed(1)} ms)` };
+}
+
+async function backup(): Promise<BenchResult> {
+  await seed();
+  const manager = BackupManager.instance;
+  return timeEach(3, () => manager.createBackup());
+}
+
+async function restore(): Promise<BenchResult> {
+  await seed();
+  const manager = BackupManager.instance;
+  const path = await manager.createBackup();
+  const result = await timeEach(2, async () => {
+    if (!(await manager.restoreBackup(path))) throw new Error('restore failed');
+  });
+  const db = await DBHelper.instance.database;
+  const [count] = await db.query('SELECT COUNT(*) AS n FROM facture_items');
+  if (count.n !== 2 * STORE_INVOICES) throw new Error(`restored ${String(count.n)} lines`);
+  return { ...result, note: 'safety backup included' };
+}
+
+export const benchmarks: Benchmark[] = [
+  { name: `Store (${SIZE}): load all invoices`, run: loadAll },
+  { name: `Store (${SIZE}): raw transaction of a ${LINES}-line invoice`, run: raw },
+  { name: `Store (${SIZE}): addFacture of ${LINES} lines`, run: add },
+  { name: `Store (${SIZE}): backup`, run: backup },
+  { name: `Store (${SIZE}): restore`, run: restore },
+];
