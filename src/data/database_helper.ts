@@ -1,7 +1,9 @@
 // The exchange-invoice side of the store in records instead of row maps.
 
 import { ExchangeInvoice } from '../models/exchange_invoice';
+import type { SqlRow } from '../platform/sql_database';
 import { DBHelper } from './db_helper';
+import { readableRows } from './readable_rows';
 
 export class DatabaseHelper {
   static readonly instance = new DatabaseHelper();
@@ -16,7 +18,7 @@ export class DatabaseHelper {
   /** Newest `dateCreation` first. */
   async getExchangeInvoices(): Promise<ExchangeInvoice[]> {
     const rows = await this._db.getExchangeInvoices();
-    return rows.map((row) => ExchangeInvoice.fromMap(row));
+    return readableRows('exchange_invoices', rows as SqlRow[], (row) => ExchangeInvoice.fromMap(row));
   }
 
   /** A new invoice (id null) gets its id from the database; returns it. */

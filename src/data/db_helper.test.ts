@@ -95,12 +95,24 @@ describe('carat tests and weighings', () => {
     expect(engineOrder.at(-1)).toBe('D');
   });
 
-  it('one row the record reader rejects fails the whole list', async () => {
+  it('one row the record reader rejects is left out and logged; the others are listed', async () => {
     const h = DBHelper.instance;
     await h.insertCaratTest(caratTest('T-1', '2024-03-01T10:00:00.000'));
+    await h.insertCaratTest(caratTest('T-2', '2024-03-02T10:00:00.000'));
     const db = await h.database;
-    await db.update('UPDATE carat_tests SET observations = NULL');
-    await expect(h.getCaratTests()).rejects.toThrow(/observations/);
+    await db.update("UPDATE carat_tests SET poids = 'lourd' WHERE numero = 'T-1'");
+    expect((await h.getCaratTests()).map((t) => t.numero)).toEqual(['T-2']);
+  });
+
+  it('reads back every stored real exactly, an unsafe integer refused by the reader', async () => {
+    const h = DBHelper.instance;
+    const exact = [0.30000000000000004, 1e21, 5e-324, 1.7976931348623157e308, 123456.789, 12];
+    for (const [i, poids] of exact.entries()) await h.insertCaratTest(caratTest(`T-${i}`, `2024-03-0${i + 1}T10:00:00.000`, { poids, observations: 'l\'or "fin"\n\u0001 é ✓' }));
+    const tests = await h.getCaratTests();
+    expect(tests.map((t) => t.poids)).toEqual([...exact].reverse());
+    expect(tests[0].observations).toBe('l\'or "fin"\n\u0001 é ✓');
+    await (await h.database).execute('UPDATE carat_tests SET id = 9007199254740993 WHERE poids = 12');
+    expect(await h.getCaratTests()).toHaveLength(exact.length - 1);
   });
 
   it('weighings round-trip, newest date first, status default kept', async () => {

@@ -5,11 +5,39 @@ import { CaratTest } from '../models/carat_test';
 import { Weighing } from '../models/weighing';
 import { platform } from '../platform/platform';
 import { onceUnlessFailed } from '../core/retry_once';
-import type { SqlConnection, SqlExecutor } from '../platform/sql_database';
+import type { SqlConnection, SqlExecutor, SqlRow } from '../platform/sql_database';
 import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAMES } from './schema';
+import { queryJsonRows, rowMaps } from './json_rows';
+import { readableRows } from './readable_rows';
+import { spelledInt } from './spelled_int';
 import { firstInt, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
 import { runUpgrades } from './upgrades';
 import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts';
+
+const TEST_PREFIX = 'T-';
+const ADDITION_PREFIX = 'ADD-T-';
+
+// SQLite's LOWER folds ASCII letters only, which is all "addition" needs.
+const TEST_COUNTS_QUERY =
+  "SELECT COUNT(*) AS tests, COALESCE(SUM(instr(lower(methode), 'addition') > 0 OR instr(lower(COALESCE(observations, '')), 'addition') > 0), 0) AS additions FROM carat_tests";
+
+/**
+ * "T-" and the number after the highest "T-" number among `numeros` (every "T-" removed,
+ * then read as a whole number; 0 when it spells none), skipping numbers taken.
+ */
+export function nextTestNumber(numeros: Iterable<string>): string {
+  let highest = 0;
+  const taken = new Set<string>();
+  for (const numero of numeros) {
+    if (!numero.startsWith(TEST_PREFIX)) continue;
+    const n = spelledInt(numero.split(TEST_PREFIX).join('')) ?? 0;
+    if (n > highest) highest = n;
+    taken.add(numero);
+  }
+  let candidate = highest + 1;
+  while (taken.has(`${TEST_PREFIX}${candidate}`)) candidate++;
+  return `${TEST_PREFIX}${candidate}`;
+}
 
 const USAGE_TOTALS_QUERY =
   'SELECT (SELECT COUNT(*) FROM carat_tests) AS tests, (SELECT COUNT(*) FROM factures) AS factures, ' +
@@ -41,6 +69,20 @@ export class DBHelper {
   private readonly _open = onceUnlessFailed(() => this._initDb());
 
   private constructor() {}
+
+  // Changes whenever the store's content is replaced from outside the holders (a backup
+  // restored), so a holder can tell that the list it loaded is no longer the store's.
+  private _content: object = {};
+
+  /** A token of the store's content as the holders last saw it change; compare by identity. */
+  get contentToken(): object {
+    return this._content;
+  }
+
+  /** The store's content was replaced: lists loaded before are stale. */
+  noteContentReplaced(): void {
+    this._content = {};
+  }
 
   /** The open connection; the first call opens the file, later calls share that open. */
   get database(): Promise<SqlConnection> {
@@ -106,14 +148,51 @@ export class DBHelper {
 
   // ---- carat tests -------------------------------------------------------
 
+  /** Every test, newest `dateTest` first; a row the reader refuses is left out and logged. */
   async getCaratTests(): Promise<CaratTest[]> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM carat_tests ORDER BY dateTest DESC');
-    return rows.map((row) => CaratTest.fromMap(row));
+    const columns = await tableColumns(db, 'carat_tests');
+    const [rows] = await queryJsonRows(db, [{ columns, from: 'carat_tests', orderBy: 'dateTest DESC' }]);
+    return readableRows('carat_tests', rowMaps(columns, rows) as SqlRow[], (row) => CaratTest.fromMap(row));
   }
 
-  async insertCaratTest(test: CaratTest): Promise<number> {
-    return insertRow(await this.database, 'carat_tests', test.toMap());
+  async insertCaratTest(test: CaratTest, executor?: SqlExecutor): Promise<number> {
+    return insertRow(executor ?? (await this.database), 'carat_tests', test.toMap());
+  }
+
+  /**
+   * The next "T-" number from the stored tests themselves (one query), whatever a list in
+   * memory holds: the number after the highest "T-" number, skipping numbers taken.
+   */
+  async nextCaratTestNumber(executor?: SqlExecutor): Promise<string> {
+    const numeros = await this._numerosStartingWith(TEST_PREFIX, executor);
+    return nextTestNumber(numeros);
+  }
+
+  /**
+   * The next batch number: "ADD-T-" and the count of stored batch numbers + 1, or the
+   * first number above it that no stored test holds (after a restore the count can fall
+   * on a number already given).
+   */
+  async nextAdditionTestNumber(executor?: SqlExecutor): Promise<string> {
+    const numeros = new Set(await this._numerosStartingWith(ADDITION_PREFIX, executor));
+    let n = numeros.size + 1;
+    while (numeros.has(`${ADDITION_PREFIX}${n}`)) n++;
+    return `${ADDITION_PREFIX}${n}`;
+  }
+
+  private async _numerosStartingWith(prefix: string, executor?: SqlExecutor): Promise<string[]> {
+    const db = executor ?? (await this.database);
+    // GLOB is case-sensitive, as the prefix test of the numbering is; the prefixes hold no wildcard.
+    const [rows] = await queryJsonRows(db, [{ columns: ['numero'], from: 'carat_tests', where: 'numero GLOB ?', args: [`${prefix}*`] }]);
+    return rows.map((r) => r[0]).filter((n): n is string => typeof n === 'string');
+  }
+
+  /** The stored tests counted, and among them the batch additions ("addition" in the method or the notes). */
+  async countCaratTests(): Promise<{ tests: number; additions: number }> {
+    const db = await this.database;
+    const [row] = await db.query(TEST_COUNTS_QUERY);
+    return { tests: countValue(row?.tests), additions: countValue(row?.additions) };
   }
 
   // ---- weighings ---------------------------------------------------------
@@ -121,7 +200,7 @@ export class DBHelper {
   async getWeighings(): Promise<Weighing[]> {
     const db = await this.database;
     const rows = await db.query('SELECT * FROM weighings ORDER BY date DESC');
-    return rows.map((row) => Weighing.fromMap(row));
+    return readableRows('weighings', rows, (row) => Weighing.fromMap(row));
   }
 
   async insertWeighing(weighing: Weighing): Promise<number> {

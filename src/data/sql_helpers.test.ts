@@ -28,7 +28,8 @@ describe('insertRow', () => {
     ['an unknown table', 'nope', { label: 'x' }, /Table inconnue : "nope"/],
     ['a key that is no column', TABLE, { label: 'x', 'label) VALUES (1); --': 'y' }, /Colonne inconnue dans la table odd "name" : "label\) VALUES/],
     ['an inherited-looking key', TABLE, { constructor: 'x' }, /Colonne inconnue/],
-    ['NaN', TABLE, { order: Number.NaN }, /Valeur invalide/],
+    ['NaN', TABLE, { order: Number.NaN }, /Nombre non fini refusé pour odd "name".order : NaN/],
+    ['an infinity (1e999 read from JSON)', TABLE, { order: Infinity }, /Nombre non fini refusé pour odd "name".order : Infinity/],
     ['a Date object', TABLE, { label: new Date(0) }, /Valeur non enregistrable/],
   ])('refuses %s without writing anything', async (_what, table, map, message) => {
     await expect(insertRow(db, table, map)).rejects.toThrow(message);

@@ -36,7 +36,7 @@ export function toSqlValue(table: string, column: string, value: unknown): SqlVa
     case 'string':
       return value;
     case 'number':
-      if (Number.isNaN(value)) throw new Error(`Valeur invalide pour ${table}.${column} : NaN`);
+      if (!Number.isFinite(value)) throw new Error(`Nombre non fini refusé pour ${table}.${column} : ${value}`);
       return value;
     case 'boolean':
       return value ? 1 : 0;

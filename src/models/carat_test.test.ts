@@ -72,7 +72,9 @@ describe('CaratTest row codec', () => {
   });
 
   it.each([
-    ['observations null (the column admits it)', { observations: null }, /observations/],
+    ['poids infinite (1e999 in a JSON file)', { poids: Infinity }, /poids/],
+    ['an optional real below the doubles', { densite: -Infinity }, /densite/],
+    ['an optional real NaN', { valeurUSD: NaN }, /valeurUSD/],
     ['numero absent', { numero: undefined }, /numero/],
     ['numero a number', { numero: 12 }, /numero/],
     ['poids as text', { poids: '12.5' }, /poids/],
@@ -88,6 +90,10 @@ describe('CaratTest row codec', () => {
     const row: Record<string, unknown> = { ...fullRow(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete row[k];
     expect(() => CaratTest.fromMap(row)).toThrow(message);
+  });
+
+  it('reads the columns the table lets be null as absent: no observations is empty text', () => {
+    expect(CaratTest.fromMap({ ...fullRow(), observations: null }).observations).toBe('');
   });
 
   it('computes fineness per mille and troy ounces of fine gold from caratApres', () => {

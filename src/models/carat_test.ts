@@ -163,7 +163,7 @@ export class CaratTest {
       caratAvant: reqReal(RECORD, map, 'caratAvant'),
       caratApres: reqReal(RECORD, map, 'caratApres'),
       methode: reqText(RECORD, map, 'methode'),
-      observations: reqText(RECORD, map, 'observations'),
+      observations: optText(RECORD, map, 'observations') ?? '',
       dateTest: reqDate(RECORD, map, 'dateTest'),
       clientNom: reqText(RECORD, map, 'clientNom'),
       clientTel: optText(RECORD, map, 'clientTel'),

@@ -20,16 +20,22 @@ describe('Client', () => {
     expect(Client.fromMap({ id: null, nom: 'A', telephone: 'B' }).adresse).toBe('');
   });
 
+  it('reads a null name or telephone (the columns allow it) as empty text', () => {
+    const c = Client.fromMap({ id: 1, nom: null, adresse: '' });
+    expect([c.nom, c.telephone]).toEqual(['', '']);
+    // Inherited members are no columns of the row.
+    const inherited = Client.fromMap(Object.create({ nom: 'A', telephone: 'B' }) as Record<string, unknown>);
+    expect([inherited.nom, inherited.telephone]).toEqual(['', '']);
+  });
+
   it('reads an engine bigint id as a number', () => {
     expect(Client.fromMap({ ...row, id: 5n }).id).toBe(5);
   });
 
   it.each([
-    ['nom null', { ...row, nom: null }, /nom/],
-    ['telephone absent', { id: 1, nom: 'A', adresse: '' }, /telephone/],
+    ['nom as a number', { ...row, nom: 12 }, /nom/],
     ['id as text', { ...row, id: '1' }, /id/],
     ['an address that is no text', { ...row, adresse: 12 }, /adresse/],
-    ['columns only inherited', Object.create({ nom: 'A', telephone: 'B' }) as Record<string, unknown>, /nom/],
     ['no map at all', null as unknown as Record<string, unknown>, /Client/],
   ])('rejects %s', (_, map, message) => {
     expect(() => Client.fromMap(map)).toThrow(message);

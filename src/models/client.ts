@@ -1,6 +1,6 @@
 // A saved client of the counter.
 
-import { requireMap, optInt, reqText, optText } from './map_fields';
+import { requireMap, optInt, optText } from './map_fields';
 
 export interface ClientInit {
   id?: number | null;
@@ -36,8 +36,8 @@ export class Client {
     const map = requireMap(RECORD, input);
     return new Client({
       id: optInt(RECORD, map, 'id'),
-      nom: reqText(RECORD, map, 'nom'),
-      telephone: reqText(RECORD, map, 'telephone'),
+      nom: optText(RECORD, map, 'nom') ?? '',
+      telephone: optText(RECORD, map, 'telephone') ?? '',
       adresse: optText(RECORD, map, 'adresse') ?? '',
     });
   }

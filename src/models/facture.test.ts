@@ -41,6 +41,11 @@ describe('Facture', () => {
     expect('items' in f.toMap()).toBe(false);
   });
 
+  it('reads a null telephone or address (the columns allow it) as empty text', () => {
+    const f = Facture.fromMap({ ...row, clientTel: null, clientAdresse: null });
+    expect([f.clientTel, f.clientAdresse]).toEqual(['', '']);
+  });
+
   it('reads null totals as 0.0', () => {
     const f = Facture.fromMap({ ...row, poidsTotal: null, totalPurete: null, totalMontant: null });
     expect([f.poidsTotal, f.totalPurete, f.totalMontant]).toEqual([0, 0, 0]);
@@ -57,7 +62,8 @@ describe('Facture', () => {
 
   it.each([
     ['numero absent', without('numero'), /numero/],
-    ['clientTel null', { ...row, clientTel: null }, /clientTel/],
+    ['totalMontant infinite', { ...row, totalMontant: Infinity }, /totalMontant/],
+    ['total infinite', { ...row, total: -Infinity }, /total/],
     ['date day/month/year', { ...row, date: '02/11/2024' }, /date/],
     ['date absent', without('date'), /date/],
     ['total as text', { ...row, total: '100' }, /total/],

@@ -81,16 +81,18 @@ export function optInt(record: string, map: RowMap, key: string): number | null 
   return n;
 }
 
+// A REAL column holds finite numbers only: an infinite figure can be neither saved in a
+// backup nor shown, so a row carrying one is refused like a row carrying text there.
 export function reqReal(record: string, map: RowMap, key: string): number {
   const value = own(map, key);
-  if (typeof value !== 'number') fail(record, key, 'un nombre', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'un nombre fini', value);
   return value;
 }
 
 export function optReal(record: string, map: RowMap, key: string): number | null {
   const value = own(map, key);
   if (isAbsent(value)) return null;
-  if (typeof value !== 'number') fail(record, key, 'un nombre ou null', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'un nombre fini ou null', value);
   return value;
 }
 

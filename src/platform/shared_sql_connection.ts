@@ -2,6 +2,17 @@ import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from './sql_databas
 import type { SqlEngine } from './sql_engine';
 
 /**
+ * SQLite would store NaN as NULL and keep an infinity, which no backup can write and no
+ * reader accepts: neither is ever bound.
+ */
+function checkBindable(args: readonly SqlValue[]): void {
+  for (let i = 0; i < args.length; i++) {
+    const v = args[i];
+    if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`Nombre non fini refusé (valeur n° ${i + 1}) : ${v}`);
+  }
+}
+
+/**
  * Gives every caller the same engine connection. Calls run in the order they are made;
  * while a transaction runs, calls from outside it wait, so a transaction never commits
  * (or rolls back) statements that are not its own.
@@ -23,30 +34,31 @@ export class SharedSqlConnection implements SqlConnection {
   }
 
   private executor(isActive: () => boolean): SqlExecutor {
-    const guard = () => {
+    const guard = (args: readonly SqlValue[] = []) => {
       if (!isActive()) throw new Error('Transaction already finished');
+      checkBindable(args);
     };
     const e = this.engine;
     return {
       execute: async (sql, args = []) => {
-        guard();
+        guard(args);
         if (args.length === 0) await e.execMany(sql);
         else await e.run(sql, args);
       },
       query: async (sql, args = []) => {
-        guard();
+        guard(args);
         return (await e.run(sql, args)).rows;
       },
       insert: async (sql, args = []) => {
-        guard();
+        guard(args);
         return (await e.run(sql, args)).lastInsertRowid;
       },
       update: async (sql, args = []) => {
-        guard();
+        guard(args);
         return (await e.run(sql, args)).changes;
       },
       delete: async (sql, args = []) => {
-        guard();
+        guard(args);
         return (await e.run(sql, args)).changes;
       },
       getUserVersion: async () => {

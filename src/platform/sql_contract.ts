@@ -103,4 +103,25 @@ export const sqlContractChecks: SqlContractCheck[] = [
       same(await factory.exists('contract_f.db'), false, 'deleted');
     },
   },
+  {
+    name: 'a non-finite number is never bound; an id beyond the safe integers is an error, a read keeps it exact',
+    async run(factory) {
+      const db = await factory.open('contract_g.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY AUTOINCREMENT, v REAL)');
+      for (const bad of [Infinity, -Infinity, NaN]) {
+        let refused = false;
+        await db.insert('INSERT INTO t(v) VALUES (?)', [bad]).catch(() => (refused = true));
+        check(refused, `${bad} must be refused`);
+      }
+      same(await db.query('SELECT COUNT(*) AS n FROM t'), [{ n: 0 }], 'nothing written');
+      await db.execute('INSERT INTO t(id, v) VALUES (9007199254740992, 1.5)');
+      const [row] = await db.query('SELECT id FROM t');
+      check(row.id === 9007199254740992n, `read exactly, got ${String(row.id)}`);
+      let failed = false;
+      await db.transaction((tx) => tx.insert('INSERT INTO t(v) VALUES (?)', [2.5])).catch(() => (failed = true));
+      check(failed, 'the id 2^53 + 1 must not be rounded back onto 2^53');
+      same(await db.query('SELECT COUNT(*) AS n FROM t'), [{ n: 1 }], 'the refused insert rolled back');
+      await db.close();
+    },
+  },
 ];

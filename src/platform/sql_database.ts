@@ -1,6 +1,10 @@
 /** The SQL store as the data layer sees it: one connection per database file. */
 
-export type SqlValue = string | number | null | Uint8Array;
+/**
+ * A value bound to or read from a statement. An integer read beyond the safe integers
+ * (2^53) comes as a bigint, exactly, rather than rounded onto a neighbouring number.
+ */
+export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlExecutor {

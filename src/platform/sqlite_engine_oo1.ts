@@ -20,9 +20,23 @@ export interface Oo1Db {
 }
 
 function toSqlValue(v: unknown): SqlValue {
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'bigint') return isSafeBigInt(v) ? Number(v) : v;
   if (v === undefined) return null;
   return v as SqlValue;
+}
+
+function isSafeBigInt(v: bigint): boolean {
+  return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER);
+}
+
+/**
+ * A row id as a number. An id beyond the safe integers would round onto its neighbour
+ * (the next row's lines would land on another invoice), so it is an error instead.
+ */
+export function safeRowId(value: unknown): number {
+  const id = typeof value === 'bigint' ? (isSafeBigInt(value) ? Number(value) : NaN) : Number(value ?? 0);
+  if (!Number.isSafeInteger(id)) throw new Error(`Identifiant de ligne hors des entiers sûrs : ${String(value)}`);
+  return id;
 }
 
 /**
@@ -34,7 +48,7 @@ export function runOnOo1(
   db: Oo1Db,
   sql: string,
   args: readonly SqlValue[],
-  lastInsertRowid: () => number = () => Number(db.selectValue('SELECT last_insert_rowid()') ?? 0),
+  lastInsertRowid: () => unknown = () => db.selectValue('SELECT last_insert_rowid()'),
 ): SqlRunResult {
   const stmt = db.prepare(sql);
   try {
@@ -49,7 +63,7 @@ export function runOnOo1(
       rows.push(row);
     }
     const changes = names.length > 0 ? 0 : db.changes();
-    return { rows, changes, lastInsertRowid: names.length > 0 ? 0 : lastInsertRowid() };
+    return { rows, changes, lastInsertRowid: names.length > 0 ? 0 : safeRowId(lastInsertRowid()) };
   } finally {
     stmt.finalize();
   }
@@ -59,7 +73,7 @@ export class Oo1Engine implements SqlEngine {
   constructor(
     private readonly db: Oo1Db,
     private readonly exporter: () => Uint8Array,
-    private readonly lastInsertRowid?: () => number,
+    private readonly lastInsertRowid?: () => unknown,
   ) {}
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     return runOnOo1(this.db, sql, args, this.lastInsertRowid);

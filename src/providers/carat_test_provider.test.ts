@@ -62,29 +62,88 @@ describe('CaratTestProvider', () => {
     await storeTests('T-1');
     const p = new CaratTestProvider();
     await p.loadTests();
-    // A row the record reader refuses fails the whole read.
-    await (await database()).execute("UPDATE carat_tests SET observations = NULL");
+    await (await database()).execute('ALTER TABLE carat_tests RENAME TO tests_gone');
     await p.loadTests();
     expect(p.tests.map((t) => t.numero)).toEqual(['T-1']);
     expect(p.isLoading).toBe(false);
     expect(store.logs().some((l) => l.startsWith('Erreur chargement tests: '))).toBe(true);
   });
 
-  it('numbers an unnumbered test after loading the stored ones, appends it and asks for one upload', async () => {
+  it('numbers an unnumbered test from the store without loading the list, and asks for one upload', async () => {
     await storeTests('T-1', 'T-2', 'T-3', 'T-4');
     const stats = new FakeUsageStats();
     const p = new CaratTestProvider({ usageStats: stats });
     const test = caratTest('');
     expect(await p.addTest(test)).toBe(true);
     expect(test.numero).toBe('T-5');
-    expect(p.tests.map((t) => t.numero)).toEqual(['T-4', 'T-3', 'T-2', 'T-1', 'T-5']);
-    expect(p.tests[4].id).toBe(5);
+    // Never loaded: the list stays for its first visit to load.
+    expect(p.tests).toEqual([]);
+    await p.ensureTestsLoaded();
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-5', 'T-4', 'T-3', 'T-2', 'T-1']);
     expect(stats.calls).toEqual([undefined]);
+  });
+
+  it('a stored test without observations is listed, and the next number continues after it', async () => {
+    await storeTests('T-1', 'T-2');
+    await (await database()).execute("UPDATE carat_tests SET observations = NULL WHERE numero = 'T-2'");
+    const p = new CaratTestProvider({ usageStats: new FakeUsageStats() });
+    await p.loadTests();
+    expect(p.tests.map((t) => [t.numero, t.observations])).toEqual([['T-2', ''], ['T-1', '']]);
+    const next = caratTest('');
+    expect(await p.addTest(next)).toBe(true);
+    expect(next.numero).toBe('T-3');
+  });
+
+  it('numbers from the store even when the list in memory could not be read', async () => {
+    await storeTests('T-1', 'T-2');
+    await (await database()).execute("UPDATE carat_tests SET dateTest = 'hier'");
+    const p = new CaratTestProvider({ usageStats: new FakeUsageStats() });
+    await p.loadTests();
+    expect(p.tests).toEqual([]);
+    expect(await p.nextTestNumber()).toBe('T-3');
+    const next = caratTest('');
+    await p.addTest(next);
+    expect(next.numero).toBe('T-3');
+  });
+
+  it('keeps its list between visits; a list loaded before a restore is loaded again', async () => {
+    await storeTests('T-1');
+    const p = new CaratTestProvider({ usageStats: new FakeUsageStats() });
+    await p.ensureTestsLoaded();
+    const w = watch(p);
+    await p.addTest(caratTest(''));
+    await p.ensureTestsLoaded();
+    expect(w.count()).toBe(1);
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-1', 'T-2']);
+    DBHelper.instance.noteContentReplaced();
+    await p.ensureTestsLoaded();
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-2', 'T-1']);
+  });
+
+  it('counts the tests and the batch additions in the store', async () => {
+    await storeTests('T-1', 'T-2');
+    await DBHelper.instance.insertCaratTest(caratTest('ADD-T-1', { methode: 'Addition de 3 tests' }));
+    await DBHelper.instance.insertCaratTest(caratTest('ADD-T-2', { observations: 'ADDITION' }));
+    const p = new CaratTestProvider();
+    expect(await p.countTests()).toEqual({ tests: 4, additions: 2 });
+    expect(p.tests).toEqual([]);
+  });
+
+  it.each([
+    [[], 'ADD-T-1'],
+    [['ADD-T-1', 'ADD-T-2'], 'ADD-T-3'],
+    // A gap after a restore: the count gives ADD-T-2, which is taken.
+    [['ADD-T-2', 'ADD-T-5'], 'ADD-T-3'],
+    [['ADD-T-1', 'ADD-T-3', 'T-9'], 'ADD-T-4'],
+  ])('after %j the next batch number is %s, never one already stored', async (numeros, expected) => {
+    await storeTests(...numeros);
+    expect(await DBHelper.instance.nextAdditionTestNumber()).toBe(expected);
   });
 
   it('keeps a given number and appends the test with every field as saved', async () => {
     const stats = new FakeUsageStats();
     const p = new CaratTestProvider({ usageStats: stats });
+    await p.loadTests();
     const w = watch(p);
     const test = caratTest('ADD-T-1', {
       clientTel: '0707',
@@ -97,8 +156,7 @@ describe('CaratTestProvider', () => {
       auPourcentage: 750,
     });
     expect(await p.addTest(test)).toBe(true);
-    // The first add ran a load first (two notifications), then the append.
-    expect(w.count()).toBe(3);
+    expect(w.count()).toBe(1);
     const saved = p.tests.at(-1)!;
     expect(saved).toMatchObject({ numero: 'ADD-T-1', clientTel: '0707', clientAdresse: 'Treichville', volume: 0.6, densite: 16.5 });
     expect(saved).toMatchObject({ pureteGrammes: 7.5, puretePourcentage: 75, pureteOnce: 0.2411, auPourcentage: 750 });

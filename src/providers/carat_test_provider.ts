@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
-import { spelledInt } from '../data/spelled_int';
+import { nextTestNumber } from '../data/db_helper';
 import { CaratTest } from '../models/carat_test';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
 
@@ -12,11 +12,11 @@ export interface CaratTestProviderOptions {
   usageStats?: UsageStatsScheduler;
 }
 
-const PREFIX = 'T-';
-
 export class CaratTestProvider extends ChangeNotifier {
   private _tests: CaratTest[] = [];
   private _isLoading = false;
+  // The store content the list was loaded from (null: never loaded, or the load failed).
+  private _loadedFrom: object | null = null;
   private readonly usageStats: () => UsageStatsScheduler;
 
   constructor(options: CaratTestProviderOptions = {}) {
@@ -37,7 +37,9 @@ export class CaratTestProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
+      const token = DBHelper.instance.contentToken;
       this._tests = await DBHelper.instance.getCaratTests();
+      this._loadedFrom = token;
     } catch (e) {
       log(`Erreur chargement tests: ${errorText(e)}`);
     }
@@ -46,17 +48,43 @@ export class CaratTestProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores the test, numbering it first when it has no number; true when it was stored.
-   * Never fails: a failure is logged and answered with false.
+   * Loads the list unless it already holds the store's tests: every test saved since its
+   * load went through this holder, so a visit shows the kept list at once.
+   */
+  async ensureTestsLoaded(): Promise<void> {
+    if (this._loadedFrom !== null && this._loadedFrom === DBHelper.instance.contentToken) return;
+    await this.loadTests();
+  }
+
+  /** The stored tests counted in the store, and the batch additions among them. */
+  countTests(): Promise<{ tests: number; additions: number }> {
+    return DBHelper.instance.countCaratTests();
+  }
+
+  /** The next "T-" number, from the store itself. */
+  nextTestNumber(): Promise<string> {
+    return DBHelper.instance.nextCaratTestNumber();
+  }
+
+  /**
+   * Stores the test, numbering it first from the store when it has no number (in the same
+   * transaction, so no other save can take that number in between); true when it was
+   * stored. Never fails: a failure is logged and answered with false.
    */
   async addTest(test: CaratTest): Promise<boolean> {
     try {
-      // The numbering reads the list, so it must hold the stored tests.
-      if (this._tests.length === 0) await this.loadTests();
-      if (test.numero === '') test.numero = this.generateTestNumber();
-      const id = await DBHelper.instance.insertCaratTest(test);
+      const helper = DBHelper.instance;
+      const db = await helper.database;
+      const saved = await db.transaction(async (tx) => {
+        const numero = test.numero === '' ? await helper.nextCaratTestNumber(tx) : test.numero;
+        const stored = new CaratTest({ ...test, numero });
+        return { numero, id: await helper.insertCaratTest(stored, tx) };
+      });
+      test.numero = saved.numero;
+      const id = saved.id;
       if (!id) return false;
-      this._tests = [...this._tests, new CaratTest({ ...test, id })];
+      // A list never loaded stays so (its first visit loads it); a loaded one shows the test at its end.
+      if (this._loadedFrom !== null) this._tests = [...this._tests, new CaratTest({ ...test, id })];
       this.notifyListeners();
       this.usageStats().scheduleSync();
       return true;
@@ -68,20 +96,10 @@ export class CaratTestProvider extends ChangeNotifier {
 
   /**
    * "T-" and the number after the highest "T-" number of the list in memory, skipping
-   * numbers already taken; "T-1" for an empty list.
+   * numbers taken; "T-1" for an empty list. A list that failed to load would give a number
+   * already stored: saving numbers from the store instead ({@link nextTestNumber}).
    */
   generateTestNumber(): string {
-    if (this._tests.length === 0) return `${PREFIX}1`;
-    let highest = 0;
-    const taken = new Set<string>();
-    for (const test of this._tests) {
-      if (!test.numero.startsWith(PREFIX)) continue;
-      const n = spelledInt(test.numero.split(PREFIX).join('')) ?? 0;
-      if (n > highest) highest = n;
-      taken.add(test.numero);
-    }
-    let candidate = highest + 1;
-    while (taken.has(`${PREFIX}${candidate}`)) candidate++;
-    return `${PREFIX}${candidate}`;
+    return nextTestNumber(this._tests.map((t) => t.numero));
   }
 }

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
+import { readableRows } from '../data/readable_rows';
 import { insertRow, updateRows } from '../data/sql_helpers';
 import { Client } from '../models/client';
 
@@ -33,7 +34,7 @@ export class ClientProvider extends ChangeNotifier {
     try {
       const db = await DBHelper.instance.database;
       const rows = await db.query('SELECT * FROM clients ORDER BY nom COLLATE NOCASE ASC');
-      this._clients = rows.map((row) => Client.fromMap(row));
+      this._clients = readableRows('clients', rows, (row) => Client.fromMap(row));
     } catch (e) {
       this._error = `Erreur de chargement: ${errorText(e)}`;
       log(this._error);

@@ -95,15 +95,80 @@ describe('FactureProvider.addFacture and loadFactures', () => {
     expect(lines.map((i) => i.id)).toEqual([5001, 5002, 5003]);
   });
 
+  it.each([
+    ['a date that does not parse', "UPDATE factures SET date = 'pas une date' WHERE numero = 'F0001'"],
+    ['text in a REAL column', "UPDATE factures SET totalMontant = 'beaucoup' WHERE numero = 'F0001'"],
+    ['an infinite total', "UPDATE factures SET totalMontant = 9e999 WHERE numero = 'F0001'"],
+    ['one unreadable line', "UPDATE facture_items SET poids = 'lourd' WHERE id = (SELECT MIN(id) FROM facture_items)"],
+  ])('an invoice with %s is left out and logged; the others still load', async (_what, sql) => {
+    const { p } = setup();
+    await p.addFacture(facture('F0001', [line(1, 18, 1)]));
+    await p.addFacture(facture('F0002', [line(2, 18, 2)]));
+    await (await database()).execute(sql);
+    await p.loadFactures();
+    expect(p.factures.map((f) => f.numero)).toEqual(['F0002']);
+    expect(store.logs().some((l) => l.startsWith('⚠️ Ligne illisible ignorée (factures, id 1)'))).toBe(true);
+  });
+
+  it('reads a NULL telephone and address as empty texts instead of hiding the invoice', async () => {
+    const { p } = setup();
+    await p.addFacture(facture('F0001', [line(1, 18, 1)]));
+    await (await database()).execute('UPDATE factures SET clientTel = NULL, clientAdresse = NULL');
+    await p.loadFactures();
+    expect(p.factures.map((f) => [f.numero, f.clientTel, f.clientAdresse])).toEqual([['F0001', '', '']]);
+  });
+
   it('a failing load is logged and leaves an empty list', async () => {
     const { p } = setup();
     await p.addFacture(facture('F0001', [line(1, 18, 1)]));
-    await (await database()).update("UPDATE factures SET date = 'pas une date'");
+    await (await database()).execute('ALTER TABLE factures RENAME TO factures_gone');
     const w = watch(p);
     await p.loadFactures();
     expect(p.factures).toEqual([]);
     expect(w.count()).toBe(1);
     expect(store.logs().some((l) => l.startsWith('Erreur chargement factures: '))).toBe(true);
+  });
+});
+
+describe('FactureProvider keeps its lists as a reload would give them', () => {
+  function snapshot(list: readonly Facture[]): unknown {
+    return list.map((f) => ({ ...f.toMap(), items: f.items.map((i) => ({ ...i })) }));
+  }
+
+  it('after adds (ties, older dates), an update, a move to the bin, a restore and a purge', async () => {
+    const { p } = setup(new FakeClock(new Date(2024, 5, 1, 12, 0)));
+    await p.loadFactures();
+    await p.loadDeletedFactures();
+    const same = new Date(2024, 2, 5, 9, 30);
+    const a = await p.addFacture(facture('F0001', [line(1, 18, 1), line(2, 20, 2)], { date: same }));
+    await p.addFacture(facture('F0002', [line(3, 18, 3)], { date: same }));
+    const c = await p.addFacture(facture('F0003', [], { date: new Date(2023, 0, 1) }));
+    await p.addFacture(facture('F0004', [line(4, 22, 4, { id: 1709630000001 })], { date: new Date(2025, 0, 1) }));
+    const edited = p.factures.find((f) => f.id === a)!;
+    edited.items = [edited.items[1], line(9, 24, 9)];
+    edited.date = new Date(2022, 0, 1);
+    await p.updateFacture(edited);
+    await p.deleteFacture(c);
+    await p.deleteFacture(a);
+    await p.loadDeletedFactures();
+    const binned = p.deletedFactures.find((f) => f.numero === 'F0003')!;
+    await p.restoreFacture(binned.id!);
+    await p.permanentlyDeleteFacture(p.deletedFactures[0].id!);
+
+    const fresh = setup().p;
+    await fresh.loadFactures();
+    await fresh.loadDeletedFactures();
+    expect(snapshot(p.factures)).toEqual(snapshot(fresh.factures));
+    expect(snapshot(p.deletedFactures)).toEqual(snapshot(fresh.deletedFactures));
+    expect(p.factures.map((f) => f.numero)).toEqual(['F0004', 'F0002', 'F0003']);
+    expect(p.deletedFactures).toEqual([]);
+  });
+
+  it('a holder that never loaded loads the whole list after its first change', async () => {
+    const { p } = setup();
+    await setup().p.addFacture(facture('F0001', [line(1, 18, 1)]));
+    await p.addFacture(facture('F0002', [line(2, 18, 2)], { date: new Date(2025, 0, 1) }));
+    expect(p.factures.map((f) => f.numero)).toEqual(['F0002', 'F0001']);
   });
 });
 
@@ -119,6 +184,25 @@ describe('FactureProvider invoice numbers', () => {
     const { p } = setup();
     for (const n of numeros) await p.addFacture(facture(n, []));
     expect(await p['_generateUniqueNumero']()).toBe(expected);
+  });
+
+  it('never gives again a number held by the bin or by a number that a plain max would miss', async () => {
+    const { p } = setup();
+    const binned = await p.addFacture(facture('F0050', []));
+    await p.addFacture(facture('000042', []));
+    await p.deleteFacture(binned);
+    expect(await p['_generateUniqueNumero']()).toBe('F0051');
+  });
+
+  it.each([
+    ['an infinite line amount', [line(1, 18, Infinity)], {}],
+    ['amounts whose sum overflows', [line(1, 18, 1e308), line(1, 18, 1e308)], {}],
+    ['an infinite total', [line(1, 18, 1)], { total: Infinity }],
+    ['a NaN weight', [line(NaN, 18, 1)], {}],
+  ])('refuses an invoice with %s, with a message, and writes nothing', async (_what, items, extra) => {
+    const { p } = setup();
+    await expect(p.addFacture(facture('F0001', items, extra))).rejects.toThrow(/Facture refusée : montant non valide/);
+    expect(await tableCounts()).toEqual([0, 0, 0, 0]);
   });
 
   it('numbers an invoice that comes without one', async () => {
@@ -242,7 +326,7 @@ describe('FactureProvider recycle bin', () => {
   it('a failing bin load is logged and leaves an empty list', async () => {
     const { p } = setup();
     await p.deleteFacture(await p.addFacture(facture('F0001', [])));
-    await (await database()).update("UPDATE factures_deleted SET date = 'pas une date'");
+    await (await database()).execute('ALTER TABLE factures_deleted RENAME TO bin_gone');
     await p.loadDeletedFactures();
     expect(p.deletedFactures).toEqual([]);
     expect(store.logs().some((l) => l.startsWith('Erreur chargement factures supprimées: '))).toBe(true);

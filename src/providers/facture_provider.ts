@@ -9,8 +9,9 @@ import { toLocalIsoString } from '../core/dates';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
-import { spelledInt } from '../data/spelled_int';
-import { insertRow, toSqlValue, updateRows } from '../data/sql_helpers';
+import { queryJsonRows } from '../data/json_rows';
+import { readOrSkip } from '../data/readable_rows';
+import { firstInt, insertRow, quoteIdent, toSqlValue, updateRows } from '../data/sql_helpers';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
@@ -63,22 +64,30 @@ const COPIED_BEFORE_DELETION_DATE = ['numero', 'client', 'clientTel', 'clientAdr
 const COPIED_AFTER_DELETION_DATE = ['type', 'clientNom', 'total', 'devise'];
 const COPIED_LINE_COLUMNS = ['produitId', 'produitNom', 'poids', 'prix', 'carat', 'montant'];
 
-// The line columns carry a prefix so that no header column can shadow them.
-const HEADER_AND_LINES =
-  'SELECT f.*, fi.id AS item_id, fi.produitNom AS item_produitNom, fi.poids AS item_poids, ' +
-  'fi.carat AS item_carat, fi.prix AS item_prix, fi.montant AS item_montant ';
+// "F" then digits, in the live and the bin tables alike; a number read back from the bin
+// is still taken.
+const HIGHEST_F_NUMBER_QUERY =
+  "SELECT MAX(CAST(SUBSTR(numero, 2) AS INTEGER)) FROM (SELECT numero FROM factures UNION ALL SELECT numero FROM factures_deleted) WHERE numero GLOB 'F[0-9]*'";
 
-const LIVE_QUERY =
-  HEADER_AND_LINES +
-  'FROM factures f LEFT JOIN facture_items fi ON f.id = fi.factureId ' +
-  'ORDER BY f.date DESC, f.id DESC, fi.id ASC';
+/** Where a list of invoices is read from: the live tables or the bin. */
+interface InvoiceSource {
+  headers: string;
+  lines: string;
+  /** The line column that names its header. */
+  lineKey: string;
+  /** The header column the list is sorted on, newest first. */
+  sortColumn: string;
+}
 
-const BIN_QUERY =
-  HEADER_AND_LINES +
-  'FROM factures_deleted f LEFT JOIN facture_items_deleted fi ON f.id = fi.factureDeletedId ' +
-  'ORDER BY f.dateSuppression DESC, f.id DESC, fi.id ASC';
+const LIVE: InvoiceSource = { headers: 'factures', lines: 'facture_items', lineKey: 'factureId', sortColumn: 'date' };
+const BIN: InvoiceSource = { headers: 'factures_deleted', lines: 'facture_items_deleted', lineKey: 'factureDeletedId', sortColumn: 'dateSuppression' };
 
-const LAST_NUMERO_QUERY = 'SELECT numero FROM factures ORDER BY CAST(SUBSTR(numero, 2) AS INTEGER) DESC LIMIT 1';
+/** The line columns read, the key first; the line's `produitId` is not read. */
+const READ_LINE_COLUMNS = ['key', 'id', 'produitNom', 'poids', 'carat', 'prix', 'montant'] as const;
+
+// The stored text an invoice is sorted on, kept beside each record read: the record's own
+// date may be changed in place by a screen before it is saved.
+const sortKeys = new WeakMap<Facture, string>();
 
 function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue> {
   const out: Record<string, SqlValue> = {};
@@ -86,34 +95,91 @@ function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue>
   return out;
 }
 
-/** One invoice per header id, in the order of its first row, with the lines of its rows. */
-function invoicesFromRows(rows: readonly SqlRow[]): Facture[] {
-  const groups = new Map<SqlValue, { header: Record<string, unknown>; lines: Record<string, unknown>[] }>();
-  for (const row of rows) {
-    let group = groups.get(row.id);
-    if (!group) {
-      const header: Record<string, unknown> = {};
-      for (const c of HEADER_COLUMNS) header[c] = row[c];
-      group = { header, lines: [] };
-      groups.set(row.id, group);
-    }
-    if (row.item_id !== null && row.item_id !== undefined) {
-      group.lines.push({
-        id: row.item_id,
-        factureId: row.id,
-        produitNom: row.item_produitNom,
-        poids: row.item_poids,
-        carat: row.item_carat,
-        prix: row.item_prix,
-        montant: row.item_montant,
-      });
-    }
+/**
+ * The invoices of a source with their lines, newest first (ties: the higher id first), or
+ * only the one of `id`. An invoice that the readers refuse (its header or one of its
+ * lines) is left out and logged; the others still load.
+ */
+async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number): Promise<Facture[]> {
+  const one = id !== undefined;
+  const [headers, lines] = await queryJsonRows(db, [
+    {
+      columns: [...HEADER_COLUMNS, source.sortColumn],
+      from: source.headers,
+      where: one ? 'id = ?' : undefined,
+      args: one ? [id] : [],
+      orderBy: `${quoteIdent(source.sortColumn)} DESC, id DESC`,
+    },
+    {
+      columns: [source.lineKey, 'id', 'produitNom', 'poids', 'carat', 'prix', 'montant'],
+      from: source.lines,
+      where: one ? `${quoteIdent(source.lineKey)} = ?` : undefined,
+      args: one ? [id] : [],
+      orderBy: `${quoteIdent(source.lineKey)}, id`,
+    },
+  ]);
+  const linesOf = new Map<unknown, Record<string, unknown>[]>();
+  for (const values of lines) {
+    let group = linesOf.get(values[0]);
+    if (!group) linesOf.set(values[0], (group = []));
+    const line: Record<string, unknown> = {};
+    for (let i = 1; i < READ_LINE_COLUMNS.length; i++) line[READ_LINE_COLUMNS[i]] = values[i];
+    group.push(line);
   }
-  return [...groups.values()].map(({ header, lines }) => {
-    const facture = Facture.fromMap(header);
-    facture.items = lines.map((line) => FactureItem.fromMap(line));
-    return facture;
+  const invoices: Facture[] = [];
+  for (const values of headers) {
+    const header: Record<string, unknown> = {};
+    for (let i = 0; i < HEADER_COLUMNS.length; i++) header[HEADER_COLUMNS[i]] = values[i];
+    const facture = readOrSkip(source.headers, header as SqlRow, (row) => {
+      const f = Facture.fromMap(row);
+      f.items = (linesOf.get(row.id) ?? []).map((line) => FactureItem.fromMap({ ...line, factureId: row.id }));
+      return f;
+    });
+    if (!facture) continue;
+    sortKeys.set(facture, String(values[HEADER_COLUMNS.length]));
+    invoices.push(facture);
+  }
+  return invoices;
+}
+
+/** Whether `a` comes before `b` in a list read newest first, ties by the higher id. */
+function comesBefore(a: Facture, b: Facture): boolean {
+  const ka = sortKeys.get(a) ?? '';
+  const kb = sortKeys.get(b) ?? '';
+  if (ka !== kb) return ka > kb;
+  return (a.id ?? 0) > (b.id ?? 0);
+}
+
+/** The list without the invoice of `id`, and with `added` (if any) at its place in the order. */
+function replaced(list: readonly Facture[], id: number, added: readonly Facture[]): Facture[] {
+  const out = list.filter((f) => f.id !== id);
+  for (const facture of added) {
+    let lo = 0;
+    let hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (comesBefore(out[mid], facture)) lo = mid + 1;
+      else hi = mid;
+    }
+    out.splice(lo, 0, facture);
+  }
+  return out;
+}
+
+/** Refuses an invoice whose figures are not all finite: such a figure can be neither shown nor saved in a backup. */
+function checkFinite(facture: Facture, totals: FactureTotals): void {
+  const figures: [string, number | null][] = [
+    ['poidsTotal', totals.poidsTotal],
+    ['totalPurete', totals.totalPurete],
+    ['totalMontant', totals.totalMontant],
+    ['total', facture.total],
+  ];
+  facture.items.forEach((item, i) => {
+    for (const key of ['poids', 'prix', 'carat', 'montant'] as const) figures.push([`ligne ${i + 1} ${key}`, item[key]]);
   });
+  for (const [what, value] of figures) {
+    if (value !== null && !Number.isFinite(value)) throw new Error(`Facture refusée : montant non valide (${what} = ${value})`);
+  }
 }
 
 /** The columns of a stored line, in the order of their values in {@link lineValues}. */
@@ -175,6 +241,11 @@ async function insertLines(tx: SqlExecutor, items: readonly FactureItem[], factu
 export class FactureProvider extends ChangeNotifier {
   private _factures: Facture[] = [];
   private _deletedFactures: Facture[] = [];
+  // The store content each list was loaded from (null: not loaded, or failed). While it is
+  // the store's current one, every change since went through this holder, so a change
+  // patches the list instead of reloading it.
+  private _facturesLoaded: object | null = null;
+  private _deletedLoaded: object | null = null;
   private readonly usageStats: () => UsageStatsScheduler;
   private readonly clock: Clock;
 
@@ -200,11 +271,14 @@ export class FactureProvider extends ChangeNotifier {
   /** Never fails: a failing read is logged and leaves an empty list. */
   async loadFactures(): Promise<void> {
     try {
+      const token = DBHelper.instance.contentToken;
       const db = await DBHelper.instance.database;
-      this._factures = invoicesFromRows(await db.query(LIVE_QUERY));
+      this._factures = await readInvoices(db, LIVE);
+      this._facturesLoaded = token;
     } catch (e) {
       log(`Erreur chargement factures: ${errorText(e)}`);
       this._factures = [];
+      this._facturesLoaded = null;
     }
     this.notifyListeners();
   }
@@ -212,60 +286,85 @@ export class FactureProvider extends ChangeNotifier {
   /** Never fails: a failing read is logged and leaves an empty list. */
   async loadDeletedFactures(): Promise<void> {
     try {
+      const token = DBHelper.instance.contentToken;
       const db = await DBHelper.instance.database;
-      this._deletedFactures = invoicesFromRows(await db.query(BIN_QUERY));
+      this._deletedFactures = await readInvoices(db, BIN);
+      this._deletedLoaded = token;
     } catch (e) {
       log(`Erreur chargement factures supprimées: ${errorText(e)}`);
       this._deletedFactures = [];
+      this._deletedLoaded = null;
     }
     this.notifyListeners();
   }
 
   /**
-   * Stores a new invoice and its lines, with the totals recomputed from the lines, then
-   * reloads; returns the new id. An invoice without number is numbered "F" + 4 digits.
-   * A failure reaches the caller and leaves the store as it was.
+   * After a change of the invoice of `id`: the live list as a reload would give it, from
+   * the invoices read back in the change's own transaction (none when it left the list).
+   */
+  private async _afterLiveChange(id: number, readBack: readonly Facture[]): Promise<void> {
+    if (this._facturesLoaded !== DBHelper.instance.contentToken) return this.loadFactures();
+    this._factures = replaced(this._factures, id, readBack);
+    this.notifyListeners();
+  }
+
+  /** The same for the bin: the binned invoice of `binId` left it. */
+  private async _afterBinRemoval(binId: number): Promise<void> {
+    if (this._deletedLoaded !== DBHelper.instance.contentToken) return this.loadDeletedFactures();
+    this._deletedFactures = replaced(this._deletedFactures, binId, []);
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores a new invoice and its lines, with the totals recomputed from the lines, and
+   * shows it in the list; returns the new id. An invoice without number is numbered "F" +
+   * 4 digits. An invoice whose figures are not finite is refused. A failure reaches the
+   * caller and leaves the store as it was.
    */
   async addFacture(facture: Facture): Promise<number> {
     const totals = factureTotals(facture.items);
+    checkFinite(facture, totals);
     const db = await DBHelper.instance.database;
     const saved = await db.transaction(async (tx) => {
       const numero = facture.numero === '' ? await this._generateUniqueNumero(tx) : facture.numero;
       const id = await insertRow(tx, 'factures', { ...facture.toMap(), numero, ...totals });
       await insertLines(tx, facture.items, id);
-      return { id, numero };
+      return { id, numero, readBack: await readInvoices(tx, LIVE, id) };
     });
     // The record follows the store only once the store has it.
     facture.numero = saved.numero;
     for (const item of facture.items) item.factureId = saved.id;
-    await this.loadFactures();
+    await this._afterLiveChange(saved.id, saved.readBack);
     this.usageStats().scheduleSync();
     return saved.id;
   }
 
   /**
-   * Rewrites the header (totals recomputed) and every line of a stored invoice, then
-   * reloads. An invoice that is no longer stored is refused with an error rather than
-   * leaving lines without a header. A failure leaves the store as it was.
+   * Rewrites the header (totals recomputed) and every line of a stored invoice, and shows
+   * it so. An invoice that is no longer stored is refused with an error rather than
+   * leaving lines without a header; so is one whose figures are not finite. A failure
+   * leaves the store as it was.
    */
   async updateFacture(facture: Facture): Promise<void> {
     const id = facture.id;
     const totals = factureTotals(facture.items);
+    checkFinite(facture, totals);
     const db = await DBHelper.instance.database;
-    await db.transaction(async (tx) => {
+    const readBack = await db.transaction(async (tx) => {
       const { id: _key, ...header } = facture.toMap();
       const changed = id === null ? 0 : await updateRows(tx, 'factures', { ...header, ...totals }, '"id" = ?', [id]);
       if (id === null || changed === 0) throw new Error(`Facture introuvable (id ${id ?? 'aucun'})`);
       await tx.delete('DELETE FROM facture_items WHERE factureId = ?', [id]);
       await insertLines(tx, facture.items, id);
+      return readInvoices(tx, LIVE, id);
     });
     for (const item of facture.items) item.factureId = id as number;
-    await this.loadFactures();
+    await this._afterLiveChange(id as number, readBack);
   }
 
   /**
-   * Moves the invoice and its lines to the bin, then reloads the invoices. An id that is
-   * not stored changes nothing. A failure leaves the store as it was.
+   * Moves the invoice and its lines to the bin, and takes it out of the list. An id that
+   * is not stored changes nothing. A failure leaves the store as it was.
    */
   async deleteFacture(id: number): Promise<void> {
     const db = await DBHelper.instance.database;
@@ -293,19 +392,22 @@ export class FactureProvider extends ChangeNotifier {
       return true;
     });
     if (!moved) return;
-    await this.loadFactures();
+    // The bin list is left as it is: the bin screen loads it when it opens.
+    this._deletedLoaded = null;
+    await this._afterLiveChange(id, []);
     this.usageStats().scheduleSync();
   }
 
   /**
-   * Puts a binned invoice back under a new id, its lines under new ids, then reloads both
-   * lists. A bin id that does not exist changes nothing. A failure leaves the store as it was.
+   * Puts a binned invoice back under a new id, its lines under new ids, and shows both
+   * lists so. A bin id that does not exist changes nothing. A failure leaves the store as
+   * it was.
    */
   async restoreFacture(binId: number): Promise<void> {
     const db = await DBHelper.instance.database;
     const restored = await db.transaction(async (tx) => {
       const header = (await tx.query('SELECT * FROM factures_deleted WHERE id = ?', [binId]))[0];
-      if (!header) return false;
+      if (!header) return null;
       const lines = await tx.query('SELECT * FROM facture_items_deleted WHERE factureDeletedId = ?', [binId]);
       const id = await insertRow(tx, 'factures', pick(header, [...COPIED_BEFORE_DELETION_DATE, ...COPIED_AFTER_DELETION_DATE]));
       for (const line of lines) {
@@ -313,30 +415,34 @@ export class FactureProvider extends ChangeNotifier {
       }
       await tx.delete('DELETE FROM facture_items_deleted WHERE factureDeletedId = ?', [binId]);
       await tx.delete('DELETE FROM factures_deleted WHERE id = ?', [binId]);
-      return true;
+      return { id, readBack: await readInvoices(tx, LIVE, id) };
     });
     if (!restored) return;
-    await this.loadFactures();
-    await this.loadDeletedFactures();
+    await this._afterLiveChange(restored.id, restored.readBack);
+    await this._afterBinRemoval(binId);
     this.usageStats().scheduleSync();
   }
 
-  /** Removes a binned invoice and its lines for good, then reloads the bin. */
+  /** Removes a binned invoice and its lines for good, and takes it out of the bin list. */
   async permanentlyDeleteFacture(binId: number): Promise<void> {
     const db = await DBHelper.instance.database;
     await db.transaction(async (tx) => {
       await tx.delete('DELETE FROM facture_items_deleted WHERE factureDeletedId = ?', [binId]);
       await tx.delete('DELETE FROM factures_deleted WHERE id = ?', [binId]);
     });
-    await this.loadDeletedFactures();
+    await this._afterBinRemoval(binId);
   }
 
-  /** "F" and the number after the highest stored "F" number, on at least four digits. */
+  /**
+   * "F" and the number after the highest "F" number stored, live or in the bin, on at
+   * least four digits. Nothing stored can hold the number given: any "F" number spelling
+   * it would be the highest.
+   */
   private async _generateUniqueNumero(executor?: SqlExecutor): Promise<string> {
     const db = executor ?? (await DBHelper.instance.database);
-    const last = (await db.query(LAST_NUMERO_QUERY))[0]?.numero;
-    let n = 1;
-    if (typeof last === 'string' && last.startsWith('F')) n = (spelledInt(last.slice(1)) ?? 0) + 1;
+    const highest = firstInt(await db.query(HIGHEST_F_NUMBER_QUERY));
+    const n = highest + 1;
+    if (!Number.isSafeInteger(n)) throw new Error('Numérotation des factures épuisée');
     return `F${String(n).padStart(4, '0')}`;
   }
 }

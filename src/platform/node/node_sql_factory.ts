@@ -35,7 +35,7 @@ export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
     const engine = new Oo1Engine(
       db,
       () => sqlite3.capi.sqlite3_js_db_export(db.pointer),
-      () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
+      () => sqlite3.capi.sqlite3_last_insert_rowid(db.pointer) as number | bigint,
     );
     this.files.add(name);
     const connection = new SharedSqlConnection(engine);

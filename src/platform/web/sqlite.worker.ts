@@ -36,7 +36,7 @@ async function loadPool(): Promise<SqlitePool> {
       return db;
     },
     exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer) as Uint8Array,
-    lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
+    lastInsertRowid: (db) => sqlite3.capi.sqlite3_last_insert_rowid(db.pointer) as number | bigint,
     importDb: async (path, bytes) => {
       await util.importDb(path, bytes);
     },

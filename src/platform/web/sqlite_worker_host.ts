@@ -10,7 +10,7 @@ export interface SqlitePool {
   openDb(path: string): Oo1Db;
   exportDb(db: Oo1Db): Uint8Array;
   /** The connection's last inserted row id, read through the C API (no extra statement). */
-  lastInsertRowid(db: Oo1Db): number;
+  lastInsertRowid(db: Oo1Db): number | bigint;
   importDb(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file when present; true when something was removed. */
   unlink(path: string): boolean;

@@ -1,0 +1,65 @@
+// Bulk reads in one piece. Reading rows value by value out of the engine costs a crossing
+// per cell (and, in the browser, a copy of every row object from the database worker);
+// here SQLite writes the selected rows as one JSON text, which crosses once and is parsed
+// natively. Values come back exactly as stored: reals are written with 17 significant
+// digits (enough to read back the very same double), texts through SQLite's own JSON
+// quoting, integers as they are.
+
+import type { SqlExecutor } from '../platform/sql_database';
+import { quoteIdent } from './sql_helpers';
+
+/**
+ * The JSON text of one stored value. A real beyond the doubles (an infinity) has no JSON
+ * number: it comes as the text "Infinity", which no record reader takes for a number.
+ */
+export function jsonValueSql(column: string): string {
+  const c = quoteIdent(column);
+  return (
+    `CASE typeof(${c}) WHEN 'real' THEN CASE WHEN abs(${c}) > 1.7976931348623157e308 THEN '"Infinity"' ELSE printf('%!.17g', ${c}) END ` +
+    `WHEN 'integer' THEN CAST(${c} AS TEXT) WHEN 'text' THEN json_quote(${c}) WHEN 'null' THEN 'null' ELSE '"[blob]"' END`
+  );
+}
+
+export interface JsonRowsQuery {
+  /** Columns read, in the order of each row's values. */
+  columns: readonly string[];
+  /** A table name, or a parenthesised SELECT written by the program. */
+  from: string;
+  /** Condition written by the program, with `?` for `args`. */
+  where?: string;
+  args?: readonly (string | number)[];
+  /** ORDER BY text written by the program; without it the table's own order. */
+  orderBy?: string;
+}
+
+/** The SQL of one JSON array text holding each selected row as an array of values. */
+function jsonArraySql(q: JsonRowsQuery): string {
+  const row = `'[' || ${q.columns.map(jsonValueSql).join(` || ',' || `)} || ']'`;
+  const order = q.orderBy ? ` ORDER BY ${q.orderBy}` : '';
+  const where = q.where ? ` WHERE ${q.where}` : '';
+  return `SELECT '[' || COALESCE(group_concat(${row}, ','${order}), '') || ']' FROM ${q.from}${where}`;
+}
+
+/**
+ * Several reads in one statement (so they see one state of the store), each given back
+ * as its rows of values in column order.
+ */
+export async function queryJsonRows(db: SqlExecutor, queries: readonly JsonRowsQuery[]): Promise<unknown[][][]> {
+  const selects = queries.map((q, i) => `(${jsonArraySql(q)}) AS ${quoteIdent(`r${i}`)}`);
+  const args = queries.flatMap((q) => q.args ?? []);
+  const [row] = await db.query(`SELECT ${selects.join(', ')}`, args);
+  return queries.map((_, i) => {
+    const text = row?.[`r${i}`];
+    if (typeof text !== 'string') throw new Error('Lecture groupée : réponse inattendue du moteur');
+    return JSON.parse(text) as unknown[][];
+  });
+}
+
+/** Each row of values as a map keyed by the query's columns. */
+export function rowMaps(columns: readonly string[], rows: readonly unknown[][]): Record<string, unknown>[] {
+  return rows.map((values) => {
+    const map: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) map[columns[i]] = values[i];
+    return map;
+  });
+}

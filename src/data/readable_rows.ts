@@ -1,0 +1,27 @@
+// Reading a list of stored rows into records. One row that the record's reader refuses
+// (a value of the wrong type, a date that does not parse) is left out and logged, so the
+// rest of the list still shows; it stays in the store untouched.
+
+import { errorText } from '../core/error_text';
+import { log } from '../core/log';
+import type { SqlRow } from '../platform/sql_database';
+
+/** The records of the rows the reader accepts, in row order; each refused row is logged. */
+export function readableRows<T>(table: string, rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    const record = readOrSkip(table, row, read);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/** The record of one row, or undefined (and a log line) when the reader refuses it. */
+export function readOrSkip<T>(table: string, row: SqlRow, read: (row: SqlRow) => T): T | undefined {
+  try {
+    return read(row);
+  } catch (e) {
+    log(`⚠️ Ligne illisible ignorée (${table}, id ${String(row.id ?? '?')}): ${errorText(e)}`);
+    return undefined;
+  }
+}
