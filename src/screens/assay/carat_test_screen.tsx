@@ -20,6 +20,7 @@ import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { printCaratTestBluetoothFormatted } from '../../services/carat_ticket';
 import { AssetImage } from '../../widgets/asset_image';
 import { CaratTestCard } from '../../widgets/carat_test_card';
 import type { IconType } from '../../widgets/icon_type';
@@ -91,6 +92,9 @@ export function CaratTestScreen() {
         l10n,
         shareDialog: (s, test) => <ShareDialog state={s} test={test} />,
         printDialog: (s, test) => <PrintDialog state={s} test={test} />,
+        printer: {
+          printCaratTestBluetoothFormatted: (test) => printCaratTestBluetoothFormatted(messenger, test),
+        },
       }),
   );
   state.l10n = l10n;

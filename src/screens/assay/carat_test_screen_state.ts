@@ -27,11 +27,11 @@ export interface CardShareOperations {
   shareTestAsPDF(test: CaratTest): Promise<void>;
 }
 
-/** The roll PDF and the Bluetooth ticket of a test. */
+/** The roll PDF and the Bluetooth ticket of a test; a choice whose operation is absent says it is not available. */
 export interface TestPrintOperations {
-  printCaratTest(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
+  printCaratTest?(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
   /** Shows its own bars; true when the ticket was sent. */
-  printCaratTestBluetoothFormatted(test: CaratTest): Promise<boolean>;
+  printCaratTestBluetoothFormatted?(test: CaratTest): Promise<boolean>;
 }
 
 export interface CaratTestScreenDeps {
@@ -154,7 +154,7 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _printTestPDFStatic(test: CaratTest): Promise<void> {
-    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    if (!this.printer?.printCaratTest) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       const s = this.settings();
       await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
@@ -165,7 +165,7 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _printTestBluetoothStatic(test: CaratTest): Promise<void> {
-    if (!this.printer) return showFeatureNotAvailable(this.messenger, this.l10n);
+    if (!this.printer?.printCaratTestBluetoothFormatted) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       const sent = await this.printer.printCaratTestBluetoothFormatted(test);
       if (!this.mounted) return;
