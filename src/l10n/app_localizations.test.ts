@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 187 entries in both languages: 156 texts and 31 one-value messages', () => {
+  it('has the same 193 entries in both languages: 161 texts and 32 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(187);
+    expect(entryNames(fr)).toHaveLength(193);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(156);
-      expect(messages).toHaveLength(31);
+      expect(plain).toHaveLength(161);
+      expect(messages).toHaveLength(32);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -95,6 +95,7 @@ describe('messages with a value', () => {
     ['backupItemSize', '1.2 KB', 'Taille : 1.2 KB', 'Size: 1.2 KB'],
     ['backupItemTitle', '25/12/2024 10:30', 'Sauvegarde du 25/12/2024 10:30', 'Backup on 25/12/2024 10:30'],
     ['backupLoadError', 'x', 'Erreur lors du chargement des sauvegardes : x', 'Error loading backups: x'],
+    ['backupRestorePartial', 3, 'Restauration terminée, mais 3 lignes du fichier ont été ignorées.', 'Restore completed, but 3 rows of the file were skipped.'],
     ['backupRestoreError', 'Exception: Fichier introuvable', 'Erreur lors de la restauration : Exception: Fichier introuvable', 'Error restoring backup: Exception: Fichier introuvable'],
     ['backupShareError', 'x', 'Erreur lors du partage : x', 'Error sharing: x'],
     ['bluetoothConnectedMsg', 'MTP-II', 'Vous êtes maintenant connecté à MTP-II', 'You are now connected to MTP-II'],

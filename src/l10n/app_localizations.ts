@@ -21,6 +21,7 @@ export interface AppLocalizations {
   backupDeleteError(error: unknown): string;
   readonly backupDeleted: string;
   readonly backupEmpty: string;
+  readonly backupInvalidFile: string;
   backupItemSize(size: string): string;
   backupItemTitle(date: string): string;
   backupLoadError(error: unknown): string;
@@ -30,8 +31,10 @@ export interface AppLocalizations {
   backupRestoreError(error: unknown): string;
   readonly backupRestoreFailed: string;
   readonly backupRestored: string;
+  backupRestorePartial(skippedRows: number): string;
   backupShareError(error: unknown): string;
   readonly backupTitle: string;
+  readonly bluetoothCodePage: string;
   bluetoothConnectedMsg(device: string): string;
   readonly bluetoothConnectedOk: string;
   readonly bluetoothConnectedTitle: string;
@@ -40,9 +43,11 @@ export interface AppLocalizations {
   readonly bluetoothNoDeviceSelected: string;
   bluetoothSelectorError(error: unknown): string;
   bluetoothTestError(error: unknown): string;
+  readonly bluetoothTestFailed: string;
   readonly bluetoothTestPrinter: string;
   readonly bluetoothTestSent: string;
   readonly bluetoothTitle: string;
+  readonly bluetoothUnavailable: string;
   readonly clientListAdd: string;
   readonly clientListEmpty: string;
   readonly clientListEmptyHint: string;
@@ -158,6 +163,7 @@ export interface AppLocalizations {
   readonly settingsDateFormatYmd: string;
   readonly settingsGeneralSection: string;
   readonly settingsGeneralSubtitle: string;
+  readonly settingsLogoTooLarge: string;
   readonly settingsTitle: string;
   readonly settingsToolsSection: string;
   readonly testAdditionTitle: string;

@@ -44,6 +44,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'No backup available';
   }
 
+  get backupInvalidFile(): string {
+    return 'This file is not a valid backup: nothing was replaced.';
+  }
+
   backupItemSize(size: string): string {
     return 'Size: ' + size;
   }
@@ -80,12 +84,22 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Restore completed successfully!';
   }
 
+  backupRestorePartial(skippedRows: number): string {
+    return skippedRows === 1
+      ? 'Restore completed, but 1 row of the file was skipped.'
+      : `Restore completed, but ${skippedRows} rows of the file were skipped.`;
+  }
+
   backupShareError(error: unknown): string {
     return 'Error sharing: ' + errorText(error);
   }
 
   get backupTitle(): string {
     return 'Backup management';
+  }
+
+  get bluetoothCodePage(): string {
+    return 'Character code page';
   }
 
   bluetoothConnectedMsg(device: string): string {
@@ -120,6 +134,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Test error: ' + errorText(error);
   }
 
+  get bluetoothTestFailed(): string {
+    return 'Printer test failed';
+  }
+
   get bluetoothTestPrinter(): string {
     return 'Test printer';
   }
@@ -130,6 +148,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get bluetoothTitle(): string {
     return 'Bluetooth Printer';
+  }
+
+  get bluetoothUnavailable(): string {
+    return 'This browser cannot reach a Bluetooth printer (neither Web Serial nor Web Bluetooth).';
   }
 
   get clientListAdd(): string {
@@ -578,6 +600,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get settingsGeneralSubtitle(): string {
     return 'Customize your application';
+  }
+
+  get settingsLogoTooLarge(): string {
+    return 'Image too large: the logo must be 5 MB at most.';
   }
 
   get settingsTitle(): string {

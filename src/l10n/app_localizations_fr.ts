@@ -44,6 +44,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Aucune sauvegarde disponible';
   }
 
+  get backupInvalidFile(): string {
+    return "Ce fichier n'est pas une sauvegarde valide : rien n'a été remplacé.";
+  }
+
   backupItemSize(size: string): string {
     return 'Taille : ' + size;
   }
@@ -80,12 +84,22 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Restauration terminée avec succès !';
   }
 
+  backupRestorePartial(skippedRows: number): string {
+    return skippedRows === 1
+      ? 'Restauration terminée, mais 1 ligne du fichier a été ignorée.'
+      : `Restauration terminée, mais ${skippedRows} lignes du fichier ont été ignorées.`;
+  }
+
   backupShareError(error: unknown): string {
     return 'Erreur lors du partage : ' + errorText(error);
   }
 
   get backupTitle(): string {
     return 'Gestion des sauvegardes';
+  }
+
+  get bluetoothCodePage(): string {
+    return 'Page de caractères';
   }
 
   bluetoothConnectedMsg(device: string): string {
@@ -120,6 +134,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Erreur test : ' + errorText(error);
   }
 
+  get bluetoothTestFailed(): string {
+    return "Échec du test d'imprimante";
+  }
+
   get bluetoothTestPrinter(): string {
     return 'Tester l\'imprimante';
   }
@@ -130,6 +148,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get bluetoothTitle(): string {
     return 'Imprimante Bluetooth';
+  }
+
+  get bluetoothUnavailable(): string {
+    return "Ce navigateur ne peut pas joindre d'imprimante Bluetooth (ni Web Serial ni Web Bluetooth).";
   }
 
   get clientListAdd(): string {
@@ -578,6 +600,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get settingsGeneralSubtitle(): string {
     return 'Personnalisez votre application';
+  }
+
+  get settingsLogoTooLarge(): string {
+    return 'Image trop volumineuse : le logo doit faire 5 Mo au plus.';
   }
 
   get settingsTitle(): string {
