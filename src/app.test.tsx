@@ -89,6 +89,7 @@ describe('MyApp', () => {
 
   it.each([
     ['/home', 'home-screen'],
+    ['/settings', 'settings-screen'],
     ['/help', null],
   ])('the route %s opens its screen', async (route, testId) => {
     const navigator = new Navigator();
@@ -98,7 +99,7 @@ describe('MyApp', () => {
     else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
   });
 
-  it.each(['/settings', '/backup', '/reports'])(
+  it.each(['/backup', '/reports'])(
     'the route %s, not built yet, says so under the standard app bar',
     async (route) => {
       const navigator = new Navigator();

@@ -20,6 +20,7 @@ import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
 import { NotAvailableScreen } from './screens/shell/not_available_screen';
 import { ProfileScreen } from './screens/accounts/profile_screen';
+import { SettingsScreen } from './screens/printing/settings_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import { AppTheme } from './theme/app_theme';
 import { LocalizationsScope, useAppLocale, useL10n, type AppLocale } from './widgets/localizations';
@@ -38,7 +39,7 @@ export const appRoutes: NamedRouteTable = {
   '/login': () => () => <LoginScreenNew />,
   '/home': () => () => <HomeScreen initialIndex={0} />,
   '/carat-tests': () => () => <CaratTestScreen />,
-  '/settings': pending((l) => l.settingsTitle),
+  '/settings': () => () => <SettingsScreen />,
   '/backup': pending((l) => l.backupTitle),
   '/profile': () => () => <ProfileScreen />,
   '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
