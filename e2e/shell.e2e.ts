@@ -5,7 +5,7 @@ import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 import type { HomeScreenPage } from './pages/home_screen';
-import type { Language } from './pages/language';
+import type { Language } from './pages/screen_page';
 import { LoginScreenNewPage } from './pages/login_screen_new';
 import { SplashScreenPage } from './pages/splash_screen';
 

@@ -1,27 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
-import { say, type Language } from './language';
+import type { Locator } from 'playwright-core';
+import { ScreenPage } from './screen_page';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
 /** The test history: a row of test cards, each with its QR code. */
-export class CaratTestScreenPage {
-  readonly root: Locator;
-  readonly menuButton: Locator;
-  readonly backButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('carat-test-screen');
-    this.menuButton = this.root.getByRole('button', { name: 'Menu' });
-    this.backButton = this.root.getByRole('button', { name: say(language, 'Retour', 'Back') });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class CaratTestScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('carat-test-screen');
+  readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
+  readonly backButton = this.root.getByRole('button', { name: this.say('Retour', 'Back') });
 
   /** The card of a test, by its number. */
   card(numero: string): Locator {

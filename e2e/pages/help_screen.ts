@@ -1,24 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { HomeScreenPage } from './home_screen';
-import { say, type Language } from './language';
+import { ScreenPage } from './screen_page';
 
 /** The help page: its headings, the support card and the back button. */
-export class HelpScreenPage {
-  readonly root: Locator;
-  readonly backButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.locator('[data-route="/help"]');
-    this.backButton = this.root.getByRole('button', { name: say(language, 'Retour', 'Back') });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class HelpScreenPage extends ScreenPage {
+  readonly root = this.page.locator('[data-route="/help"]');
+  readonly backButton = this.root.getByRole('button', { name: this.say('Retour', 'Back') });
 
   heading(name: string, options: { exact?: boolean } = {}): Locator {
     return this.root.getByRole('heading', { name, ...options });

@@ -1,29 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
-import type { Language } from './language';
+import type { Locator } from 'playwright-core';
+import { ScreenPage } from './screen_page';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
 /** The tab host: its app-bar title, the menu button and the bottom bar of four tabs. */
-export class HomeScreenPage {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly bottomNav: Locator;
-  readonly menuButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('home-screen');
-    this.title = this.root.getByTestId('home-title');
-    this.bottomNav = page.getByTestId('home-bottom-nav');
-    this.menuButton = this.root.getByRole('button', { name: 'Menu' });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class HomeScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('home-screen');
+  readonly title = this.root.getByTestId('home-title');
+  readonly bottomNav = this.page.getByTestId('home-bottom-nav');
+  readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
 
   /** A tab's button in the bottom bar, by its label. */
   tab(label: string | RegExp): Locator {

@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
 import { HomeScreenPage } from './home_screen';
-import { say, type Language } from './language';
+import { ScreenPage, type Language } from './screen_page';
 
 export interface SignInOptions {
   /** Ticks the offline switch first (the local account store, no network). */
@@ -8,42 +7,22 @@ export interface SignInOptions {
 }
 
 /** The login screen: identifier, password, the offline switch, the language button. */
-export class LoginScreenNewPage {
-  readonly root: Locator;
+export class LoginScreenNewPage extends ScreenPage {
+  readonly root = this.page.getByTestId('login-screen');
   /** The page on the navigator's stack. */
-  readonly route: Locator;
-  readonly identifier: Locator;
-  readonly password: Locator;
-  readonly offlineSwitch: Locator;
-  readonly signInButton: Locator;
-  readonly logo: Locator;
-  readonly languageButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    const t = (fr: string, en: string) => say(language, fr, en);
-    this.root = page.getByTestId('login-screen');
-    this.route = page.locator('[data-route="/login"]');
-    this.identifier = page.getByLabel(t("Nom d'utilisateur", 'Username'));
-    this.password = page.getByLabel(t('Mot de passe', 'Password'), { exact: true });
-    this.offlineSwitch = page.getByRole('switch', { name: t('Mode hors ligne', 'Offline mode') });
-    this.signInButton = page.getByRole('button', { name: t('Se connecter', 'Sign in'), exact: true });
-    this.logo = page.getByRole('img', { name: 'Velmora Gold' });
-    this.languageButton = page.getByRole('button', { name: t('Français', 'English') });
-  }
-
-  async waitFor(options: { timeout?: number } = {}): Promise<this> {
-    await this.root.waitFor(options);
-    return this;
-  }
+  readonly route = this.page.locator('[data-route="/login"]');
+  readonly identifier = this.page.getByLabel(this.say("Nom d'utilisateur", 'Username'));
+  readonly password = this.page.getByLabel(this.say('Mot de passe', 'Password'), { exact: true });
+  readonly offlineSwitch = this.page.getByRole('switch', { name: this.say('Mode hors ligne', 'Offline mode') });
+  readonly signInButton = this.page.getByRole('button', { name: this.say('Se connecter', 'Sign in'), exact: true });
+  readonly logo = this.page.getByRole('img', { name: 'Velmora Gold' });
+  readonly languageButton = this.page.getByRole('button', { name: this.say('Français', 'English') });
 
   /** The language dialog: picks one, and the screen reads in it. */
   async chooseLanguage(language: Language): Promise<LoginScreenNewPage> {
     await this.languageButton.click();
-    const dialog = this.page.getByRole('dialog', { name: say(this.language, 'Choisir une langue', 'Choose a language') });
-    await dialog.getByRole('button', { name: say(language, 'Français', 'English') }).click();
+    const dialog = this.page.getByRole('dialog', { name: this.say('Choisir une langue', 'Choose a language') });
+    await dialog.getByRole('button', { name: language === 'fr' ? 'Français' : 'English' }).click();
     const next = new LoginScreenNewPage(this.page, language);
     await next.signInButton.waitFor();
     return next;
@@ -74,22 +53,9 @@ export class LoginScreenNewPage {
 }
 
 /** "Erreur de connexion": the reason and its OK button. */
-export class LoginErrorDialogPage {
-  readonly root: Locator;
-  readonly message: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByRole('alertdialog', { name: say(language, 'Erreur de connexion', 'Login error') });
-    this.message = page.getByTestId('login-error-message');
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class LoginErrorDialogPage extends ScreenPage {
+  readonly root = this.page.getByRole('alertdialog', { name: this.say('Erreur de connexion', 'Login error') });
+  readonly message = this.page.getByTestId('login-error-message');
 
   /** Closes the dialog; the login screen stays. */
   async ok(): Promise<LoginScreenNewPage> {

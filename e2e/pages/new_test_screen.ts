@@ -1,33 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
-import type { Language } from './language';
+import { ScreenPage } from './screen_page';
 import { TestResultScreenPage } from './test_result_screen';
 import { UserMenuPage } from './user_menu';
 
 /** The new-test form: weight and volume, the client, the launch button. */
-export class NewTestScreenPage {
-  readonly root: Locator;
-  readonly weight: Locator;
-  readonly volume: Locator;
-  readonly client: Locator;
-  readonly launchButton: Locator;
-  readonly menuButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('new-test-screen');
-    this.weight = this.root.getByTestId('weight-field');
-    this.volume = this.root.getByTestId('volume-field');
-    this.client = this.root.getByTestId('client-field');
-    this.launchButton = this.root.getByRole('button', { name: 'Lancer le test' });
-    this.menuButton = this.root.getByRole('button', { name: 'Menu' });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class NewTestScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('new-test-screen');
+  readonly weight = this.root.getByTestId('weight-field');
+  readonly volume = this.root.getByTestId('volume-field');
+  readonly client = this.root.getByTestId('client-field');
+  readonly launchButton = this.root.getByRole('button', { name: 'Lancer le test' });
+  readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
 
   async fill(weight: string, volume: string): Promise<void> {
     await this.weight.fill(weight);

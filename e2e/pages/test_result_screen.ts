@@ -1,29 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { CaratTestScreenPage } from './carat_test_screen';
-import type { Language } from './language';
+import { ScreenPage } from './screen_page';
 import { UserMenuPage } from './user_menu';
 
 /** The result of a measurement: one card per measurement, the repeat form, the save button. */
-export class TestResultScreenPage {
-  readonly root: Locator;
-  readonly cards: Locator;
-  readonly saveButton: Locator;
-  readonly menuButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('test-result-screen');
-    this.cards = this.root.getByTestId('result-card');
-    this.saveButton = this.root.getByTestId('save-test');
-    this.menuButton = this.root.getByRole('button', { name: 'Menu' });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class TestResultScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('test-result-screen');
+  readonly cards = this.root.getByTestId('result-card');
+  readonly saveButton = this.root.getByTestId('save-test');
+  readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
 
   text(text: string): Locator {
     return this.root.getByText(text, { exact: true });
@@ -42,15 +27,8 @@ export class TestResultScreenPage {
 }
 
 /** The dialog after a save: the test's figures, its shares and "Fermer". */
-export class SaveResultDialogPage {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('save-result-dialog');
-  }
+export class SaveResultDialogPage extends ScreenPage {
+  readonly root = this.page.getByTestId('save-result-dialog');
 
   /** "Test #T-1 sauvegardé". */
   savedTitle(numero: string): Locator {

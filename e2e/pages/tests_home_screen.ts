@@ -1,31 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { CaratTestScreenPage } from './carat_test_screen';
-import { say, type Language } from './language';
 import { NewTestScreenPage } from './new_test_screen';
+import { ScreenPage } from './screen_page';
 
 /** The analyses tab: the four ways into the bench, three with their counts. */
-export class TestsHomeScreenPage {
-  readonly root: Locator;
-  readonly newTestTile: Locator;
-  readonly historyTile: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('tests-home-screen');
-    this.newTestTile = this.tile(say(language, 'Nouveau Test', 'New Test'));
-    this.historyTile = this.tile(say(language, 'Historique', 'History'));
-  }
+export class TestsHomeScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('tests-home-screen');
+  readonly newTestTile = this.tile(this.say('Nouveau Test', 'New Test'));
+  readonly historyTile = this.tile(this.say('Historique', 'History'));
 
   /** A tile by its title; its count is part of its text. */
   tile(title: string): Locator {
     return this.root.getByRole('button', { name: title });
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
   }
 
   async openNewTest(): Promise<NewTestScreenPage> {

@@ -1,28 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { HelpScreenPage } from './help_screen';
-import type { Language } from './language';
 import { LoginScreenNewPage } from './login_screen_new';
 import { ProfileScreenPage } from './profile_screen';
+import { ScreenPage } from './screen_page';
 
 /** The user menu in its drawer: the signed-in user and the entries. */
-export class UserMenuPage {
-  readonly root: Locator;
-  readonly userName: Locator;
-  readonly userRole: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByTestId('user-menu');
-    this.userName = this.root.getByTestId('user-menu-name');
-    this.userRole = this.root.getByTestId('user-menu-role');
-  }
-
-  async waitFor(): Promise<this> {
-    await this.root.waitFor();
-    return this;
-  }
+export class UserMenuPage extends ScreenPage {
+  readonly root = this.page.getByTestId('user-menu');
+  readonly userName = this.root.getByTestId('user-menu-name');
+  readonly userRole = this.root.getByTestId('user-menu-role');
 
   /** An entry by its title ("Profil", "Aide", ...). */
   entry(title: string | RegExp): Locator {
@@ -35,6 +21,7 @@ export class UserMenuPage {
     return new HelpScreenPage(this.page, this.language);
   }
 
+  /** As the help page: the caller waits for the profile once the drawer has closed. */
   async openProfile(): Promise<ProfileScreenPage> {
     await this.entry('Profil').click();
     return new ProfileScreenPage(this.page, this.language);
@@ -48,20 +35,12 @@ export class UserMenuPage {
 }
 
 /** The logout question and its two answers. */
-export class LogoutDialogPage {
-  readonly root: Locator;
-  readonly question: Locator;
+export class LogoutDialogPage extends ScreenPage {
+  readonly root = this.page.getByRole('dialog', { name: 'Déconnexion' });
+  readonly question = this.root.getByText('Êtes-vous sûr de vouloir vous déconnecter ?');
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language = 'fr',
-  ) {
-    this.root = page.getByRole('dialog', { name: 'Déconnexion' });
-    this.question = this.root.getByText('Êtes-vous sûr de vouloir vous déconnecter ?');
-  }
-
-  async waitFor(): Promise<this> {
-    await this.question.waitFor();
+  override async waitFor(options: { timeout?: number } = {}): Promise<this> {
+    await this.question.waitFor(options);
     return this;
   }
 
