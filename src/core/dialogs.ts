@@ -1,4 +1,4 @@
-import type { Navigator, RouteBuilder, RouteOptions } from './navigator';
+import { Route, type Navigator, type RouteBuilder, type RouteOptions } from './navigator';
 
 export interface DialogOptions {
   builder: RouteBuilder;
@@ -37,4 +37,34 @@ export function showModalBottomSheet<T = unknown>(navigator: Navigator, options:
       ...options.viewOptions,
     },
   });
+}
+
+export interface ClosableDialogOptions {
+  name: string;
+  arguments?: unknown;
+  barrierDismissible?: boolean;
+  viewOptions?: Record<string, unknown>;
+}
+
+/**
+ * Opens a dialog whose view is handed a `close` that removes exactly this dialog (also when
+ * other routes were pushed above it meanwhile); resolves once it is gone.
+ */
+export function showClosableDialog(
+  navigator: Navigator,
+  options: ClosableDialogOptions,
+  build: (close: () => void) => RouteBuilder,
+): Promise<unknown> {
+  let view: RouteBuilder = () => null;
+  const route = new Route({
+    kind: 'dialog',
+    name: options.name,
+    arguments: options.arguments,
+    barrierDismissible: options.barrierDismissible ?? true,
+    // The account dialogs draw their own dark frame.
+    viewOptions: options.viewOptions ?? { backgroundColor: 'transparent' },
+    builder: () => view(),
+  });
+  view = build(() => navigator.removeRoute(route));
+  return navigator.push(route);
 }
