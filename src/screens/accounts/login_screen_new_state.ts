@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../core/change_notifier';
 import { errorText } from '../../core/error_text';
 import { logWarn } from '../../core/log';
 import { BarColors, type Messenger } from '../../core/messenger';
@@ -6,7 +5,6 @@ import { noRoute, Route, type Navigator, type RouteOptions } from '../../core/na
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BiometricType } from '../../platform/biometric';
-import { platform } from '../../platform/platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import type { AuthResult, AuthService } from '../../services/auth_service';
@@ -14,44 +12,8 @@ import { BiometricService, type BiometricIcon, type BiometricLoginResult } from 
 import { ConnectivityService } from '../../services/connectivity_service';
 import { RememberMeService, type RememberedCredentials } from '../../services/remember_me_service';
 import { homeScreenRoute } from '../shell/home_route';
-import { notAvailableRoute } from '../shell/not_available_route';
-
-/** Light when a request starts, medium on success, heavy on failure. */
-export interface Haptics {
-  lightImpact(): void;
-  mediumImpact(): void;
-  heavyImpact(): void;
-}
-
-/** The installed haptics facility, else the browser's vibration, else nothing. */
-export function defaultHaptics(): Haptics {
-  const pulse = (kind: keyof Haptics, ms: number) => () => {
-    try {
-      const installed = platform().haptics as Partial<Haptics> | undefined;
-      if (installed && typeof installed[kind] === 'function') {
-        installed[kind]!();
-        return;
-      }
-      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-    } catch {
-      // Feedback is a nicety: a device without it signs in all the same.
-    }
-  };
-  return { lightImpact: pulse('lightImpact', 10), mediumImpact: pulse('mediumImpact', 20), heavyImpact: pulse('heavyImpact', 40) };
-}
-
-/** A text field's value, read and written by the state and the view. */
-export class TextEditingController extends ChangeNotifier {
-  private _text = '';
-  get text(): string {
-    return this._text;
-  }
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-}
+import { TextEditingController } from '../../core/text_editing_controller';
+import { defaultHaptics, type Haptics } from '../../platform/haptics';
 
 export const languages: Readonly<Record<string, string>> = { fr: 'Français', en: 'English' };
 
@@ -372,23 +334,11 @@ export class LoginScreenNewState extends ScreenState {
   }
 
   openForgotPassword(): void {
-    this.pushLater(FORGOT_PASSWORD_ROUTE, this.deps.l10n().loginForgotPassword);
+    void this.navigator.pushNamed(FORGOT_PASSWORD_ROUTE);
   }
 
   openRegister(): void {
-    this.pushLater(REGISTER_ROUTE, this.isFrench ? 'Inscription' : 'Sign up');
-  }
-
-  /**
-   * Registration and password reset come with a later delivery: their named routes lead to
-   * the not-available page, which is shown here too when the route table lacks them.
-   */
-  private pushLater(name: string, title: string): void {
-    try {
-      void this.navigator.pushNamed(name);
-    } catch {
-      void this.navigator.push(notAvailableRoute(name, title));
-    }
+    void this.navigator.pushNamed(REGISTER_ROUTE);
   }
 
   override dispose(): void {
