@@ -395,9 +395,8 @@ describe('language dialog', () => {
 
 describe('links', () => {
   it('registration and password reset open their named routes over the login screen', () => {
-    w.navigator.setRoutes({ '/register': () => () => null });
+    w.navigator.setRoutes({ '/register': () => () => null, '/forgot-password': () => () => null });
     w.state.openRegister();
-    // No "/forgot-password" in the table: the not-available page stands in under that name.
     w.state.openForgotPassword();
     expect(routeNames()).toEqual(['/login', '/register', '/forgot-password']);
   });
