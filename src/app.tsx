@@ -15,6 +15,8 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import type { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { CaratTestScreen } from './screens/assay/carat_test_screen';
+import { ForgotPasswordScreen } from './screens/accounts/forgot_password_screen';
+import { RegisterScreenNew } from './screens/accounts/register_screen_new';
 import { HelpScreen } from './screens/shell/help_screen';
 import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
@@ -44,6 +46,8 @@ export const appRoutes: NamedRouteTable = {
   '/profile': () => () => <ProfileScreen />,
   '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
   '/help': () => () => <HelpScreen />,
+  '/register': () => () => <RegisterScreenNew />,
+  '/forgot-password': () => () => <ForgotPasswordScreen />,
 };
 
 export interface MyAppProps {

@@ -1,0 +1,130 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
+import { AuthProvider } from '../../providers/auth_provider';
+import { ApiService } from '../../services/api_service';
+import { OtpApiService } from '../../services/otp_api_service';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
+import { OtpVerificationNewScreenState, type OtpVerificationArgs } from './otp_verification_new_screen_state';
+
+const GOLD = PremiumColors.gold;
+
+export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const authProvider = useRead(AuthProvider);
+  const state = useScreenState(
+    () =>
+      new OtpVerificationNewScreenState(args, {
+        navigator,
+        messenger,
+        authProvider,
+        generateOTP: (phone) => new OtpApiService(new ApiService()).generateOTP(phone),
+        successDialog: (close) => () => <AccountCreatedDialog onClose={close} />,
+      }),
+  );
+  useNotifier(state._otpController);
+  return (
+    <div data-testid="otp-verification-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      <style>{'@keyframes otp-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px' }}>
+        <IconButton aria-label="Retour" onClick={() => void navigator.maybePop()} sx={{ color: GOLD }}>
+          <ArrowBackRounded />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: GOLD }}>Vérification OTP</h1>
+      </header>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state._verifyOTP();
+        }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '12px 24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 16,
+          maxWidth: 520,
+          width: '100%',
+          boxSizing: 'border-box',
+          margin: '0 auto',
+          animation: 'otp-fade 800ms ease-in both',
+        }}
+      >
+        <div style={{ alignSelf: 'center', width: 88, height: 88, borderRadius: '50%', background: 'linear-gradient(135deg, #FFD700, #B8860B)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <VerifiedUserRounded style={{ fontSize: 46, color: PremiumColors.black }} />
+        </div>
+        <p style={{ margin: 0, textAlign: 'center', color: PremiumColors.white, fontSize: 15, lineHeight: 1.45 }}>
+          Un code de vérification a été envoyé par whatsapp au numéro :
+        </p>
+        <div style={{ alignSelf: 'center', padding: '8px 16px', border: `1px solid ${GOLD}`, borderRadius: 12, color: GOLD, fontWeight: 800, fontSize: 17 }}>{args.phone}</div>
+        <label htmlFor="otp-code" style={{ color: PremiumColors.white, fontSize: 14, fontWeight: 600 }}>
+          Saisissez le code à 6 chiffres
+        </label>
+        <TextField
+          id="otp-code"
+          value={state._otpController.text}
+          onChange={(e) => state.setCode(e.target.value)}
+          disabled={state._isLoading}
+          placeholder="• • • • • •"
+          error={state.fieldError !== null}
+          helperText={state.fieldError ?? undefined}
+          autoComplete="one-time-code"
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', maxLength: 6, style: { textAlign: 'center', fontSize: 26, fontWeight: 800, letterSpacing: 10, color: GOLD } },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockRounded style={{ color: GOLD }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': { background: '#101010', borderRadius: '14px', '& fieldset': { borderColor: PremiumColors.goldenrodBorder } },
+          }}
+          fullWidth
+        />
+        {state._errorMessage !== null && (
+          <div role="alert" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, border: '1px solid #E53935', background: 'rgba(229,57,53,0.12)', color: '#EF5350', fontSize: 14 }}>
+            <ErrorOutlineRounded style={{ color: '#E53935' }} />
+            <span data-testid="otp-error-message">{state._errorMessage}</span>
+          </div>
+        )}
+        <GoldSubmitButton label="Vérifier" busy={state._isLoading} height={54} icon={<VerifiedRounded />} />
+        <Button
+          variant="outlined"
+          startIcon={<RefreshRounded />}
+          disabled={state._isLoading}
+          onClick={() => void state._resendOTP()}
+          sx={{ color: GOLD, borderColor: GOLD, textTransform: 'none', fontWeight: 700, borderRadius: '14px', height: 50 }}
+          fullWidth
+        >
+          Renvoyer le code
+        </Button>
+      </form>
+    </div>
+  );
+}
+
+function AccountCreatedDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <AccountMessageDialog icon={<CheckCircleRounded style={{ color: GOLD }} />} title="Compte créé" onClose={onClose}>
+      {'Votre compte a été créé et vérifié avec succès !\n\nVous pouvez maintenant commencer à faire des tests de carat et établir des factures pour vos clients.'}
+    </AccountMessageDialog>
+  );
+}
