@@ -28,6 +28,15 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home page').parentElement!.style.display).toBe('flex');
   });
 
+  it('a dialog with a page pushed above it stays hidden until that page is popped', () => {
+    const n = setup();
+    act(() => void showDialog(n, { builder: () => <p>dialog below</p> }));
+    act(() => void n.push({ name: '/a', builder: () => <p>page a</p> }));
+    expect(screen.queryByText('dialog below')).toBeNull();
+    act(() => void n.pop());
+    expect(screen.getByText('dialog below')).toBeTruthy();
+  });
+
   it('the browser back gesture pops the top route, never the first one', async () => {
     const n = setup();
     act(() => void n.push({ name: '/a', builder: () => <p>page a</p> }));

@@ -49,6 +49,7 @@ function handleBack(navigator: Navigator): boolean {
 /**
  * Draws the navigator's stack: every page stays mounted (so a screen below keeps its
  * state), only the top page is visible, and dialogs and sheets sit over the page below.
+ * A dialog with a page pushed above it waits, hidden, until that page is gone.
  * The browser's back gesture asks the top route to close instead of leaving the app.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -77,9 +78,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             >
               {route.builder() as ReactNode}
             </div>
-          ) : (
+          ) : i > topPage ? (
             <ModalRoute navigator={navigator} route={route} />
-          )}
+          ) : null}
         </RouteScope>
       ))}
     </>

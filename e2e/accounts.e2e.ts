@@ -1,0 +1,172 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerAccountEndpoints, DEV_OTP_CODE } from './support/account_endpoints';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { screenshot } from './support/output';
+import { pageStack } from './support/page_stack';
+import { serveApp, type StaticSite } from './support/serve';
+
+/** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
+const BUILT_API_ORIGIN = process.env.VITE_API_ORIGIN?.replace(/\/+$/, '') || 'http://127.0.0.1:3000';
+
+let app: StaticSite;
+let backend: FakeBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), backend?.close()]);
+});
+
+async function openLogin(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(app.origin + '/');
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(3000);
+  await page.getByTestId('login-screen').waitFor();
+  return page;
+}
+
+/** A reload: the splash again, then the login screen as a fresh start shows it. */
+async function reloadToLogin(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(3000);
+  await page.getByTestId('login-screen').waitFor();
+}
+
+async function newContext(): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The bundle knows its backend origin from the build; here it is the fake backend.
+  await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
+    const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  return context;
+}
+
+/** Everything the page printed to its console, to prove that no secret is among it. */
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+describe('accounts', () => {
+  it('registers with a dialling code and a one-time code, then comes back to the login screen', async () => {
+    backend.reset();
+    answerAccountEndpoints(backend);
+    const context = await newContext();
+    const page = await openLogin(context);
+    const errors = collectPageErrors(page);
+    const consoleLines = collectConsole(page);
+
+    await page.getByRole('button', { name: /Inscrivez-vous ici/ }).click();
+    const form = page.getByTestId('register-screen');
+    await form.waitFor();
+    await form.getByLabel('Nom complet').fill('Awa Diallo');
+    await form.getByLabel("Nom d'utilisateur").fill('awa');
+    await form.getByLabel('Numéro de téléphone').fill('90 12 34 56');
+    await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
+    await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
+    // Let the card's entry animations end for the picture.
+    await page.waitForTimeout(1600);
+    await screenshot(page, 'accounts_register_form');
+    await form.getByRole('button', { name: 'Créer le compte' }).click();
+
+    const otp = page.getByTestId('otp-verification-screen');
+    await otp.waitFor();
+    const [registration] = backend.requestsTo('POST', '/api/auth/register');
+    expect(registration.body).toEqual({ username: 'awa', phone: '+22790123456', fullName: 'Awa Diallo', password: 'motdepasse1', role: 'user' });
+    expect(await otp.getByText('+22790123456').isVisible()).toBe(true);
+    // The development code's dialog lies beneath the verification page.
+    expect(await pageStack(page)).toEqual(['/login', '/register', '/otp-verification']);
+
+    await otp.getByLabel('Saisissez le code à 6 chiffres').pressSequentially('12ab3456789');
+    expect(await otp.getByLabel('Saisissez le code à 6 chiffres').inputValue()).toBe('123456');
+    await otp.getByRole('button', { name: 'Vérifier' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Compte créé' });
+    await done.waitFor();
+    const [verification] = backend.requestsTo('POST', '/api/auth/verify-otp-register');
+    expect(verification.body).toMatchObject({ otpCode: DEV_OTP_CODE, otpId: 'otp-1', phone: '+22790123456', username: 'awa' });
+    await screenshot(page, 'accounts_registered');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+
+    for (const secret of ['motdepasse1', DEV_OTP_CODE, 'otp-1']) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
+    await context.close();
+  });
+
+  it('the development code shows in its dialog when going back from the verification', async () => {
+    backend.reset();
+    answerAccountEndpoints(backend);
+    const context = await newContext();
+    const page = await openLogin(context);
+    await page.getByRole('button', { name: /Inscrivez-vous ici/ }).click();
+    const form = page.getByTestId('register-screen');
+    await form.getByLabel('Nom complet').fill('Awa Diallo');
+    await form.getByLabel("Nom d'utilisateur").fill('awa');
+    await form.getByLabel('Numéro de téléphone').fill('90123456');
+    await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
+    await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
+    await form.getByRole('button', { name: 'Créer le compte' }).click();
+    await page.getByTestId('otp-verification-screen').waitFor();
+    await page.getByTestId('otp-verification-screen').getByRole('button', { name: 'Retour' }).click();
+    expect(await page.getByTestId('register-dev-otp-code').innerText()).toBe(DEV_OTP_CODE);
+    await screenshot(page, 'accounts_dev_code');
+    await context.close();
+  });
+
+  it('resets a password in two steps and forgets the remembered credentials', async () => {
+    backend.reset();
+    answerAccountEndpoints(backend);
+    const context = await newContext();
+    const page = await openLogin(context);
+    const consoleLines = collectConsole(page);
+    // Remembered credentials from an earlier offline sign-in.
+    await page.getByRole('switch', { name: 'Mode hors ligne' }).check();
+    await page.getByLabel("Nom d'utilisateur").fill('admin');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('tulpe');
+    await page.getByRole('checkbox', { name: 'Se souvenir' }).check();
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await reloadToLogin(page);
+    await expect.poll(() => page.getByLabel("Nom d'utilisateur").inputValue()).toBe('admin');
+
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    const screen = page.getByTestId('forgot-password-screen');
+    await screen.getByLabel("Téléphone ou nom d'utilisateur").fill(' awa ');
+    await screen.getByRole('button', { name: 'Envoyer le code' }).click();
+    await screen.getByText('(+227****56)').waitFor();
+    expect(await page.getByText('Code OTP (dev): 123456').isVisible()).toBe(true);
+    await screen.getByLabel('Code OTP').fill(DEV_OTP_CODE);
+    await screen.getByLabel('Nouveau mot de passe').fill('nouveau-pass');
+    await screen.getByLabel('Confirmer le mot de passe').fill('nouveau-pass');
+    await screenshot(page, 'accounts_reset_step2');
+    await screen.getByRole('button', { name: 'Réinitialiser' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Mot de passe oublié' });
+    await done.getByText('Mot de passe réinitialisé. Vous pouvez vous connecter.').waitFor();
+    expect(backend.requestsTo('POST', '/api/auth/reset-password')[0].body).toEqual({
+      otpCode: DEV_OTP_CODE,
+      newPassword: 'nouveau-pass',
+      otpId: 'otp-1',
+      identifier: 'awa',
+    });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+
+    await reloadToLogin(page);
+    // Give the form the time it takes to read remembered credentials, were there any.
+    await page.waitForTimeout(500);
+    expect(await page.getByLabel("Nom d'utilisateur").inputValue()).toBe('');
+    for (const secret of ['nouveau-pass', 'tulpe']) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+    await context.close();
+  });
+});
