@@ -107,15 +107,16 @@ export async function installPrintStub(page: Page, options: { inlinePdf?: boolea
       get(this: HTMLIFrameElement) {
         const real = contentWindow.get!.call(this) as Window | null;
         if (!real) return real;
-        const frame = this;
+        const src = this.src;
+        const name = this.title;
         return new Proxy(real, {
           get(target, key) {
             if (key === 'print') {
               return () => {
-                const blob = blobs.get(frame.src) ?? null;
+                const blob = blobs.get(src) ?? null;
                 const call: PrintCall = { via: 'frame', title: document.title, pdf: null, pages: 0, pageSize: null };
                 stub.calls.push(call);
-                if (blob) pending.push(toBase64(blob).then((base64) => void (call.pdf = { name: frame.title, type: blob.type, size: blob.size, base64 })));
+                if (blob) pending.push(toBase64(blob).then((base64) => void (call.pdf = { name, type: blob.type, size: blob.size, base64 })));
               };
             }
             const v = Reflect.get(target, key);

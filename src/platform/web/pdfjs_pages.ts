@@ -1,10 +1,11 @@
+import type * as PdfjsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
-let pdfjs: Promise<typeof import('pdfjs-dist')> | null = null;
+let pdfjs: Promise<typeof PdfjsModule> | null = null;
 
 /** pdfjs-dist, loaded on first use with its worker from the build. */
-function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
+function loadPdfjs(): Promise<typeof PdfjsModule> {
   pdfjs ??= import('pdfjs-dist').then((m) => {
     m.GlobalWorkerOptions.workerSrc = workerUrl;
     return m;
