@@ -254,7 +254,7 @@ describe('FactureProvider recycle bin', () => {
     const id = await p.addFacture(facture('F0001', [line(10, 18, 1000, { id: 7001 }), line(5, 24, 800, { id: 7002 })], { type: 'Facture en USD', devise: 'USD', total: 1800 }));
     const before = p.factures[0];
 
-    await p.deleteFacture(id);
+    expect(await p.deleteFacture(id)).toBe(true);
     expect(p.factures).toEqual([]);
     expect(p.deletedFactures).toEqual([]); // the bin list is not reloaded by a delete
     await p.loadDeletedFactures();
@@ -270,7 +270,7 @@ describe('FactureProvider recycle bin', () => {
       { originalId: id, dateSuppression: '2024-01-15T10:00:00.000' },
     ]);
 
-    await p.restoreFacture(binned.id!);
+    expect(await p.restoreFacture(binned.id!)).toBe(true);
     expect(p.deletedFactures).toEqual([]);
     const [back] = p.factures;
     expect(back.id).not.toBe(id);
@@ -281,13 +281,14 @@ describe('FactureProvider recycle bin', () => {
     expect(stats.calls).toHaveLength(3);
   });
 
-  it('an unknown id changes nothing, notifies nothing and asks for no upload', async () => {
+  it('an unknown id changes nothing, notifies nothing, asks for no upload and says so', async () => {
     const { p, stats } = setup();
     await p.addFacture(facture('F0001', [line(1, 18, 1)]));
     const w = watch(p);
-    await p.deleteFacture(999);
-    await p.restoreFacture(999);
+    expect(await p.deleteFacture(999)).toBe(false);
+    expect(await p.restoreFacture(999)).toBe(false);
     expect(w.count()).toBe(0);
+    expect(await p.permanentlyDeleteFacture(999)).toBe(false);
     expect(stats.calls).toHaveLength(1);
     expect(await tableCounts()).toEqual([1, 1, 0, 0]);
   });
@@ -317,7 +318,7 @@ describe('FactureProvider recycle bin', () => {
     await p.deleteFacture(b);
     await p.loadDeletedFactures();
     const target = p.deletedFactures.find((f) => f.numero === 'F0001')!;
-    await p.permanentlyDeleteFacture(target.id!);
+    expect(await p.permanentlyDeleteFacture(target.id!)).toBe(true);
     expect(p.deletedFactures.map((f) => f.numero)).toEqual(['F0002']);
     expect(await tableCounts()).toEqual([0, 0, 1, 1]);
     expect(stats.calls).toHaveLength(4);

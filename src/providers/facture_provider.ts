@@ -364,9 +364,9 @@ export class FactureProvider extends ChangeNotifier {
 
   /**
    * Moves the invoice and its lines to the bin, and takes it out of the list. An id that
-   * is not stored changes nothing. A failure leaves the store as it was.
+   * is not stored changes nothing and answers false. A failure leaves the store as it was.
    */
-  async deleteFacture(id: number): Promise<void> {
+  async deleteFacture(id: number): Promise<boolean> {
     const db = await DBHelper.instance.database;
     const deletedAt = toLocalIsoString(this.clock.now());
     const moved = await db.transaction(async (tx) => {
@@ -391,19 +391,20 @@ export class FactureProvider extends ChangeNotifier {
       await tx.delete('DELETE FROM factures WHERE id = ?', [id]);
       return true;
     });
-    if (!moved) return;
+    if (!moved) return false;
     // The bin list is left as it is: the bin screen loads it when it opens.
     this._deletedLoaded = null;
     await this._afterLiveChange(id, []);
     this.usageStats().scheduleSync();
+    return true;
   }
 
   /**
    * Puts a binned invoice back under a new id, its lines under new ids, and shows both
-   * lists so. A bin id that does not exist changes nothing. A failure leaves the store as
-   * it was.
+   * lists so. A bin id that does not exist changes nothing and answers false. A failure
+   * leaves the store as it was.
    */
-  async restoreFacture(binId: number): Promise<void> {
+  async restoreFacture(binId: number): Promise<boolean> {
     const db = await DBHelper.instance.database;
     const restored = await db.transaction(async (tx) => {
       const header = (await tx.query('SELECT * FROM factures_deleted WHERE id = ?', [binId]))[0];
@@ -417,20 +418,25 @@ export class FactureProvider extends ChangeNotifier {
       await tx.delete('DELETE FROM factures_deleted WHERE id = ?', [binId]);
       return { id, readBack: await readInvoices(tx, LIVE, id) };
     });
-    if (!restored) return;
+    if (!restored) return false;
     await this._afterLiveChange(restored.id, restored.readBack);
     await this._afterBinRemoval(binId);
     this.usageStats().scheduleSync();
+    return true;
   }
 
-  /** Removes a binned invoice and its lines for good, and takes it out of the bin list. */
-  async permanentlyDeleteFacture(binId: number): Promise<void> {
+  /**
+   * Removes a binned invoice and its lines for good, and takes it out of the bin list.
+   * Answers false when the bin held no such invoice.
+   */
+  async permanentlyDeleteFacture(binId: number): Promise<boolean> {
     const db = await DBHelper.instance.database;
-    await db.transaction(async (tx) => {
+    const removed = await db.transaction(async (tx) => {
       await tx.delete('DELETE FROM facture_items_deleted WHERE factureDeletedId = ?', [binId]);
-      await tx.delete('DELETE FROM factures_deleted WHERE id = ?', [binId]);
+      return (await tx.delete('DELETE FROM factures_deleted WHERE id = ?', [binId])) > 0;
     });
     await this._afterBinRemoval(binId);
+    return removed;
   }
 
   /**
