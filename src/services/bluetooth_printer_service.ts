@@ -9,6 +9,7 @@ import type { BluetoothPrinterFacility, PrinterDevice, PrinterWriteOptions } fro
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { codePageOf, DEFAULT_CODE_PAGE_NUMBER, encodePrinterText, type PrinterCodePage } from './escpos_text_encoder';
+import { printedTicketText, type InvoiceTicket } from './facture_ticket';
 
 export type { PrinterDevice } from '../platform/bluetooth_printer';
 
@@ -267,6 +268,21 @@ export class BluetoothPrinterService {
       refused: "Échec de l'impression thermique",
       error: "Erreur d'impression thermique: ",
     });
+  }
+
+  /** The 48-column invoice ticket, left-aligned. */
+  async printInvoice(ticket: InvoiceTicket): Promise<boolean> {
+    log(`🔍 DEBUG BLUETOOTH - clientTel: "${ticket.clientPhone}"`);
+    log(`🔍 DEBUG BLUETOOTH - clientTel.isEmpty: ${ticket.clientPhone === ''}`);
+    this.guard();
+    try {
+      const text = printedTicketText(ticket);
+      log(`Impression de la facture: ${ticket.invoiceNumber}`);
+      return await this.printThermalText(text);
+    } catch (error) {
+      logError(`Erreur d'impression de la facture: ${errorText(error)}`);
+      throw failure("Erreur d'impression de la facture: ", error);
+    }
   }
 
   /** The printer screen's self-test. */

@@ -16,6 +16,7 @@ import { squareButtonFace } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { newTestScreenRoute } from '../assay/new_test_route';
 import { TestsHomeScreen } from '../assay/tests_home_screen';
+import { FactureMenuScreen } from '../invoices/facture_menu_screen';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
 import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
 
@@ -25,7 +26,7 @@ import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
  */
 const tabPages: Record<HomeTab, ComponentType> = {
   0: NotAvailableBody,
-  1: NotAvailableBody,
+  1: FactureMenuScreen,
   2: NotAvailableBody,
   3: TestsHomeScreen,
 };

@@ -1,0 +1,51 @@
+// The invoice's printed forms: the settings map the tickets read, the 60-column preview
+// text and the 48-column Bluetooth ticket.
+
+import { errorText } from '../core/error_text';
+import { log } from '../core/log';
+import type { Facture } from '../models/facture';
+import { BluetoothPrinterService } from './bluetooth_printer_service';
+import { invoiceTicket, previewTicketText, type TicketSettings } from './facture_ticket';
+
+/** The settings the documents read. */
+export interface CompanySettings {
+  readonly companyName: string;
+  readonly companyAddress: string;
+  readonly companyPhone: string;
+  readonly currency: string;
+}
+
+/**
+ * The company details, the tickets' date format (always yyyy-MM-dd) and the settings
+ * currency, which stands in for an invoice that carries none.
+ */
+export function getSettingsMap(settings: CompanySettings): Record<string, string> {
+  return {
+    companyName: settings.companyName,
+    companyAddress: settings.companyAddress,
+    companyPhone: settings.companyPhone,
+    dateFormat: 'yyyy-MM-dd',
+    currency: settings.currency,
+  };
+}
+
+export function previewText(facture: Facture, settings: TicketSettings): string {
+  return previewTicketText(invoiceTicket(facture, settings));
+}
+
+/** Sends the ticket; false when the printer refused it. Every failure carries its prefix. */
+export async function printFactureBluetooth(
+  facture: Facture,
+  settings: TicketSettings,
+  service: BluetoothPrinterService = BluetoothPrinterService.instance,
+): Promise<boolean> {
+  try {
+    if (!service.isConnected) throw new Error('Aucune imprimante Bluetooth connectée');
+    const ticket = invoiceTicket(facture, settings);
+    log(`🔍 DEBUG PDF - clientTel: "${ticket.clientPhone}"`);
+    log(`🔍 DEBUG PDF - clientTel.isEmpty: ${ticket.clientPhone === ''}`);
+    return await service.printInvoice(ticket);
+  } catch (e) {
+    throw new Error(`Erreur d'impression Bluetooth: ${errorText(e)}`, { cause: e });
+  }
+}

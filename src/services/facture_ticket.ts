@@ -1,0 +1,174 @@
+// The invoice ticket as fixed-width text: 48 columns for the thermal printer, 60 for the
+// on-screen preview. Both share one table of five columns (8, 7, 7, 8 and 12 wide).
+
+import { formatDatePattern } from '../core/dates';
+import { formatNumber, toFixedText } from '../core/numbers';
+import type { Facture } from '../models/facture';
+
+/** What a ticket prints, taken from the invoice and the settings. */
+export interface InvoiceTicket {
+  companyName: string;
+  companyAddress: string;
+  companyPhone: string;
+  clientName: string;
+  clientPhone: string;
+  /** The invoice's kind, printed on the third line. */
+  title: string;
+  currency: string;
+  dateText: string;
+  invoiceNumber: string;
+  totalWeight: number;
+  totalFine: number;
+  totalAmount: number;
+  items: readonly { poids: number; carat: number; prix: number; montant: number }[];
+}
+
+/** The company details the tickets read (and the settings currency, for invoices without one). */
+export type TicketSettings = Partial<Record<'companyName' | 'companyAddress' | 'companyPhone' | 'dateFormat' | 'currency', string>>;
+
+export const PRINTED_WIDTH = 48;
+export const PREVIEW_WIDTH = 60;
+const COLUMN_WIDTHS = [8, 7, 7, 8, 12] as const;
+const THANKS = 'VelmoraGold vous remercie pour la confiance !!';
+/** The title of an invoice that carries no kind (made from a carat test). */
+export const DEFAULT_TICKET_TITLE = "Facture d'achat";
+
+/** Left and right texts on one line of `width`; one space between them when they do not fit. */
+export function twoCol(left: string, right: string, width: number): string {
+  const l = left.trim();
+  const r = right.trim();
+  if (l.length + r.length + 1 < width) return l + ' '.repeat(width - l.length - r.length) + r;
+  return `${l} ${r}`;
+}
+
+export function buildSeparator(): string {
+  return '+' + COLUMN_WIDTHS.map((w) => '-'.repeat(w) + '+').join('');
+}
+
+/**
+ * A table row, each cell right-aligned in its column. A value wider than its column is
+ * never cut (a cut amount reads as another amount): its cell fills with "#" and the whole
+ * value follows on a line of its own, after its column's header.
+ */
+export function buildRow(cells: readonly string[], headers: readonly string[], width: number): string {
+  let row = '|';
+  const overflow: string[] = [];
+  COLUMN_WIDTHS.forEach((w, i) => {
+    const cell = (cells[i] ?? '').trim();
+    if (cell.length > w) {
+      row += '#'.repeat(w) + '|';
+      overflow.push(twoCol(headers[i], cell, width));
+    } else {
+      row += cell.padStart(w) + '|';
+    }
+  });
+  return [row, ...overflow].join('\n');
+}
+
+const plainGrouped = (x: number) => formatNumber(x, { maxFractionDigits: 0, groupSeparator: ' ' });
+const frenchGrouped = (x: number) => formatNumber(x, { locale: 'fr', maxFractionDigits: 0 });
+const commaDecimals = (x: number) => toFixedText(x, 2).replace('.', ',');
+const pointDecimals = (x: number) => toFixedText(x, 2);
+
+interface Variant {
+  width: number;
+  headers: readonly string[];
+  phone(t: InvoiceTicket): string;
+  decimals(x: number): string;
+  whole(x: number): string;
+  amount(x: number): string;
+  ruleAfterEachItem: boolean;
+  ending: string;
+}
+
+const PRINTED: Variant = {
+  width: PRINTED_WIDTH,
+  headers: ['Poids', 'Carat', 'Prix', 'Px gr', 'Montant'],
+  phone: (t) => t.companyPhone || t.clientPhone || 'N/A',
+  decimals: commaDecimals,
+  whole: (x) => toFixedText(x, 0),
+  amount: plainGrouped,
+  ruleAfterEachItem: true,
+  ending: '\n',
+};
+
+const PREVIEW: Variant = {
+  width: PREVIEW_WIDTH,
+  headers: ['Poids', 'Carat', 'Prix', 'Prix gr', 'Montant'],
+  phone: (t) => t.companyPhone,
+  decimals: pointDecimals,
+  whole: frenchGrouped,
+  amount: frenchGrouped,
+  ruleAfterEachItem: false,
+  ending: '\n\n\n',
+};
+
+function layout(t: InvoiceTicket, v: Variant): string {
+  const w = v.width;
+  const rule = buildSeparator();
+  const out: string[] = [
+    twoCol(t.companyName.trim() || 'N/A', `Numéro de facture : ${t.invoiceNumber}`, w),
+    twoCol(`Adresse : ${t.companyAddress.trim() || 'N/A'}`, t.dateText, w),
+    twoCol(`Tél. : ${v.phone(t)}`, t.title, w),
+    '',
+    `Facture de ${t.clientName}`,
+    '',
+    rule,
+    buildRow(v.headers, v.headers, w),
+    rule,
+  ];
+  for (const item of t.items) {
+    out.push(buildRow([v.decimals(item.poids), v.decimals(item.carat), v.whole(item.prix), v.whole(item.prix * item.carat), v.amount(item.montant)], v.headers, w));
+    if (v.ruleAfterEachItem) out.push(rule);
+  }
+  if (v.ruleAfterEachItem) out.push('');
+  out.push(
+    rule,
+    twoCol('Poids total', `${v.decimals(t.totalWeight)} g`, w),
+    twoCol('Pureté totale', `${v.decimals(t.totalFine)} g`, w),
+    twoCol('Montant total', `${t.currency} ${v.amount(t.totalAmount)}`, w),
+    rule,
+    '',
+    THANKS,
+  );
+  return out.join('\n') + '\n' + v.ending;
+}
+
+/** The text the printer receives (before its frame): decimal commas, plain spaces. */
+export function printedTicketText(t: InvoiceTicket): string {
+  return layout(t, PRINTED);
+}
+
+/** The preview's text: decimal points, French grouping. */
+export function previewTicketText(t: InvoiceTicket): string {
+  return layout(t, PREVIEW);
+}
+
+/** The date as the tickets write it: dd/MM/yyyy only when asked for exactly, else yyyy-MM-dd. */
+export function ticketDateText(date: Date, dateFormat: string | undefined): string {
+  return formatDatePattern(date, dateFormat === 'dd/MM/yyyy' ? 'dd/MM/yyyy' : 'yyyy-MM-dd', 'fr');
+}
+
+/** An invoice's own currency; the settings currency for an invoice made without one. */
+export function invoiceCurrency(facture: Pick<Facture, 'devise'>, settingsCurrency: string | undefined): string {
+  return facture.devise?.trim() || settingsCurrency?.trim() || 'XOF';
+}
+
+/** The ticket of an invoice: its own kind and currency (the settings currency when it has none). */
+export function invoiceTicket(facture: Facture, settings: TicketSettings): InvoiceTicket {
+  return {
+    companyName: settings.companyName ?? '',
+    companyAddress: settings.companyAddress ?? '',
+    companyPhone: settings.companyPhone ?? '',
+    clientName: facture.client,
+    clientPhone: facture.clientTel,
+    title: facture.type?.trim() || DEFAULT_TICKET_TITLE,
+    currency: invoiceCurrency(facture, settings.currency),
+    dateText: ticketDateText(facture.date, settings.dateFormat),
+    invoiceNumber: facture.numero,
+    totalWeight: facture.poidsTotal,
+    totalFine: facture.totalPurete,
+    totalAmount: facture.totalMontant,
+    items: facture.items.map((i) => ({ poids: i.poids, carat: i.carat, prix: i.prix, montant: i.montant })),
+  };
+}
