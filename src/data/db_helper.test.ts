@@ -3,6 +3,7 @@ import { CaratTest } from '../models/carat_test';
 import { ExchangeInvoice } from '../models/exchange_invoice';
 import { Weighing } from '../models/weighing';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { platform } from '../platform/platform';
 import { DatabaseHelper } from './database_helper';
 import { DBHelper } from './db_helper';
 
@@ -44,6 +45,26 @@ beforeEach(() => {
   DBHelper.resetForTests();
 });
 afterEach(() => DBHelper.resetForTests());
+
+describe('line indexes', () => {
+  const INDEXES = "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name";
+
+  it('a store opened without them gets them, and keeps its schema version', async () => {
+    const db = await DBHelper.instance.database;
+    expect(await db.query(INDEXES)).toEqual([
+      { name: 'idx_facture_items_deleted_factureDeletedId', tbl_name: 'facture_items_deleted' },
+      { name: 'idx_facture_items_factureId', tbl_name: 'facture_items' },
+    ]);
+    await db.execute('DROP INDEX idx_facture_items_factureId; DROP INDEX idx_facture_items_deleted_factureDeletedId');
+    const bytes = await db.exportBytes();
+    await db.close();
+    DBHelper.resetForTests();
+    await platform().sql.importBytes(DBHelper.databaseName, bytes);
+    const reopened = await DBHelper.instance.database;
+    expect(await reopened.query(INDEXES)).toHaveLength(2);
+    expect(await reopened.getUserVersion()).toBe(16);
+  });
+});
 
 describe('settings row', () => {
   it('a new store gives the seed row; an update changes the row with id 1', async () => {

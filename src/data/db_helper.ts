@@ -10,9 +10,13 @@ import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAM
 import { queryJsonRows, rowMaps } from './json_rows';
 import { readableRows } from './readable_rows';
 import { spelledInt } from './spelled_int';
-import { firstInt, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
+import { firstInt, forgetTableColumns, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
 import { runUpgrades } from './upgrades';
 import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts';
+
+const LINE_INDEXES =
+  'CREATE INDEX IF NOT EXISTS idx_facture_items_factureId ON facture_items (factureId); ' +
+  'CREATE INDEX IF NOT EXISTS idx_facture_items_deleted_factureDeletedId ON facture_items_deleted (factureDeletedId)';
 
 const TEST_PREFIX = 'T-';
 const ADDITION_PREFIX = 'ADD-T-';
@@ -93,6 +97,8 @@ export class DBHelper {
     const db = await platform().sql.open(DBHelper.databaseName);
     try {
       await this._openAtVersion(db, DBHelper.databaseVersion);
+      forgetTableColumns(db);
+      await this._ensureIndexes(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
@@ -114,6 +120,15 @@ export class DBHelper {
       else await this._onUpgrade(tx, oldVersion, version);
       await tx.setUserVersion(version);
     });
+  }
+
+  /**
+   * The lines are looked up by their invoice (every load, save, move to the bin and
+   * restore). The indexes are no part of the schema's version: a file of any version gets
+   * them when it opens, and a file that has them reads the same everywhere.
+   */
+  private async _ensureIndexes(db: SqlConnection): Promise<void> {
+    await db.execute(LINE_INDEXES);
   }
 
   private async _onCreate(db: SqlExecutor, _version: number): Promise<void> {

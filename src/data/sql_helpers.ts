@@ -9,16 +9,18 @@ export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
-// Columns per connection (or transaction) and table; a table's columns change only
-// during an upgrade, which runs on its own transaction before anyone else asks.
-const columnCache = new WeakMap<SqlExecutor, Map<string, readonly string[]>>();
+// Columns per connection and table, shared by the connection's transactions. A table's
+// columns change only while the store is created or upgraded, after which the open
+// forgets what it learnt (`forgetTableColumns`).
+const columnCache = new WeakMap<object, Map<string, readonly string[]>>();
 
 /** The table's column names in their order; empty when the table does not exist. */
 export async function tableColumns(db: SqlExecutor, table: string): Promise<readonly string[]> {
-  let byTable = columnCache.get(db);
+  const key = db.owner ?? db;
+  let byTable = columnCache.get(key);
   if (!byTable) {
     byTable = new Map();
-    columnCache.set(db, byTable);
+    columnCache.set(key, byTable);
   }
   const known = byTable.get(table);
   if (known) return known;
@@ -27,6 +29,11 @@ export async function tableColumns(db: SqlExecutor, table: string): Promise<read
   // An unknown table is not remembered: it may be created later on the same connection.
   if (names.length > 0) byTable.set(table, names);
   return names;
+}
+
+/** Drops the columns learnt on the connection, after its tables were created or changed. */
+export function forgetTableColumns(db: SqlExecutor): void {
+  columnCache.delete(db.owner ?? db);
 }
 
 /** A map value as a bound SQL value: booleans as 0/1; anything unstorable is refused. */

@@ -18,6 +18,7 @@ function checkBindable(args: readonly SqlValue[]): void {
  * (or rolls back) statements that are not its own.
  */
 export class SharedSqlConnection implements SqlConnection {
+  readonly owner: SqlConnection = this;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly direct: SqlExecutor;
@@ -40,6 +41,7 @@ export class SharedSqlConnection implements SqlConnection {
     };
     const e = this.engine;
     return {
+      owner: this,
       execute: async (sql, args = []) => {
         guard(args);
         if (args.length === 0) await e.execMany(sql);

@@ -8,6 +8,11 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlExecutor {
+  /**
+   * The connection this runs on: the connection itself, and the same one for each of its
+   * transactions, so what is learnt of the file (its tables' columns) outlives a transaction.
+   */
+  readonly owner?: SqlConnection;
   /** Runs a statement (or several separated by ";" when no args are given) for its effect. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs a statement and returns its rows as maps, columns in statement order. */

@@ -54,11 +54,29 @@ describe('rows as the file writes them', () => {
 
   it('a missing table reads as no rows; binary data is refused rather than written wrong', async () => {
     const db = await new NodeSqlDatabaseFactory().open('blob.db');
-    expect(await readTable(db, 'absente')).toEqual({ table: 'absente', columns: [], rows: [] });
+    expect(tableJson(await readTable(db, 'absente'))).toBe('[]');
     await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, data BLOB)');
     await db.insert('INSERT INTO b VALUES (?, ?)', [1, new Uint8Array([1, 2])]);
     const read = await readTable(db, 'b');
     expect(() => tableJson(read)).toThrow('Valeur binaire non sauvegardable : b.data');
+  });
+});
+
+describe('reals as the file writes them', () => {
+  it('in their shortest exact form, whatever digits the engine would print', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('reals.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, v REAL)');
+    const values = [0.1, 0.30000000000000004, 1 / 3, 1e21, 1e-7, 5e-324, 1.7976931348623157e308, 123456789012345680000, 612159.9750633184, -2.5];
+    for (const v of values) await db.insert('INSERT INTO r (v) VALUES (?)', [v]);
+    const rows = JSON.parse(tableJson(await readTable(db, 'r'))) as { v: number }[];
+    expect(rows.map((r) => r.v)).toEqual(values);
+    expect(tableJson(await readTable(db, 'r'))).toContain('{"id":2,"v":0.30000000000000004},{"id":3,"v":0.3333333333333333},{"id":4,"v":1e+21}');
+  });
+
+  it('an infinity already in the store is refused by name, never written as null', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('inf.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, v REAL); INSERT INTO r VALUES (1, 9e999)');
+    await expect(readTable(db, 'r').then(tableJson)).rejects.toThrow('Nombre non sauvegardable : r.v = Inf');
   });
 });
 

@@ -1,13 +1,12 @@
 // The backup file: reading the tables, writing their rows as the file's JSON text, and
-// reading a file back as JSON. Rows are written straight to text, table by table, so a
-// large store never sits in memory as rows and as converted rows and as text at once. SQLite hands every number to JavaScript as a plain number, so 12.0
-// read from a REAL column looks like 12: the column's declared type and, where the type
-// alone does not settle it, the stored value's own type (typeof) decide whether a number
-// is written as a real ("12.0") or an integer ("12").
+// reading a file back as JSON. Each table comes out of the engine as one text, so a large
+// store never sits in memory as rows and as converted rows and as text at once. The
+// stored value's own type (typeof) decides whether a number is written as a real ("12.0")
+// or an integer ("12"), so 12.0 in a REAL column keeps its fraction.
 
 import { shortestText } from '../core/numbers';
 import { quoteIdent } from '../data/sql_helpers';
-import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
+import type { SqlExecutor } from '../platform/sql_database';
 import { BACKUP_DB_VERSION, BACKUP_FORMAT_VERSION, EXPORT_ORDER, type BackupTable } from './backup_tables';
 
 export type Affinity = 'INTEGER' | 'TEXT' | 'BLOB' | 'REAL' | 'NUMERIC';
@@ -22,60 +21,47 @@ export function columnAffinity(declaredType: string): Affinity {
   return 'NUMERIC';
 }
 
-interface ColumnPlan {
-  name: string;
-  /** REAL affinity: every number stored there is a real. */
-  real: boolean;
-  /** Alias of the typeof(...) column read beside it, when the type alone does not tell. */
-  typeAlias: string | null;
+/** A text as an SQL string literal. */
+function sqlLiteral(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
 }
 
-/** A table as read for a backup: its columns in order and its rows as the store gave them. */
+// Reals leave the engine between two U+0001 marks, with their column's index and all 17
+// significant digits (enough to read back the same double), and are written here in their
+// shortest form. Binary values leave between two U+0002 marks. Neither mark can occur
+// anywhere else in the text: SQLite's JSON quoting escapes every control character.
+const MARKED_REAL = new RegExp(String.raw`\x01(\d+):([^\x01]*)\x01`, 'g');
+const MARKED_BLOB = new RegExp(String.raw`\x02(\d+)\x02`);
+
+function cellSql(column: string, index: number): string {
+  const c = quoteIdent(column);
+  return (
+    `CASE typeof(${c}) WHEN 'null' THEN 'null' WHEN 'text' THEN json_quote(${c}) WHEN 'integer' THEN CAST(${c} AS TEXT) ` +
+    `WHEN 'real' THEN char(1) || '${index}:' || printf('%!.17g', ${c}) || char(1) ELSE char(2) || '${index}' || char(2) END`
+  );
+}
+
+/** A table as read for a backup: its column names in order and its rows as the file's JSON array, reals still marked. */
 export interface TableRead {
   table: string;
-  columns: ColumnPlan[];
-  rows: SqlRow[];
+  columns: string[];
+  markedJson: string;
 }
 
 /**
- * Reads every row of the table, every column, no condition, no order. Numbers of INTEGER,
- * NUMERIC or untyped columns come with their stored type; TEXT columns never hold numbers
- * and REAL columns only reals. A missing table reads as no rows.
+ * Reads every row of the table, every column, no condition, no order, in one statement:
+ * SQLite writes each row as its JSON object, so the rows cross out of the engine as one
+ * text instead of value by value. A missing table reads as no rows.
  */
 export async function readTable(db: SqlExecutor, table: string): Promise<TableRead> {
   const info = await db.query('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [table]);
-  if (info.length === 0) return { table, columns: [], rows: [] };
-  const names = new Set(info.map((c) => String(c.name)));
-  const columns: ColumnPlan[] = info.map((c, i) => {
-    const name = String(c.name);
-    const affinity = columnAffinity(typeof c.type === 'string' ? c.type : '');
-    const needsType = affinity === 'INTEGER' || affinity === 'NUMERIC' || affinity === 'BLOB';
-    let typeAlias: string | null = null;
-    if (needsType) {
-      typeAlias = `typeof_${i}`;
-      while (names.has(typeAlias)) typeAlias += '_';
-    }
-    return { name, real: affinity === 'REAL', typeAlias };
-  });
-  const selected = columns.map((c) =>
-    c.typeAlias === null ? quoteIdent(c.name) : `${quoteIdent(c.name)}, typeof(${quoteIdent(c.name)}) AS ${quoteIdent(c.typeAlias)}`,
-  );
-  const rows = await db.query(`SELECT ${selected.join(', ')} FROM ${quoteIdent(table)}`);
-  return { table, columns, rows };
-}
-
-function jsonValue(read: TableRead, column: ColumnPlan, row: SqlRow): string {
-  const value: SqlValue | undefined = row[column.name];
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') {
-    const isReal = column.real || (column.typeAlias !== null ? row[column.typeAlias] === 'real' : !Number.isInteger(value));
-    // SQLite keeps no NaN; an infinite real has no JSON form and must not turn into null.
-    if (!Number.isFinite(value)) throw new Error(`Nombre non sauvegardable : ${read.table}.${column.name} = ${value}`);
-    return isReal ? shortestText(value) : JSON.stringify(value);
-  }
-  // No column of the store holds binary data; a file with it could not be restored as it was.
-  throw new Error(`Valeur binaire non sauvegardable : ${read.table}.${column.name}`);
+  if (info.length === 0) return { table, columns: [], markedJson: '[]' };
+  const columns = info.map((c) => String(c.name));
+  const members = columns.map((name, i) => `${sqlLiteral((i === 0 ? '{' : ',') + JSON.stringify(name) + ':')} || ${cellSql(name, i)}`);
+  const [row] = await db.query(`SELECT '[' || COALESCE(group_concat(${members.join(' || ')} || '}', ','), '') || ']' AS rows FROM ${quoteIdent(table)}`);
+  const markedJson = row?.rows;
+  if (typeof markedJson !== 'string') throw new Error(`Lecture de la table ${table} : réponse inattendue du moteur`);
+  return { table, columns, markedJson };
 }
 
 /**
@@ -84,16 +70,15 @@ function jsonValue(read: TableRead, column: ColumnPlan, row: SqlRow): string {
  * itself, reals always with a fraction (12.0), integers as integers, NULL as null.
  */
 export function tableJson(read: TableRead): string {
-  const keys = read.columns.map((c) => JSON.stringify(c.name) + ':');
-  const parts: string[] = [];
-  for (const row of read.rows) {
-    let text = '{';
-    for (let i = 0; i < read.columns.length; i++) {
-      text += (i === 0 ? '' : ',') + keys[i] + jsonValue(read, read.columns[i], row);
-    }
-    parts.push(text + '}');
-  }
-  return '[' + parts.join(',') + ']';
+  const blob = MARKED_BLOB.exec(read.markedJson);
+  // No column of the store holds binary data; a file with it could not be restored as it was.
+  if (blob) throw new Error(`Valeur binaire non sauvegardable : ${read.table}.${read.columns[Number(blob[1])]}`);
+  return read.markedJson.replace(MARKED_REAL, (_, index: string, digits: string) => {
+    const value = Number(digits);
+    // An infinite real has no JSON form and must not turn into null.
+    if (!Number.isFinite(value)) throw new Error(`Nombre non sauvegardable : ${read.table}.${read.columns[Number(index)]} = ${digits}`);
+    return shortestText(value);
+  });
 }
 
 /** The whole file as compact JSON text: version, timestamp, dbVersion, then the ten tables. */

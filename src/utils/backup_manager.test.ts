@@ -141,6 +141,7 @@ class FailingConnection implements SqlConnection {
         ...tx,
         query: (sql, args) => this.guard(sql, args, () => tx.query(sql, args)),
         insert: (sql, args) => this.guard(sql, args, () => tx.insert(sql, args)),
+        delete: (sql, args) => this.guard(sql, args, () => tx.delete(sql, args)),
       }),
     );
   }
@@ -493,9 +494,14 @@ describe('restoreBackup', () => {
 
   it.each<[string, (sql: string, args: readonly SqlValue[]) => Error | null, string]>([
     [
-      'the columns of a later table cannot be read',
-      (sql, args) => (sql.includes('pragma_table_info') && args[0] === 'carat_tests' ? new Error('lecture impossible') : null),
+      'the restored rows of a later table cannot be read back',
+      (sql) => (sql.includes('"rowid"') && sql.includes('FROM "carat_tests"') ? new Error('lecture impossible') : null),
       '❌ Erreur lors de la restauration: Error: lecture impossible',
+    ],
+    [
+      'a table cannot be emptied',
+      (sql) => (sql.startsWith('DELETE FROM "factures"') ? new Error('SQLITE_CONSTRAINT: suppression refusée') : null),
+      '❌ Erreur lors de la restauration: Error: SQLITE_CONSTRAINT: suppression refusée',
     ],
     [
       'an insert fails for no fault of its row',
@@ -542,6 +548,19 @@ describe('restoreBackup', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it('does not run when the safety backup could not read every table', async () => {
+    await fillFixture();
+    const before = await snapshot();
+    const path = await writeFile('f.json', backupOf({ clients: [] }));
+    const store = await failingStore((sql) => (sql.includes('FROM "weighings"') ? new Error('illisible') : null));
+
+    expect(await new BackupManager({ files, clock, db: store }).restoreBackup(path)).toBe(false);
+
+    expect(await snapshot()).toEqual(before);
+    expect(await folderNames()).toEqual(['f.json']);
+    expect(lines.at(-1)).toBe('❌ Erreur lors de la restauration: Exception: Copie de sécurité incomplète : table weighings illisible (Error: illisible)');
+  });
+
   it('does not run when the safety backup cannot be written', async () => {
     await fillFixture();
     const before = await snapshot();
@@ -552,6 +571,67 @@ describe('restoreBackup', () => {
 
     expect(await snapshot()).toEqual(before);
     expect(lines).toEqual(['❌ Erreur lors de la sauvegarde: Error: disque plein', '❌ Erreur lors de la restauration: Error: disque plein']);
+  });
+});
+
+describe('restoring hostile files', () => {
+  const invoice = (id: number | string, extra = '') =>
+    `{"id":${id},"numero":"F-${id}","client":"A","clientTel":"07","clientAdresse":"X","poidsTotal":1.0,"totalPurete":0.75,"totalMontant":2.0,"date":"2024-01-01T00:00:00.000"${extra}}`;
+  const line = (id: number, factureId: number, extra = '') =>
+    `{"id":${id},"factureId":${factureId},"produitNom":"Or","poids":1.0,"prix":2.0,"carat":18.0,"montant":2.0${extra}}`;
+  const file = (factures: string[], items: string[] = []) =>
+    `{"version":"1.1.0","timestamp":"2024-01-01T00:00:00.000","dbVersion":4,"data":{"factures":[${factures.join(',')}],"facture_items":[${items.join(',')}],"settings":[{"id":1}]}}`;
+
+  it.each<[string, string, string[], number[], RegExp]>([
+    ['an amount of 1e999', file([invoice(1), invoice(2, ',"total":1e999')]), ['F-1'], [], /Nombre non fini pour factures\.total : Infinity/],
+    ['a weight of -1e400', file([invoice(1)], [line(1, 1), line(2, 1).replace('"poids":1.0', '"poids":-1e400')]), ['F-1'], [1], /facture_items\.poids : -Infinity/],
+    ['an id of 2^53', file([invoice(9007199254740992), invoice(3)], [line(1, 3)]), ['F-3'], [1], /factures\.id : 9007199254740992/],
+    ['text in a REAL column', file([invoice(1, ',"total":"beaucoup"'), invoice(2)]), ['F-2'], [], /illisible : Facture\.fromMap : "total"/],
+    ['a bad date', file([invoice(1).replace('2024-01-01T00:00:00.000', '31/12/2024'), invoice(2)]), ['F-2'], [], /illisible : Facture\.fromMap : "date"/],
+    ['lines of a missing invoice', file([invoice(1)], [line(1, 1), line(2, 77), line(3, 78)]), ['F-1'], [1], /facture 77 absente du fichier/],
+    ['the lines of a refused invoice', file([invoice(1), invoice(2, ',"date":"hier"').replace(',"date":"2024-01-01T00:00:00.000"', '')], [line(1, 1), line(2, 2)]), ['F-1'], [1], /facture 2 absente du fichier/],
+  ])('%s: the row is left out and said so, the rest restored; later backups and restores still work', async (_what, text, numeros, lineIds, warning) => {
+    await fillFixture();
+    const path = await writeFile('hostile.json', text);
+
+    expect(await manager.restoreBackup(path)).toBe(true);
+
+    const c = await db();
+    expect((await c.query('SELECT numero FROM factures ORDER BY id')).map((r) => r.numero)).toEqual(numeros);
+    expect((await c.query('SELECT id FROM facture_items ORDER BY id')).map((r) => r.id)).toEqual(lineIds);
+    expect(lines.some((l) => l.startsWith('⚠️ Insertion ignorée') && warning.test(l))).toBe(true);
+    // The store is sound again: it backs up, and a clean file (the backup just made) restores.
+    later();
+    const clean = await manager.createBackup();
+    later();
+    expect(await manager.restoreBackup(clean)).toBe(true);
+    expect(lines.at(-1)).toBe('✅ Restauration terminée avec succès');
+  });
+
+  it('a NULL telephone is restored and read as empty text', async () => {
+    const path = await writeFile('f.json', file([invoice(1).replace('"clientTel":"07"', '"clientTel":null')]));
+    expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows: 0 });
+    await expect((await db()).query('SELECT clientTel FROM factures')).resolves.toEqual([{ clientTel: null }]);
+  });
+
+  it('sets every id sequence from what the tables hold: new ids follow the restored ones', async () => {
+    const c = await db();
+    // A store whose sequence was pushed far up (as by an earlier hostile restore).
+    await c.execute("INSERT INTO factures (id, numero, client, poidsTotal, totalPurete, totalMontant, date) VALUES (900719925474099, 'X', 'A', 0, 0, 0, '2024-01-01')");
+    const path = await writeFile('f.json', file([invoice(4), invoice(9007199254740992)], [line(6, 4)]));
+
+    expect(await manager.restoreBackup(path)).toBe(true);
+
+    const id = await c.insert("INSERT INTO factures (numero, client, poidsTotal, totalPurete, totalMontant, date) VALUES ('N', 'A', 0, 0, 0, '2024-01-01')");
+    expect(id).toBe(5);
+    expect(await c.insert("INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant) VALUES (5, 'Or', 1, 1, 18, 1)")).toBe(7);
+    expect(await c.insert("INSERT INTO clients (nom) VALUES ('Z')")).toBe(1);
+  });
+
+  it('tells the store its content was replaced, so loaded lists load again', async () => {
+    const before = DBHelper.instance.contentToken;
+    expect(await manager.restoreBackup(await writeFile('f.json', file([invoice(1)])))).toBe(true);
+    expect(DBHelper.instance.contentToken).not.toBe(before);
   });
 });
 

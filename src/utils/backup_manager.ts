@@ -19,6 +19,8 @@ import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables
 /** The store as the manager uses it: the one open connection. */
 export interface BackupStore {
   readonly database: Promise<SqlConnection>;
+  /** Told when a restore has replaced the store's content, so loaded lists reload. */
+  noteContentReplaced?(): void;
 }
 
 export interface BackupManagerOptions {
@@ -67,7 +69,15 @@ export class BackupManager {
   }
 
   /** Writes a new "backup_<ms>.json" of the ten tables; completes with its full path. */
-  async createBackup(): Promise<string> {
+  createBackup(): Promise<string> {
+    return this._createBackup(false);
+  }
+
+  /**
+   * `complete`: every table must be read (the safety copy before a restore); otherwise a
+   * table that cannot be read is written empty and the rest of the store is still saved.
+   */
+  private async _createBackup(complete: boolean): Promise<string> {
     try {
       const db = await this.store.database;
       const tables = new Map<BackupTable, string>();
@@ -75,9 +85,9 @@ export class BackupManager {
         let read: TableRead;
         try {
           read = await readTable(db, table);
-        } catch {
-          // A table that cannot be read is written empty; the rest of the store is still saved.
-          read = { table, columns: [], rows: [] };
+        } catch (error) {
+          if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
+          read = { table, columns: [], markedJson: '[]' };
         }
         // Written out at once, so only one table's rows are held at a time.
         tables.set(table, tableJson(read));
@@ -141,7 +151,8 @@ export class BackupManager {
   /**
    * Replaces the ten tables by the file's rows in one transaction; true on success. The
    * current store is first saved as an ordinary backup, so a wrong file can be undone
-   * from the list; when that backup cannot be written, nothing is replaced.
+   * from the list; when that backup cannot be written, or could not read every table,
+   * nothing is replaced.
    */
   async restoreBackup(path: string): Promise<boolean> {
     return (await this.restoreBackupReport(path)).restored;
@@ -155,9 +166,11 @@ export class BackupManager {
       if (!isJsonObject(backup)) throw new Error('Le fichier ne contient pas un objet JSON');
       const data = backup.data;
       if (!isJsonObject(data)) throw new BackupException('Format de sauvegarde invalide');
-      await this.createBackup();
+      // Nothing is replaced unless the current store is saved whole first.
+      await this._createBackup(true);
       const db = await this.store.database;
       const skippedRows = await db.transaction((tx) => replaceTables(tx, data));
+      this.store.noteContentReplaced?.();
       log('✅ Restauration terminée avec succès');
       return { restored: true, skippedRows };
     } catch (error) {

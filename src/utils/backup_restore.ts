@@ -1,14 +1,23 @@
 // Writing a file's rows back into the store, inside the restore's one transaction. A row
-// is refused on its own (logged and skipped) when it cannot be stored as it stands; any
-// other failure ends the transaction, so the store keeps what it had.
+// is refused on its own (logged and skipped) when it cannot be stored as it stands, or
+// when the app could not read it back (its record's reader refuses it), or when it is an
+// invoice line whose invoice the file does not hold. Any other failure, emptying a table
+// included, ends the transaction, so the store keeps what it had.
 
 import { log } from '../core/log';
-import { insertRow, quoteIdent, tableColumns, toSqlValue } from '../data/sql_helpers';
+import { queryJsonRows, rowMaps } from '../data/json_rows';
+import { insertRow, quoteIdent, toSqlValue } from '../data/sql_helpers';
+import { CaratTest } from '../models/carat_test';
+import { Client } from '../models/client';
+import { ExchangeInvoice } from '../models/exchange_invoice';
+import { Facture } from '../models/facture';
+import { FactureItem } from '../models/facture_item';
+import { Weighing } from '../models/weighing';
 import type { SqlExecutor } from '../platform/sql_database';
 import { errorText } from '../core/error_text';
 import { hasOwn, isJsonObject } from '../models/map_fields';
-import type { JsonObject } from './backup_file';
-import { DELETE_ORDER, EXPORT_ORDER } from './backup_tables';
+import { columnAffinity, type JsonObject } from './backup_file';
+import { DELETE_ORDER, EXPORT_ORDER, type BackupTable } from './backup_tables';
 
 /** A row of the file that this store cannot take; the other rows still go in. */
 export class RowRejected extends Error {
@@ -28,18 +37,102 @@ function isRowLevel(error: unknown): boolean {
   return ROW_LEVEL_SQL_FAILURE.test(message);
 }
 
+/** A table's columns by name: whether each has INTEGER affinity. */
+type ColumnKinds = ReadonlyMap<string, { integer: boolean }>;
+
+async function columnKinds(tx: SqlExecutor, table: string): Promise<ColumnKinds> {
+  const info = await tx.query('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [table]);
+  return new Map(info.map((c) => [String(c.name), { integer: columnAffinity(typeof c.type === 'string' ? c.type : '') === 'INTEGER' }]));
+}
+
 /** Checks the row's members against the table's own columns and its values against what SQLite holds. */
-function checkRow(table: string, columns: ReadonlySet<string>, row: JsonObject): void {
+function checkRow(table: string, columns: ColumnKinds, row: JsonObject): void {
   const keys = Object.keys(row);
   if (columns.size === 0) throw new RowRejected(`Table inconnue : ${table}`);
   if (keys.length === 0) throw new RowRejected('Ligne vide : aucune colonne');
   for (const key of keys) {
-    if (!columns.has(key)) throw new RowRejected(`Colonne inconnue dans la table ${table} : ${JSON.stringify(key)}`);
+    const column = columns.get(key);
+    if (!column) throw new RowRejected(`Colonne inconnue dans la table ${table} : ${JSON.stringify(key)}`);
     const value = row[key];
     // JSON objects and arrays have no SQLite form; booleans are stored as 0/1 like the flags.
     if (typeof value === 'object' && value !== null) {
       throw new RowRejected(`Valeur non enregistrable pour ${table}.${key} (${Array.isArray(value) ? 'tableau' : 'objet'})`);
     }
+    if (typeof value !== 'number') continue;
+    // JSON reads 1e999 as an infinity, which no backup could write again.
+    if (!Number.isFinite(value)) throw new RowRejected(`Nombre non fini pour ${table}.${key} : ${value}`);
+    // A whole number past 2^53 was already rounded by the JSON reader: as an id it would
+    // collide with its neighbours, and the next ids handed out would round onto it.
+    if (column.integer && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+      throw new RowRejected(`Entier hors des entiers sûrs pour ${table}.${key} : ${value}`);
+    }
+  }
+}
+
+/** How the app reads each table's rows back; a table without a record is checked by its values only. */
+const READERS: Partial<Record<BackupTable, (row: Record<string, unknown>) => unknown>> = {
+  clients: (row) => Client.fromMap(row),
+  factures: (row) => Facture.fromMap(row),
+  facture_items: (row) => FactureItem.fromMap(row),
+  carat_tests: (row) => CaratTest.fromMap(row),
+  weighings: (row) => Weighing.fromMap(row),
+  exchange_invoices: (row) => ExchangeInvoice.fromMap(row),
+  factures_deleted: (row) => Facture.fromMap(row),
+  // A binned line is shown under its binned invoice.
+  facture_items_deleted: (row) => FactureItem.fromMap({ ...row, factureId: row.factureDeletedId }),
+};
+
+/** Lines of each line table that must belong to an invoice of the file: the line's column and the invoice table. */
+const LINE_OWNERS: Partial<Record<BackupTable, { key: string; invoices: BackupTable }>> = {
+  facture_items: { key: 'factureId', invoices: 'factures' },
+  facture_items_deleted: { key: 'factureDeletedId', invoices: 'factures_deleted' },
+};
+
+/** Removes one stored row by its rowid, logged as a row the restore left out. */
+async function dropRow(tx: SqlExecutor, table: string, rowid: unknown, reason: string): Promise<void> {
+  await tx.delete(`DELETE FROM ${quoteIdent(table)} WHERE rowid = ?`, [rowid as number]);
+  log(`⚠️ Insertion ignorée (${table}): ${reason}`);
+}
+
+/**
+ * Reads the table's restored rows back as the app will, and takes out those it could not
+ * show (text in a REAL column, a date that does not parse) and the lines of invoices the
+ * file does not hold. Completes with the number taken out.
+ */
+async function dropUnreadable(tx: SqlExecutor, table: BackupTable, columns: readonly string[]): Promise<number> {
+  const read = READERS[table];
+  const owner = LINE_OWNERS[table];
+  let dropped = 0;
+  if (read) {
+    const [rows] = await queryJsonRows(tx, [{ columns: ['rowid', ...columns], from: quoteIdent(table) }]);
+    for (const row of rowMaps(['rowid', ...columns], rows)) {
+      try {
+        read(row);
+      } catch (error) {
+        await dropRow(tx, table, row.rowid, `illisible : ${errorText(error)}`);
+        dropped++;
+      }
+    }
+  }
+  if (owner) {
+    const orphans = await tx.query(
+      `SELECT rowid AS r, ${quoteIdent(owner.key)} AS k FROM ${quoteIdent(table)} WHERE ${quoteIdent(owner.key)} NOT IN (SELECT id FROM ${quoteIdent(owner.invoices)})`,
+    );
+    for (const o of orphans) {
+      await dropRow(tx, table, o.r, `facture ${String(o.k)} absente du fichier`);
+      dropped++;
+    }
+  }
+  return dropped;
+}
+
+/**
+ * Sets each table's id sequence from the ids it now holds, so the next id follows the
+ * highest restored one, whatever an earlier store (or a hostile file) had raised it to.
+ */
+async function resetIdSequences(tx: SqlExecutor): Promise<void> {
+  for (const table of EXPORT_ORDER) {
+    await tx.update(`UPDATE sqlite_sequence SET seq = COALESCE((SELECT MAX(rowid) FROM ${quoteIdent(table)}), 0) WHERE name = ?`, [table]);
   }
 }
 
@@ -82,23 +175,22 @@ async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[]
 }
 
 /**
- * Empties the ten tables, then inserts the file's rows table by table, in array order.
- * Completes with the number of the file's elements that did not go in.
+ * Empties the ten tables, then inserts the file's rows table by table, in array order,
+ * and sets the id sequences from what the tables then hold. Completes with the number of
+ * the file's elements that did not go in (or were taken out again).
  */
 export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<number> {
   let skipped = 0;
-  for (const table of DELETE_ORDER) {
-    try {
-      await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
-    } catch {
-      // A table that cannot be emptied keeps its rows; the file's rows may still fit beside them.
-    }
-  }
+  const kinds = new Map<BackupTable, ColumnKinds>();
+  // A table that could not be emptied would mix its old rows with the file's: the whole
+  // restore fails instead, and the transaction puts everything back.
+  for (const table of DELETE_ORDER) await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
   for (const table of EXPORT_ORDER) {
     const rows = hasOwn(data, table) ? data[table] : undefined;
     if (!Array.isArray(rows)) continue;
     // Read outside the per-row guard: failing to read the columns is no fault of a row.
-    const columns = new Set(await tableColumns(tx, table));
+    const columns = await columnKinds(tx, table);
+    kinds.set(table, columns);
     let run: JsonObject[] = [];
     let runKeys: string[] = [];
     let runSignature = '';
@@ -130,5 +222,11 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     }
     await flush();
   }
+  // Invoices are read back before their lines, so a line of a dropped invoice goes too.
+  for (const table of EXPORT_ORDER) {
+    const columns = kinds.get(table) ?? (await columnKinds(tx, table));
+    skipped += await dropUnreadable(tx, table, [...columns.keys()]);
+  }
+  await resetIdSequences(tx);
   return skipped;
 }
