@@ -166,6 +166,8 @@ export interface AppLocalizations {
   readonly settingsLogoTooLarge: string;
   readonly settingsTitle: string;
   readonly settingsToolsSection: string;
+  /** A batch row that cannot be saved (volume or carat 0); {row} is its "Test n" id. */
+  testAdditionRowInvalid(row: string): string;
   readonly testAdditionTitle: string;
   testBluetoothPrintError(error: unknown): string;
   readonly testBluetoothPrintFailed: string;
@@ -190,6 +192,7 @@ export interface AppLocalizations {
   readonly testPdfPrintSuccess: string;
   testQrError(error: unknown): string;
   readonly testQrLoaded: string;
+  readonly testQrNoValues: string;
   readonly testScanQr: string;
   readonly testSelectClient: string;
   readonly testShareFormatPrompt: string;

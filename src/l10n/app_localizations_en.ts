@@ -614,6 +614,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Tools & maintenance';
   }
 
+  testAdditionRowInvalid(row: string): string {
+    return row + ': invalid volume or carat. Correct or remove this row before saving.';
+  }
+
   get testAdditionTitle(): string {
     return 'Tests addition';
   }
@@ -704,6 +708,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get testQrLoaded(): string {
     return 'QR code loaded successfully';
+  }
+
+  get testQrNoValues(): string {
+    return 'No test values found in the QR code';
   }
 
   get testScanQr(): string {

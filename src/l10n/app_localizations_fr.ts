@@ -614,6 +614,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Outils et maintenance';
   }
 
+  testAdditionRowInvalid(row: string): string {
+    return row + ' : volume ou carat invalide. Corrigez ou supprimez cette ligne avant de sauvegarder.';
+  }
+
   get testAdditionTitle(): string {
     return 'Addition Tests';
   }
@@ -704,6 +708,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get testQrLoaded(): string {
     return 'QR code chargé avec succès';
+  }
+
+  get testQrNoValues(): string {
+    return 'Aucune valeur de test trouvée dans le QR code';
   }
 
   get testScanQr(): string {
