@@ -66,6 +66,11 @@ export class CaratTestProvider extends ChangeNotifier {
     return DBHelper.instance.nextCaratTestNumber();
   }
 
+  /** The next "ADD-T-" number of a batch, from the store itself. */
+  nextAdditionTestNumber(): Promise<string> {
+    return DBHelper.instance.nextAdditionTestNumber();
+  }
+
   /**
    * Stores the test, numbering it first from the store when it has no number (in the same
    * transaction, so no other save can take that number in between); true when it was

@@ -34,13 +34,16 @@ async function setup(list: CaratTest[] = [A, B, C], failure?: Error) {
   const opener = navigator.push<HistoryImportResult>({ name: 'AddTestsScreen', builder: () => null });
   const picked = navigator.push<HistoryImportResult>({ name: 'ImportHistoryScreen', builder: () => null });
   const messenger = new Messenger(clock);
+  let loaded: readonly CaratTest[] = [];
   const source: TestListSource & { loads: number } = {
-    tests: [],
+    get tests() {
+      return loaded;
+    },
     loads: 0,
     async loadTests() {
       this.loads++;
       if (failure) throw failure;
-      this.tests = list;
+      loaded = list;
     },
   };
   const state = new ImportHistoryScreenState({ tests: source, navigator, messenger, clock, l10n: fr });

@@ -4,6 +4,7 @@ import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import { notAvailableRoute } from '../shell/not_available_route';
+import { addTestsScreenRoute } from './add_tests_route';
 import { caratTestScreenRoute } from './carat_test_route';
 import { newTestScreenRoute } from './new_test_route';
 
@@ -18,13 +19,12 @@ export interface TestsHomeScreenDeps {
   weighings: { readonly weighings: readonly unknown[]; loadWeighings(): Promise<void> };
   navigator: Navigator;
   clock: Clock;
-  /** The weighing sessions and the batch entry; until they are delivered, the not-available page. */
+  /** The weighing sessions (until they are delivered, the not-available page) and the batch entry. */
   weighingRoute?: (l10n: AppLocalizations) => RouteOptions;
   addTestsRoute?: (l10n: AppLocalizations) => RouteOptions;
 }
 
 const pendingWeighing = (l10n: AppLocalizations): RouteOptions => notAvailableRoute('WeighingScreen', l10n.weighingTitle);
-const pendingAddTests = (l10n: AppLocalizations): RouteOptions => notAvailableRoute('AddTestsScreen', l10n.testAdditionTitle);
 
 /** The tests tab: four ways into the bench, three with their counts. */
 export class TestsHomeScreenState extends ScreenState {
@@ -65,6 +65,6 @@ export class TestsHomeScreenState extends ScreenState {
     void this.deps.navigator.push((this.deps.weighingRoute ?? pendingWeighing)(l10n));
   }
   openAddTests(l10n: AppLocalizations): void {
-    void this.deps.navigator.push((this.deps.addTestsRoute ?? pendingAddTests)(l10n));
+    void this.deps.navigator.push((this.deps.addTestsRoute ?? addTestsScreenRoute)(l10n));
   }
 }
