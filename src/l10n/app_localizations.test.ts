@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 193 entries in both languages: 161 texts and 32 one-value messages', () => {
+  it('has the same 195 entries in both languages: 162 texts and 33 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(193);
+    expect(entryNames(fr)).toHaveLength(195);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(161);
-      expect(messages).toHaveLength(32);
+      expect(plain).toHaveLength(162);
+      expect(messages).toHaveLength(33);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -112,6 +112,7 @@ describe('messages with a value', () => {
     ['loginBiometricEnabled', 'Empreinte digitale', 'Empreinte digitale activé avec succès', 'Empreinte digitale enabled successfully'],
     ['loginBiometricQuestion', 'Face ID', 'Voulez-vous activer Face ID pour une connexion plus rapide et sécurisée ?', 'Do you want to enable Face ID for faster and more secure login?'],
     ['loginBiometricTitle', 'Face ID', 'Activer Face ID', 'Enable Face ID'],
+    ['testAdditionRowInvalid', 'Test 2', 'Test 2 : volume ou carat invalide. Corrigez ou supprimez cette ligne avant de sauvegarder.', 'Test 2: invalid volume or carat. Correct or remove this row before saving.'],
     ['testBluetoothPrintError', 'x', "Erreur lors de l'impression Bluetooth : x", 'Error during Bluetooth print: x'],
     ['testCreatedError', 'Erreur de sauvegarde', 'Erreur lors de la création du test : Erreur de sauvegarde', 'Error creating test: Erreur de sauvegarde'],
     ['testExtractedValues', 'Poids: 10.00g, Carat: 18.00', 'Valeurs extraites : Poids: 10.00g, Carat: 18.00', 'Extracted values: Poids: 10.00g, Carat: 18.00'],
