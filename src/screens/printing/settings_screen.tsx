@@ -35,10 +35,14 @@ const settingsKeyframes = `
 @keyframes vg-settings-slide { from { transform: translateY(30%) } to { transform: none } }
 `;
 
-/** The device's image picker, when it has one. */
+/** The gallery of the device, when it has one. */
 function imagePicker(): (() => Promise<PickedImage | null>) | null {
-  const picker = platform().imagePicker as { pickImage?: () => Promise<PickedImage | null> } | undefined;
-  return picker?.pickImage ? () => picker.pickImage!() : null;
+  const picker = platform().imagePicker;
+  if (!picker) return null;
+  return async () => {
+    const blob = await picker.pickImage('gallery');
+    return blob ? { size: blob.size, bytes: async () => new Uint8Array(await blob.arrayBuffer()) } : null;
+  };
 }
 
 export function SettingsScreen() {

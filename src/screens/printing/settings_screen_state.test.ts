@@ -12,6 +12,7 @@ import { _flagFor, companyNameSubtitle, currencySubtitle, SETTINGS_CURRENCIES } 
 
 const logs = useFreshStore();
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
+const image = (bytes: Uint8Array): PickedImage => ({ size: bytes.length, bytes: async () => bytes });
 
 function setup(options: { role?: string | null; picks?: (PickedImage | null)[] } = {}) {
   const clock = new FakeClock(new Date(2025, 0, 5, 9, 0, 0));
@@ -106,13 +107,13 @@ describe('SettingsScreenState', () => {
   });
 
   it('copies a picked logo as company_logo_<ms>.png, bytes unchanged, and deletes the copy it replaces', async () => {
-    const jpeg = { bytes: Uint8Array.of(0xff, 0xd8, 0xff, 1, 2), name: 'photo.jpg' };
-    const { state, settings, files, clock } = setup({ picks: [jpeg, { bytes: Uint8Array.of(9), name: 'b.png' }] });
+    const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 1, 2);
+    const { state, settings, files, clock } = setup({ picks: [image(jpeg), image(Uint8Array.of(9))] });
     await state._pickImage();
     const first = `/documents/company_logo_${clock.now().getTime()}.png`;
     expect(settings.companyLogoPath).toBe(first);
     expect(state._logoFile).toBe(first);
-    expect(Array.from(await files.readBytes(first))).toEqual(Array.from(jpeg.bytes));
+    expect(Array.from(await files.readBytes(first))).toEqual(Array.from(jpeg));
     clock.set(new Date(clock.now().getTime() + 1000));
     await state._pickImage();
     const second = `/documents/company_logo_${clock.now().getTime()}.png`;
@@ -122,7 +123,7 @@ describe('SettingsScreenState', () => {
   });
 
   it('refuses a logo over 5 MB with a message and changes nothing; a cancelled pick is silent', async () => {
-    const big = { bytes: new Uint8Array(5 * 1024 * 1024 + 1), name: 'big.png' };
+    const big: PickedImage = { size: 5 * 1024 * 1024 + 1, bytes: () => Promise.reject(new Error('never read')) };
     const { state, settings, messenger, files } = setup({ picks: [big, null] });
     await state._pickImage();
     await state._pickImage();
@@ -132,7 +133,7 @@ describe('SettingsScreenState', () => {
   });
 
   it('never deletes a previous logo path that is not a copy of its own', async () => {
-    const { state, settings, files } = setup({ picks: [{ bytes: Uint8Array.of(1), name: 'a.png' }] });
+    const { state, settings, files } = setup({ picks: [image(Uint8Array.of(1))] });
     await files.writeBytes('/documents/kept.png', Uint8Array.of(7));
     await settings.updateSettings({ companyLogoPath: '/documents/kept.png' });
     await state._pickImage();

@@ -23,10 +23,10 @@ export interface SettingsSource {
   updateSettings(update: SettingsUpdate): Promise<void>;
 }
 
-/** An image picked on the device. */
+/** An image picked on the device: its size is known before its bytes are read. */
 export interface PickedImage {
-  readonly bytes: Uint8Array;
-  readonly name: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
 }
 
 export interface SettingsScreenDeps {
@@ -162,14 +162,14 @@ export class SettingsScreenState extends ScreenState {
     try {
       const picked = await pick();
       if (!picked || !this.mounted) return;
-      if (picked.bytes.length > MAX_LOGO_BYTES) {
+      if (picked.size > MAX_LOGO_BYTES) {
         this.deps.messenger.showSnackBar({ message: this.l10n.settingsLogoTooLarge, backgroundColor: BarColors.red });
         return;
       }
       const files = this.deps.files;
       const previous = this.settings.companyLogoPath;
       copy = joinPath(files.documentsDirectory, `company_logo_${this.deps.clock.now().getTime()}.png`);
-      await files.writeBytes(copy, picked.bytes);
+      await files.writeBytes(copy, await picked.bytes());
       await this.settings.updateSettings({ companyLogoPath: copy });
       if (this.settings.companyLogoPath !== copy) {
         // The holder kept its old path: the copy would be an orphan.
