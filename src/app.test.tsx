@@ -90,6 +90,7 @@ describe('MyApp', () => {
   it.each([
     ['/home', 'home-screen'],
     ['/settings', 'settings-screen'],
+    ['/backup', 'backup-screen'],
     ['/help', null],
   ])('the route %s opens its screen', async (route, testId) => {
     const navigator = new Navigator();
@@ -99,7 +100,7 @@ describe('MyApp', () => {
     else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
   });
 
-  it.each(['/backup', '/reports'])(
+  it.each(['/reports'])(
     'the route %s, not built yet, says so under the standard app bar',
     async (route) => {
       const navigator = new Navigator();

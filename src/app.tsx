@@ -22,6 +22,7 @@ import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
 import { NotAvailableScreen } from './screens/shell/not_available_screen';
 import { ProfileScreen } from './screens/accounts/profile_screen';
+import { BackupScreen } from './screens/printing/backup_screen';
 import { SettingsScreen } from './screens/printing/settings_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import { AppTheme } from './theme/app_theme';
@@ -42,7 +43,7 @@ export const appRoutes: NamedRouteTable = {
   '/home': () => () => <HomeScreen initialIndex={0} />,
   '/carat-tests': () => () => <CaratTestScreen />,
   '/settings': () => () => <SettingsScreen />,
-  '/backup': pending((l) => l.backupTitle),
+  '/backup': () => () => <BackupScreen />,
   '/profile': () => () => <ProfileScreen />,
   '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
   '/help': () => () => <HelpScreen />,

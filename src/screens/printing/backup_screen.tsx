@@ -1,0 +1,261 @@
+import BackupRounded from '@mui/icons-material/BackupRounded';
+import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import FolderZipRounded from '@mui/icons-material/FolderZipRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import RestoreRounded from '@mui/icons-material/RestoreRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type ReactNode } from 'react';
+import { useMessenger, useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import type { FileInfo } from '../../platform/files';
+import { platform } from '../../platform/platform';
+import { CaratTestProvider } from '../../providers/carat_test_provider';
+import { ClientProvider } from '../../providers/client_provider';
+import { ExchangeInvoiceProvider } from '../../providers/exchange_invoice_provider';
+import { FactureProvider } from '../../providers/facture_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { WeighingProvider } from '../../providers/weighing_provider';
+import { UsageStatsSyncService } from '../../services/usage_stats_sync_service';
+import { BackupManager } from '../../utils/backup_manager';
+import type { IconType } from '../../widgets/icon_type';
+import { useL10n } from '../../widgets/localizations';
+import { Premium3DCard } from '../../widgets/premium_3d_card';
+import { Premium3DSection } from '../../widgets/premium_3d_section';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
+import { _formatDate, _formatFileSize } from './backup_screen_format';
+import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state';
+
+const gold = PremiumColors.gold;
+
+// The device's file chooser and share sheet, as this screen uses them.
+interface FileChooser {
+  pick(options: { accept: string[] }): Promise<{ name: string; bytes: Uint8Array }[]>;
+}
+interface ShareSheet {
+  share(request: { files: { name: string; mimeType: string; bytes: Uint8Array }[]; text?: string }): Promise<'shared' | 'downloaded' | 'cancelled'>;
+}
+
+/** The device's chooser of one JSON file, when it has one. */
+function backupFilePicker(): BackupScreenDeps['pickFile'] {
+  const picker = platform().filePicker as FileChooser | undefined;
+  if (!picker) return null;
+  return async () => {
+    const [file] = await picker.pick({ accept: ['.json', 'application/json'] });
+    return file ? { name: file.name, bytes: file.bytes } : null;
+  };
+}
+
+/** The share sheet with one file, when the device has one. */
+function backupShare(): BackupScreenDeps['shareFile'] {
+  const share = platform().share as ShareSheet | undefined;
+  if (!share) return null;
+  return (file, text) => share.share({ files: [file], text });
+}
+
+export function BackupScreen() {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const l10n = useL10n();
+  const clients = useRead(ClientProvider);
+  const factures = useRead(FactureProvider);
+  const tests = useRead(CaratTestProvider);
+  const weighings = useRead(WeighingProvider);
+  const exchange = useRead(ExchangeInvoiceProvider);
+  const settings = useRead(SettingsProvider);
+  const state = useScreenState(
+    () =>
+      new BackupScreenState({
+        manager: BackupManager.instance,
+        files: platform().files,
+        holders: {
+          loadClients: () => clients.loadClients(),
+          loadFactures: () => factures.loadFactures(),
+          loadTests: () => tests.loadTests(),
+          loadWeighings: () => weighings.loadWeighings(),
+          loadInvoices: () => exchange.loadInvoices(),
+          loadSettings: () => settings.loadSettings(),
+        },
+        usageStats: UsageStatsSyncService.instance,
+        navigator,
+        messenger,
+        l10n,
+        pickFile: backupFilePicker(),
+        shareFile: backupShare(),
+        confirmRestoreDialog: (s) => <ConfirmRestoreDialog state={s} />,
+        deleteDialog: (s) => <DeleteBackupDialog state={s} />,
+      }),
+  );
+  state.l10n = l10n;
+
+  return (
+    <div data-testid="backup-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      <PremiumSubAppBar title={l10n.backupTitle} />
+      {state._isLoading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress role="progressbar" style={{ color: gold }} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <Premium3DSection
+            icon={CloudSyncRounded}
+            title="Sauvegarde & restauration"
+            subtitle="Protégez et récupérez vos données locales"
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+                {_buildActionButton(BackupRounded, l10n.backupCreate, () => void state._createBackup(), true)}
+                {_buildActionButton(UploadFileRounded, 'Restaurer depuis un fichier', () => void state._importAndRestore(), false)}
+              </div>
+            }
+          />
+          <div style={{ color: gold, fontWeight: 700 }}>Sauvegardes disponibles</div>
+          {state._backups.length === 0 ? (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24, color: PremiumColors.grey }}>
+              <BackupRounded style={{ fontSize: 64 }} />
+              {l10n.backupEmpty}
+            </div>
+          ) : (
+            <div data-testid="backup-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              {state._backups.map((file) => (
+                <BackupCard key={file.path} state={state} file={file} />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function _buildActionButton(Icon: IconType, label: string, onTap: () => void, primary: boolean) {
+  return (
+    <Button
+      fullWidth
+      startIcon={<Icon />}
+      onClick={onTap}
+      style={{
+        height: 48,
+        textTransform: 'none',
+        fontWeight: 700,
+        borderRadius: 12,
+        ...(primary
+          ? { background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})`, color: '#1A1A1A' }
+          : { background: '#141414', border: `1px solid ${gold}`, color: gold }),
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo }) {
+  const l10n = state.l10n;
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  return (
+    <Premium3DCard
+      child={
+        <div data-testid="backup-card" style={{ padding: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <span style={{ width: 44, height: 44, borderRadius: 10, background: PremiumColors.goldenrodTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <FolderZipRounded style={{ color: gold }} />
+            </span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ color: '#fff', fontWeight: 700 }}>{l10n.backupItemTitle(_formatDate(new Date(file.modified)))}</div>
+              <div style={{ color: PremiumColors.grey, fontSize: 13 }}>{l10n.backupItemSize(_formatFileSize(file.size))}</div>
+            </div>
+            <IconButton aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)} style={{ color: gold }}>
+              <MoreVertRounded />
+            </IconButton>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              <MenuItem
+                onClick={() => {
+                  setMenu(null);
+                  void state._shareBackup(file);
+                }}
+              >
+                <ShareRounded style={{ marginRight: 8 }} />
+                {l10n.commonShare}
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setMenu(null);
+                  void state._deleteBackup(file);
+                }}
+              >
+                <DeleteRounded style={{ marginRight: 8, color: '#D32F2F' }} />
+                Supprimer
+              </MenuItem>
+            </Menu>
+          </div>
+          <Button fullWidth variant="outlined" startIcon={<RestoreRounded />} onClick={() => void state._restoreBackup(file)} style={{ marginTop: 10, borderColor: gold, color: gold, textTransform: 'none' }}>
+            {l10n.backupRestore}
+          </Button>
+        </div>
+      }
+    />
+  );
+}
+
+function DialogFrame({ border, title, icon, message, actions, testId }: { border: string; title: string; icon?: ReactNode; message: string; actions: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} role="alertdialog" style={{ background: '#121212', border: `1.5px solid ${border}`, borderRadius: 16, padding: 18, color: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: 18 }}>
+        {icon}
+        {title}
+      </div>
+      <p style={{ color: '#E0E0E0' }}>{message}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{actions}</div>
+    </div>
+  );
+}
+
+function ConfirmRestoreDialog({ state }: { state: BackupScreenState }) {
+  const l10n = state.l10n;
+  return (
+    <DialogFrame
+      testId="confirm-restore-dialog"
+      border="#FF9800"
+      icon={<WarningAmberRounded style={{ color: '#FF9800' }} />}
+      title={l10n.backupRestoreConfirmTitle}
+      message={l10n.backupRestoreConfirmMessage}
+      actions={
+        <>
+          <Button onClick={() => state.answerDialog(false)} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+            Annuler
+          </Button>
+          <Button variant="contained" startIcon={<RestoreRounded />} onClick={() => state.answerDialog(true)} style={{ background: gold, color: '#1A1A1A', textTransform: 'none' }}>
+            {l10n.backupRestore}
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+function DeleteBackupDialog({ state }: { state: BackupScreenState }) {
+  return (
+    <DialogFrame
+      testId="delete-backup-dialog"
+      border="#D32F2F"
+      title="Supprimer la sauvegarde"
+      message="Êtes-vous sûr de vouloir supprimer cette sauvegarde ?"
+      actions={
+        <>
+          <Button onClick={() => state.answerDialog(false)} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+            Annuler
+          </Button>
+          <Button variant="contained" onClick={() => state.answerDialog(true)} style={{ background: '#D32F2F', textTransform: 'none' }}>
+            {state.l10n.commonDelete}
+          </Button>
+        </>
+      }
+    />
+  );
+}
