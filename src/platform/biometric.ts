@@ -15,10 +15,18 @@ export interface BiometricPromptOptions {
   /** The system shows its own error dialogs. */
   useErrorDialogs: boolean;
   /**
-   * The user name the check is for. An adapter that binds a credential to a user (the web
-   * one) refuses a credential that belongs to someone else.
+   * The account the check is for (`BiometricAccountRef.key`). An adapter that binds a
+   * credential to an account (the web one) refuses a credential made for another.
    */
-  username?: string;
+  accountKey?: string;
+}
+
+/** The account a credential is made for. */
+export interface BiometricAccountRef {
+  /** Identifies the account and how it signed in; the credential is bound to it. */
+  key: string;
+  /** What the device's own dialogs may show (the user name). */
+  displayName: string;
 }
 
 /** The device's biometric prompt. Every operation may fail; callers turn failures into defaults. */
@@ -29,10 +37,10 @@ export interface BiometricFacility {
   isDeviceSupported(): Promise<boolean>;
   getAvailableBiometrics(): Promise<BiometricType[]>;
   /**
-   * Prepares the device for checking `username` later (the web adapter registers a
+   * Prepares the device for checking `account` later (the web adapter registers a
    * credential of the platform authenticator). Resolves false when the user refuses.
    */
-  enroll(username: string): Promise<boolean>;
+  enroll(account: BiometricAccountRef): Promise<boolean>;
   /** Shows the prompt; true when the user passed it. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
 }

@@ -252,7 +252,7 @@ describe('administrator password setting', () => {
     expect(String(warn.mock.calls[0])).not.toContain(text);
     const custom = new AuthService({ clock, adminPasswordHash: null });
     expect(await custom.login('admin', 'tulpe')).toEqual({ success: false, message: 'Identifiants incorrects' });
-    expect((await custom.loginVerifiedUser('admin')).success).toBe(false);
+    expect((await custom.loginVerifiedUser({ username: 'admin', userId: 1, builtIn: true })).success).toBe(false);
   });
 });
 
@@ -270,18 +270,38 @@ describe('constantTimeEqual', () => {
 
 describe('loginVerifiedUser (after a passed biometric check)', () => {
   it.each([
-    { username: 'admin', users: undefined, fullName: 'Administrateur Kelvane Gold' },
-    { username: 'marie', users: [account('marie', { isActive: 0 }), account('marie', { fullName: 'Active' })], fullName: 'Active' },
-  ])('signs in $username', async ({ username, users, fullName }) => {
+    { name: 'the built-in administrator', account: { username: 'admin', userId: 1, builtIn: true }, users: undefined, fullName: 'Administrateur Kelvane Gold', builtIn: true },
+    {
+      name: 'a stored "admin": not the built-in one',
+      account: { username: 'admin', userId: 7, builtIn: false },
+      users: [account('admin', { fullName: 'Stored admin' })],
+      fullName: 'Stored admin',
+      builtIn: false,
+    },
+    {
+      name: 'the active stored account of that name and id',
+      account: { username: 'marie', userId: 8, builtIn: false },
+      users: [account('marie', { id: 8, isActive: 0 }), account('marie', { fullName: 'Other id' }), account('marie', { id: 8, fullName: 'Active' })],
+      fullName: 'Active',
+      builtIn: false,
+    },
+  ])('signs in $name', async ({ account: bound, users, fullName, builtIn }) => {
     if (users) await setUsers(users);
-    const result = await service.loginVerifiedUser(username);
-    expect(result.success && result.user.fullName).toBe(fullName);
+    const result = await service.loginVerifiedUser(bound);
+    expect(result.success && [result.user.fullName, result.builtIn]).toEqual([fullName, builtIn]);
     expect(await p.preferences.containsKey(SESSION_TOKEN_KEY)).toBe(true);
   });
 
-  it.each([' admin', 'nobody'])('refuses %j', async (username) => {
+  it.each([
+    ['a name with a blank', { username: ' admin', userId: 1, builtIn: true }],
+    ['a built-in account of another name', { username: 'marie', userId: 7, builtIn: true }],
+    ['a stored account bound as "admin" that is gone', { username: 'admin', userId: 7, builtIn: false }],
+    ['an inactive account', { username: 'marie', userId: 7, builtIn: false }],
+    ['the same name under another id', { username: 'marie', userId: 9, builtIn: false }],
+  ])('refuses %s', async (_name, bound) => {
     await setUsers([account('marie', { isActive: 0 })]);
-    expect(await service.loginVerifiedUser(username)).toEqual({ success: false, message: 'Identifiants incorrects' });
+    expect(await service.loginVerifiedUser(bound)).toEqual({ success: false, message: 'Identifiants incorrects' });
+    expect(await p.preferences.containsKey(CURRENT_USER_KEY)).toBe(false);
   });
 });
 

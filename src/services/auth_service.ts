@@ -18,7 +18,15 @@ export const CURRENT_USER_KEY = 'current_user';
 export const SESSION_TOKEN_KEY = 'session_token';
 export const LAST_ACTIVITY_KEY = 'last_activity';
 
-export type AuthResult = { success: true; user: User } | { success: false; message: string };
+/** `builtIn`: the user is the built-in administrator, not a stored account of that name. */
+export type AuthResult = { success: true; user: User; builtIn: boolean } | { success: false; message: string };
+
+/** A local account as a biometric binding names it. */
+export interface LocalAccountRef {
+  username: string;
+  userId: number | null;
+  builtIn: boolean;
+}
 
 export const WRONG_CREDENTIALS = 'Identifiants incorrects';
 
@@ -126,7 +134,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const prefs = platform().preferences;
       if (username === 'admin' && (await this.isAdminPassword(password))) {
-        return await this.signIn(this._defaultAdmin);
+        return await this.signIn(this._defaultAdmin, true);
       }
       for await (const { user, password: stored } of AuthService.storedAccounts(prefs)) {
         if (user.username !== username || !user.isActive) continue;
@@ -142,16 +150,20 @@ export class AuthService extends ChangeNotifier {
 
   /**
    * Writes the local session of the account bound to the device's biometrics, once the
-   * device has verified its user: the built-in administrator or the first active stored
-   * account of that exact name. No password is asked, so callers must have passed the
-   * biometric check first. Never fails.
+   * device has verified its user: exactly the account that was bound, the built-in
+   * administrator or the active stored account of that name and id. No password is asked,
+   * so callers must have passed the biometric check of a binding made right after a local
+   * sign-in with the password. Never fails.
    */
-  async loginVerifiedUser(username: string): Promise<AuthResult> {
+  async loginVerifiedUser(account: LocalAccountRef): Promise<AuthResult> {
     try {
       const prefs = platform().preferences;
-      if (username === 'admin' && this.adminHash) return await this.signIn(this._defaultAdmin);
+      if (account.builtIn) {
+        if (account.username === 'admin' && this.adminHash) return await this.signIn(this._defaultAdmin, true);
+        return { success: false, message: WRONG_CREDENTIALS };
+      }
       for await (const { user } of AuthService.storedAccounts(prefs)) {
-        if (user.username === username && user.isActive) return await this.signIn(user);
+        if (user.username === account.username && user.id === account.userId && user.isActive) return await this.signIn(user);
       }
       return { success: false, message: WRONG_CREDENTIALS };
     } catch (e) {
@@ -159,9 +171,9 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  private async signIn(user: User): Promise<AuthResult> {
+  private async signIn(user: User, builtIn = false): Promise<AuthResult> {
     await AuthService._saveUserSession(user, this.clock);
-    return { success: true, user };
+    return { success: true, user, builtIn };
   }
 
   /** The three session keys, each write waited for before the next. */

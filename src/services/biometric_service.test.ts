@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiometricType } from '../platform/biometric';
 import { FakeBiometric } from '../platform/fakes/fake_biometric';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { BIOMETRIC_ENABLED_KEY, BIOMETRIC_USERNAME_KEY, BiometricService } from './biometric_service';
+import {
+  BIOMETRIC_ACCOUNT_KEY,
+  BIOMETRIC_ENABLED_KEY,
+  BIOMETRIC_USERNAME_KEY,
+  BiometricService,
+  biometricAccountKey,
+  type BiometricAccount,
+} from './biometric_service';
+
+const marie: BiometricAccount = { road: 'local', username: 'marie', userId: 7, builtIn: false };
 
 let p: FakePlatform;
 let bio: FakeBiometric;
@@ -44,16 +53,17 @@ describe('queries never fail', () => {
   it('no facility installed: not available', async () => {
     installFakePlatform();
     expect(await BiometricService.isBiometricAvailable()).toBe(false);
-    expect(await BiometricService.enableBiometric('marie')).toBe(false);
+    expect(await BiometricService.enableBiometric(marie)).toBe(false);
   });
 
-  it('enable flag and user name from preferences', async () => {
+  it('enable flag, user name and bound account from preferences', async () => {
     expect(await BiometricService.isBiometricEnabled()).toBe(false);
     expect(await BiometricService.getBiometricUsername()).toBeNull();
-    expect(await BiometricService.enableBiometric(' marie')).toBe(true);
-    expect(bio.enrollments).toEqual([' marie']);
+    expect(await BiometricService.enableBiometric(marie)).toBe(true);
+    expect(bio.enrollments).toEqual([{ key: 'local:7:marie', displayName: 'marie' }]);
     expect(await p.preferences.getBool(BIOMETRIC_ENABLED_KEY)).toBe(true);
-    expect(await p.preferences.getString(BIOMETRIC_USERNAME_KEY)).toBe(' marie');
+    expect(await p.preferences.getString(BIOMETRIC_USERNAME_KEY)).toBe('marie');
+    expect(await BiometricService.getBiometricAccount()).toEqual(marie);
     expect(await BiometricService.isBiometricEnabled()).toBe(true);
     p.preferences.getBool = async () => {
       throw new Error('x');
@@ -63,17 +73,44 @@ describe('queries never fail', () => {
 
   it('a refused enrolment stores nothing', async () => {
     bio.enrollAnswer = false;
-    expect(await BiometricService.enableBiometric('marie')).toBe(false);
+    expect(await BiometricService.enableBiometric(marie)).toBe(false);
     bio.enrollAnswer = new Error('boom');
-    expect(await BiometricService.enableBiometric('marie')).toBe(false);
+    expect(await BiometricService.enableBiometric(marie)).toBe(false);
     expect(await p.preferences.containsKey(BIOMETRIC_ENABLED_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['no account (a binding of the name alone)', null],
+    ['not JSON', 'admin'],
+    ['an unknown road', JSON.stringify({ road: 'guest', username: 'admin', userId: 1 })],
+    ['a local account without its kind', JSON.stringify({ road: 'local', username: 'admin', userId: 1 })],
+    ['an id that is no integer', JSON.stringify({ road: 'online', username: 'admin', userId: '1' })],
+  ])('a flag with %s counts as off, so the offer comes back', async (_name, stored) => {
+    await p.preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
+    await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'admin');
+    if (stored !== null) await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, stored);
+    expect(await BiometricService.getBiometricAccount()).toBeNull();
+    expect(await BiometricService.isBiometricEnabled()).toBe(false);
+    expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: false, message: 'Aucun utilisateur associé à la biométrie' });
+    expect(bio.prompts).toEqual([]);
+  });
+
+  it.each<[BiometricAccount, string]>([
+    [{ road: 'local', username: 'admin', userId: 1, builtIn: true }, 'local-builtin:admin'],
+    [{ road: 'local', username: 'admin', userId: 1, builtIn: false }, 'local:1:admin'],
+    [{ road: 'online', username: 'admin', userId: 1 }, 'online:1:admin'],
+    [{ road: 'online', username: 'admin', userId: null }, 'online:-:admin'],
+  ])('the credential of %j is bound to %s', (account, key) => {
+    expect(biometricAccountKey(account)).toBe(key);
   });
 });
 
 describe('authenticateUserWithBiometric', () => {
   const enable = async (username: string | null) => {
     await p.preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
-    if (username !== null) await p.preferences.setString(BIOMETRIC_USERNAME_KEY, username);
+    if (username === null) return;
+    await p.preferences.setString(BIOMETRIC_USERNAME_KEY, username);
+    await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify({ ...marie, username }));
   };
 
   it.each([
@@ -109,10 +146,10 @@ describe('authenticateUserWithBiometric', () => {
     if (message !== 'Authentification biométrique échouée') expect(bio.prompts).toEqual([]);
   });
 
-  it('passes: the bound user name, with the prompt options and reason', async () => {
+  it('passes: the bound user name and account, with the prompt options and reason', async () => {
     bio.enrolled = ['fingerprint', 'face'];
     await enable('marie');
-    expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: true, username: 'marie' });
+    expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: true, username: 'marie', account: marie });
     expect(bio.prompts).toEqual([
       {
         localizedReason: 'Utilisez Face ID pour vous connecter',
@@ -120,7 +157,7 @@ describe('authenticateUserWithBiometric', () => {
         stickyAuth: true,
         sensitiveTransaction: true,
         useErrorDialogs: true,
-        username: 'marie',
+        accountKey: 'local:7:marie',
       },
     ]);
   });

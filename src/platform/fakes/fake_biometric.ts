@@ -1,4 +1,4 @@
-import type { BiometricFacility, BiometricPromptOptions, BiometricType } from '../biometric';
+import type { BiometricAccountRef, BiometricFacility, BiometricPromptOptions, BiometricType } from '../biometric';
 
 /** A scripted biometric prompt for tests: set the answers, read what was asked. */
 export class FakeBiometric implements BiometricFacility {
@@ -10,7 +10,7 @@ export class FakeBiometric implements BiometricFacility {
   enrollAnswer: boolean | Error = true;
   /** Each prompt shown, in order. */
   readonly prompts: BiometricPromptOptions[] = [];
-  readonly enrollments: string[] = [];
+  readonly enrollments: BiometricAccountRef[] = [];
   /** Set to make a query fail, for the "never fails" paths. */
   failQueries = false;
 
@@ -23,15 +23,18 @@ export class FakeBiometric implements BiometricFacility {
   async isDeviceSupported() { return this.check(this.deviceSupported); }
   async getAvailableBiometrics() { return this.check([...this.enrolled]); }
 
-  async enroll(username: string) {
-    this.enrollments.push(username);
+  async enroll(account: BiometricAccountRef) {
+    this.enrollments.push(account);
     if (this.enrollAnswer instanceof Error) throw this.enrollAnswer;
     return this.enrollAnswer;
   }
 
+  /** Like a device's credential, a passed check holds only for the account last enrolled, if any. */
   async authenticate(options: BiometricPromptOptions) {
     this.prompts.push(options);
     if (this.answer instanceof Error) throw this.answer;
+    const enrolled = this.enrollments.at(-1);
+    if (enrolled && options.accountKey !== enrolled.key) return false;
     return this.answer;
   }
 }

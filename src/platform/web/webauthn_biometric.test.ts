@@ -26,21 +26,23 @@ const utf8 = (s: string) => new TextEncoder().encode(s).buffer;
 
 let p: FakePlatform;
 let credentials: { create: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
-const prompt = (username?: string): BiometricPromptOptions => ({
+const prompt = (accountKey?: string): BiometricPromptOptions => ({
   localizedReason: 'Utilisez Face ID pour vous connecter',
   biometricOnly: true,
   stickyAuth: true,
   sensitiveTransaction: true,
   useErrorDialogs: true,
-  username,
+  accountKey,
 });
+/** A local account's key and the name the device may show. */
+const marie = { key: 'local:marie', displayName: 'marie' };
 
 beforeEach(() => {
   p = installFakePlatform();
   FakePublicKeyCredential.available = true;
   credentials = {
     create: vi.fn(async () => new FakePublicKeyCredential(bytes(1, 2, 3, 250), {})),
-    get: vi.fn(async () => new FakePublicKeyCredential(bytes(1, 2, 3, 250), { authenticatorData: authData(0x05), userHandle: utf8('marie') })),
+    get: vi.fn(async () => new FakePublicKeyCredential(bytes(1, 2, 3, 250), { authenticatorData: authData(0x05), userHandle: utf8('local:marie') })),
   };
   vi.stubGlobal('window', { isSecureContext: true });
   vi.stubGlobal('navigator', { credentials, onLine: true });
@@ -60,7 +62,7 @@ describe('WebAuthnBiometric', () => {
     vi.stubGlobal('window', { isSecureContext: false });
     const bio = new WebAuthnBiometric();
     expect(await bio.canCheckBiometrics()).toBe(false);
-    expect(await bio.enroll('marie')).toBe(false);
+    expect(await bio.enroll(marie)).toBe(false);
     expect(await bio.authenticate(prompt())).toBe(false);
     vi.stubGlobal('window', { isSecureContext: true });
     vi.stubGlobal('PublicKeyCredential', undefined);
@@ -68,38 +70,47 @@ describe('WebAuthnBiometric', () => {
     expect(credentials.create).not.toHaveBeenCalled();
   });
 
-  it('enrols a platform credential with user verification required, then checks it', async () => {
+  it('enrols a platform credential for the account with user verification required, then checks it', async () => {
     const bio = new WebAuthnBiometric();
-    expect(await bio.enroll('marie')).toBe(true);
+    expect(await bio.enroll(marie)).toBe(true);
     const created = credentials.create.mock.calls[0][0].publicKey;
     expect(created.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
-    expect(new TextDecoder().decode(created.user.id)).toBe('marie');
-    expect(JSON.parse((await p.preferences.getString(WEBAUTHN_CREDENTIAL_KEY))!)).toEqual({ username: 'marie', credentialId: 'AQID-g' });
+    // The handle carries the account and its road; the dialogs show the plain name.
+    expect(new TextDecoder().decode(created.user.id)).toBe('local:marie');
+    expect([created.user.name, created.user.displayName]).toEqual(['marie', 'marie']);
+    expect(JSON.parse((await p.preferences.getString(WEBAUTHN_CREDENTIAL_KEY))!)).toEqual({ accountKey: 'local:marie', credentialId: 'AQID-g' });
 
-    expect(await bio.authenticate(prompt('marie'))).toBe(true);
+    expect(await bio.authenticate(prompt('local:marie'))).toBe(true);
     const asked = credentials.get.mock.calls[0][0].publicKey;
     expect(asked.userVerification).toBe('required');
     expect([...asked.allowCredentials[0].id]).toEqual([1, 2, 3, 250]);
   });
 
   it.each([
-    ['the user was not verified', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x01), userHandle: null })), 'marie'],
-    ['the credential belongs to someone else', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x05), userHandle: utf8('admin') })), 'marie'],
-    ['the bound name was changed behind its back', () => undefined, 'admin'],
-    ['the user cancels', () => credentials.get.mockRejectedValue(new DOMException('cancelled', 'NotAllowedError')), 'marie'],
-  ])('refuses when %s', async (_, arrange, username) => {
+    ['the user was not verified', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x01), userHandle: null })), 'local:marie'],
+    ['the credential belongs to someone else', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x05), userHandle: utf8('local:admin') })), 'local:marie'],
+    ['the credential was made for the same name signed in online', () => credentials.get.mockResolvedValue(new FakePublicKeyCredential(bytes(1), { authenticatorData: authData(0x05), userHandle: utf8('online:marie') })), 'local:marie'],
+    ['another account is asked for', () => undefined, 'local:admin'],
+    ['the user cancels', () => credentials.get.mockRejectedValue(new DOMException('cancelled', 'NotAllowedError')), 'local:marie'],
+  ])('refuses when %s', async (_, arrange, accountKey) => {
     const bio = new WebAuthnBiometric();
-    await bio.enroll('marie');
+    await bio.enroll(marie);
     arrange();
-    expect(await bio.authenticate(prompt(username))).toBe(false);
+    expect(await bio.authenticate(prompt(accountKey))).toBe(false);
+  });
+
+  it('a credential stored without its account key unlocks nothing', async () => {
+    await p.preferences.setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ username: 'admin', credentialId: 'AQID-g' }));
+    expect(await new WebAuthnBiometric().authenticate(prompt('local:admin'))).toBe(false);
+    expect(credentials.get).not.toHaveBeenCalled();
   });
 
   it('nothing enrolled: refused without a prompt; a refused enrolment stores nothing', async () => {
     const bio = new WebAuthnBiometric();
-    expect(await bio.authenticate(prompt('marie'))).toBe(false);
+    expect(await bio.authenticate(prompt('local:marie'))).toBe(false);
     expect(credentials.get).not.toHaveBeenCalled();
     credentials.create.mockRejectedValue(new DOMException('no', 'NotAllowedError'));
-    expect(await bio.enroll('marie')).toBe(false);
+    expect(await bio.enroll(marie)).toBe(false);
     expect(await p.preferences.containsKey(WEBAUTHN_CREDENTIAL_KEY)).toBe(false);
   });
 

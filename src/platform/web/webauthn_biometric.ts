@@ -1,4 +1,4 @@
-import type { BiometricFacility, BiometricPromptOptions, BiometricType } from '../biometric';
+import type { BiometricAccountRef, BiometricFacility, BiometricPromptOptions, BiometricType } from '../biometric';
 import { platform, type Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import { WebNetworkStatus } from './web_network_status';
@@ -7,7 +7,7 @@ import { WebNetworkStatus } from './web_network_status';
 export const WEBAUTHN_CREDENTIAL_KEY = 'biometric_webauthn_credential';
 
 interface StoredCredential {
-  username: string;
+  accountKey: string;
   credentialId: string;
 }
 
@@ -35,9 +35,9 @@ function randomChallenge(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The WebAuthn user handle of a user name: its UTF-8 bytes, or their digest beyond 64 bytes. */
-async function userHandle(username: string): Promise<Uint8Array<ArrayBuffer>> {
-  const bytes = new TextEncoder().encode(username);
+/** The WebAuthn user handle of an account key: its UTF-8 bytes, or their digest beyond 64 bytes. */
+async function userHandle(accountKey: string): Promise<Uint8Array<ArrayBuffer>> {
+  const bytes = new TextEncoder().encode(accountKey);
   if (bytes.length > 0 && bytes.length <= 64) return bytes;
   return new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
 }
@@ -89,7 +89,8 @@ export class WebAuthnBiometric implements BiometricFacility {
     return (await this.canCheckBiometrics()) ? ['strong'] : [];
   }
 
-  async enroll(username: string): Promise<boolean> {
+  async enroll(account: BiometricAccountRef): Promise<boolean> {
+    const name = account.displayName || '-';
     if (!(await this.canCheckBiometrics())) return false;
     let credential: Credential | null;
     try {
@@ -97,7 +98,7 @@ export class WebAuthnBiometric implements BiometricFacility {
         publicKey: {
           challenge: randomChallenge(),
           rp: { name: this.rpName },
-          user: { id: await userHandle(username), name: username || '-', displayName: username || '-' },
+          user: { id: await userHandle(account.key), name, displayName: name },
           pubKeyCredParams: [
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
@@ -116,23 +117,24 @@ export class WebAuthnBiometric implements BiometricFacility {
       throw e;
     }
     if (!(credential instanceof PublicKeyCredential)) return false;
-    const stored: StoredCredential = { username, credentialId: toBase64Url(credential.rawId) };
+    const stored: StoredCredential = { accountKey: account.key, credentialId: toBase64Url(credential.rawId) };
     return this.preferences().setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify(stored));
   }
 
   private async storedCredential(): Promise<StoredCredential | null> {
     const raw = await this.preferences().getString(WEBAUTHN_CREDENTIAL_KEY);
     if (!raw) return null;
+    // A credential stored before it carried its account key unlocks nothing.
     const value = JSON.parse(raw) as Partial<StoredCredential>;
-    if (typeof value.username !== 'string' || typeof value.credentialId !== 'string') return null;
-    return { username: value.username, credentialId: value.credentialId };
+    if (typeof value.accountKey !== 'string' || typeof value.credentialId !== 'string') return null;
+    return { accountKey: value.accountKey, credentialId: value.credentialId };
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     if (!(await this.canCheckBiometrics())) return false;
     const stored = await this.storedCredential();
     if (!stored) return false;
-    if (options.username !== undefined && options.username !== stored.username) return false;
+    if (options.accountKey !== undefined && options.accountKey !== stored.accountKey) return false;
     let assertion: Credential | null;
     try {
       assertion = await navigator.credentials.get({
@@ -151,7 +153,7 @@ export class WebAuthnBiometric implements BiometricFacility {
     const response = assertion.response as AuthenticatorAssertionResponse;
     const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
     if ((flags & FLAG_USER_VERIFIED) === 0) return false;
-    if (response.userHandle && !sameBytes(new Uint8Array(response.userHandle), await userHandle(stored.username))) {
+    if (response.userHandle && !sameBytes(new Uint8Array(response.userHandle), await userHandle(stored.accountKey))) {
       return false;
     }
     return true;

@@ -9,12 +9,12 @@ import { AppScope } from '../../core/react/app_scope';
 import { NavigatorView } from '../../core/react/navigator_view';
 import { DBHelper } from '../../data/db_helper';
 import { FakeBiometric } from '../../platform/fakes/fake_biometric';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
+import { installFakePlatform } from '../../platform/fakes/fake_platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import type { AuthApiService } from '../../services/auth_api_service';
 import { AuthService } from '../../services/auth_service';
-import { BIOMETRIC_ENABLED_KEY, BIOMETRIC_USERNAME_KEY } from '../../services/biometric_service';
+import { BiometricService } from '../../services/biometric_service';
 import { LocalizationsScope, type AppLocale } from '../../widgets/localizations';
 import { LoginScreenNew, loginLayout } from './login_screen_new';
 
@@ -27,12 +27,11 @@ class FixedLocaleSettings extends SettingsProvider {
   }
 }
 
-let p: FakePlatform;
 let bio: FakeBiometric;
 beforeEach(() => {
   DBHelper.resetForTests();
   bio = new FakeBiometric();
-  p = installFakePlatform({ biometric: bio });
+  installFakePlatform({ biometric: bio });
 });
 afterEach(cleanup);
 
@@ -66,8 +65,7 @@ describe('LoginScreenNew view', () => {
   });
 
   it('shows the biometric button when available and enabled; the label stays French in English', async () => {
-    await p.preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
-    await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'admin');
+    await BiometricService.enableBiometric({ road: 'local', username: 'admin', userId: 1, builtIn: true });
     await show('en', 'en');
     expect(screen.getByRole('button', { name: 'Sign in with Empreinte digitale' })).toBeTruthy();
   });

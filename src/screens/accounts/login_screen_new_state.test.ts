@@ -5,9 +5,14 @@ import { Navigator } from '../../core/navigator';
 import { ApiException } from '../../exceptions/api_exception';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
+import { platform } from '../../platform/platform';
 import { AuthService, CURRENT_USER_KEY } from '../../services/auth_service';
-import type { BiometricLoginResult } from '../../services/biometric_service';
-import { BiometricService } from '../../services/biometric_service';
+import { User } from '../../models/user';
+import { FakeBiometric } from '../../platform/fakes/fake_biometric';
+import { AuthProvider } from '../../providers/auth_provider';
+import type { AuthApiService } from '../../services/auth_api_service';
+import { signOutEverywhere } from '../../services/auth_service';
+import { BIOMETRIC_ACCOUNT_KEY, BiometricService, type BiometricAccount, type BiometricLoginResult } from '../../services/biometric_service';
 import { RememberMeService } from '../../services/remember_me_service';
 import {
   BIOMETRIC_OFFER_DIALOG,
@@ -20,6 +25,8 @@ import {
   type LoginScreenDeps,
 } from './login_screen_new_state';
 
+const builtInAdmin: BiometricAccount = { road: 'local', username: 'admin', userId: 1, builtIn: true };
+
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const en = lookupAppLocalizations({ languageCode: 'en' });
 /** The catalogue the screen reads; a test may switch it. */
@@ -31,7 +38,7 @@ interface World {
   messenger: Messenger;
   state: LoginScreenNewState;
   calls: string[];
-  authProvider: { login: ReturnType<typeof vi.fn> };
+  authProvider: { login: ReturnType<typeof vi.fn>; loadUser: ReturnType<typeof vi.fn>; user: User | null };
   authService: AuthService;
   settings: { locale: string; updateLocale: ReturnType<typeof vi.fn>; updateSettings: ReturnType<typeof vi.fn> };
   connectivity: { internet: boolean; server: boolean; hasInternetConnection: () => Promise<boolean>; canReachRenderServer: () => Promise<boolean> };
@@ -50,7 +57,11 @@ function world(): World {
   const navigator = new Navigator();
   void navigator.push({ name: '/login', builder: () => null });
   const messenger = new Messenger(new FakeClock());
-  const authProvider = { login: vi.fn(async (identifier: string, password: string) => void calls.push(`online ${JSON.stringify([identifier, password])}`)) };
+  const authProvider = {
+    login: vi.fn(async (identifier: string, password: string) => void calls.push(`online ${JSON.stringify([identifier, password])}`)),
+    loadUser: vi.fn(async () => void calls.push('load online user')),
+    user: null as User | null,
+  };
   const authService = new AuthService({ clock: new FakeClock() });
   const settings = { locale: 'fr', updateLocale: vi.fn(async () => {}), updateSettings: vi.fn(async () => {}) };
   const connectivity = {
@@ -68,15 +79,15 @@ function world(): World {
   const biometric = {
     available: false,
     enabled: false,
-    prompt: { success: true, username: 'admin' } as BiometricLoginResult,
+    prompt: { success: true, username: 'admin', account: builtInAdmin } as BiometricLoginResult,
     isBiometricAvailable: async () => biometric.available,
     isBiometricEnabled: async () => biometric.enabled,
     getAvailableBiometrics: async () => ['fingerprint' as const],
     getBiometricText: BiometricService.getBiometricText,
     getBiometricIcon: BiometricService.getBiometricIcon,
     authenticateUserWithBiometric: async () => biometric.prompt,
-    enableBiometric: vi.fn(async (username: string) => {
-      calls.push(`enable ${JSON.stringify(username)}`);
+    enableBiometric: vi.fn(async (account: BiometricAccount) => {
+      calls.push(`enable ${JSON.stringify(account)}`);
       biometric.enabled = true;
       return true;
     }),
@@ -321,7 +332,7 @@ describe('biometric offer', () => {
     expect(w.biometric.enableBiometric).not.toHaveBeenCalled();
   });
 
-  it('"Activer" binds the identifier as typed, shows the green bar and refreshes the flags', async () => {
+  it('"Activer" binds the account that signed in, and how, shows the green bar and refreshes the flags', async () => {
     w.biometric.available = true;
     await w.state._initializeBiometric();
     w.state.setOfflineMode(true);
@@ -332,7 +343,8 @@ describe('biometric offer', () => {
     expect(w.navigator.current!.name).toBe(BIOMETRIC_OFFER_DIALOG);
     await w.state.acceptBiometricOffer(w.navigator.current!);
     await done;
-    expect(w.biometric.enableBiometric).toHaveBeenCalledWith(' admin');
+    // Not the typed text: the built-in account, signed in on the device with its password.
+    expect(w.biometric.enableBiometric).toHaveBeenCalledWith(builtInAdmin);
     expect(w.messenger.shown.map((b) => [b.message, b.backgroundColor])).toEqual([['Empreinte digitale activé avec succès', '#388E3C']]);
     expect(w.state._isBiometricEnabled).toBe(true);
   });
@@ -350,18 +362,42 @@ describe('biometric offer', () => {
   });
 });
 
+describe('biometric offer after an online sign-in', () => {
+  it.each([
+    ['the backend gave no user: nothing to bind, no offer', null, null],
+    ['the online user is offered, bound as online', new User({ id: 42, username: 'boss', email: '', fullName: 'B', role: 'user', createdAt: new Date(2024, 0, 1), isActive: true }), { road: 'online', username: 'boss', userId: 42 }],
+  ])('%s', async (_name, user, bound) => {
+    w.biometric.available = true;
+    await w.state._initializeBiometric();
+    w.authProvider.login.mockImplementation(async () => void (w.authProvider.user = user));
+    type('boss ', 'pw');
+    const done = w.state._login();
+    await until(() => w.navigator.current!.name !== '/login', done);
+    if (bound === null) {
+      await done;
+      expect(routeNames()).toEqual([HOME_ROUTE]);
+      return;
+    }
+    await w.state.acceptBiometricOffer(w.navigator.current!);
+    await done;
+    expect(w.biometric.enableBiometric).toHaveBeenCalledWith(bound);
+  });
+});
+
 describe('biometric sign-in', () => {
-  it('a passed prompt signs the bound user in locally and goes home', async () => {
-    w.biometric.prompt = { success: true, username: 'admin' };
+  it('a passed prompt signs the bound local account in and goes home', async () => {
+    w.biometric.prompt = { success: true, username: 'admin', account: builtInAdmin };
     await w.state._loginWithBiometric();
     expect(w.state._identifierController.text).toBe('admin');
     expect(await AuthService.getCurrentUser()).toMatchObject({ username: 'admin' });
+    expect(w.settings.updateSettings).toHaveBeenCalledWith({ localMode: true });
+    expect(w.authProvider.loadUser).not.toHaveBeenCalled();
     expect(w.haptics).toEqual(['light', 'medium']);
     expect(routeNames()).toEqual([HOME_ROUTE]);
   });
 
   it('a passed prompt for an unknown account: "Échec de la connexion biométrique", name kept in the field', async () => {
-    w.biometric.prompt = { success: true, username: 'ghost' };
+    w.biometric.prompt = { success: true, username: 'ghost', account: { road: 'local', username: 'ghost', userId: 3, builtIn: false } };
     await w.state._loginWithBiometric();
     expect(errorMessage()).toBe('Échec de la connexion biométrique');
     expect(w.state._identifierController.text).toBe('ghost');
@@ -399,5 +435,140 @@ describe('links', () => {
     w.state.openRegister();
     w.state.openForgotPassword();
     expect(routeNames()).toEqual(['/login', '/register', '/forgot-password']);
+  });
+});
+
+describe('the biometric road', () => {
+  /**
+   * The real biometric service over a device that binds its credential to one account,
+   * the real local store, and the real online holder over a backend that knows one
+   * online account named "admin" (not the built-in one) and keeps its token.
+   */
+  const onlineAdmin = { id: 42, username: 'admin', email: 'boss@example.test', fullName: 'Online boss', role: 'user', createdAt: '2024-01-02T03:04:05.000', isActive: true };
+  let device: FakeBiometric;
+  let tokenStored: boolean;
+  let authProvider: AuthProvider;
+  let authService: AuthService;
+
+  beforeEach(() => {
+    device = new FakeBiometric();
+    installFakePlatform({ biometric: device });
+    tokenStored = false;
+    const backend = {
+      login: async (identifier: string, password: string) => {
+        if (identifier !== 'admin' || password !== 'online-pw') throw new ApiException('Identifiants invalides');
+        tokenStored = true;
+        return { success: true, data: { user: onlineAdmin } };
+      },
+      isLoggedIn: async () => tokenStored,
+      getProfile: async () => User.fromMap(onlineAdmin),
+    };
+    authProvider = new AuthProvider(backend as unknown as AuthApiService, { scheduleSync: () => undefined });
+    authService = new AuthService({ clock: new FakeClock() });
+  });
+
+  /** A fresh login screen, as after a logout; resolves once its biometric flags are read. */
+  async function openLogin() {
+    const navigator = new Navigator();
+    void navigator.push({ name: '/login', builder: () => null });
+    const messenger = new Messenger(new FakeClock());
+    const settings = { locale: 'fr', updateLocale: vi.fn(async () => {}), updateSettings: vi.fn(async () => {}) };
+    const state = new LoginScreenNewState({
+      navigator,
+      messenger,
+      authProvider,
+      authService,
+      settings,
+      l10n: () => fr,
+      connectivity: { hasInternetConnection: async () => true, canReachRenderServer: async () => true },
+      rememberMe: RememberMeService,
+      haptics: { lightImpact: () => {}, mediumImpact: () => {}, heavyImpact: () => {} },
+      homePage: () => ({ name: HOME_ROUTE, builder: () => null }),
+    });
+    state.initState();
+    await state._initializeBiometric();
+    const top = () => navigator.current!;
+    const message = () => (top().arguments as { message: string }).message;
+    return { state, navigator, top, message, settings };
+  }
+
+  /** Signs in with a password and accepts the biometric offer. */
+  async function signInAndBind(offline: boolean, identifier: string, password: string) {
+    const screen = await openLogin();
+    expect(screen.state._isBiometricEnabled).toBe(false);
+    screen.state.setOfflineMode(offline);
+    screen.state._identifierController.text = identifier;
+    screen.state._passwordController.text = password;
+    const done = screen.state._login();
+    await new Promise<void>((resolve) => {
+      const check = () => screen.top().name === BIOMETRIC_OFFER_DIALOG && resolve();
+      screen.navigator.addListener(check);
+      check();
+    });
+    await screen.state.acceptBiometricOffer(screen.top());
+    await done;
+    expect(screen.top().name).toBe(HOME_ROUTE);
+  }
+
+  it('an online sign-in as "admin" unlocks only that online session, never the built-in administrator', async () => {
+    await signInAndBind(false, 'admin', 'online-pw');
+    expect(await BiometricService.getBiometricAccount()).toEqual({ road: 'online', username: 'admin', userId: 42 });
+    expect(device.enrollments).toEqual([{ key: 'online:42:admin', displayName: 'admin' }]);
+
+    // Back at the login screen with the online session still stored: the session comes back.
+    authProvider.user = null;
+    const again = await openLogin();
+    expect(again.state._isBiometricEnabled).toBe(true);
+    await again.state._loginWithBiometric();
+    expect(again.top().name).toBe(HOME_ROUTE);
+    expect(authProvider.user).toMatchObject({ id: 42, fullName: 'Online boss' });
+    expect(await AuthService.getCurrentUser()).toBeNull();
+
+    // Signed out everywhere: the tokens are gone, so the fingerprint opens nothing.
+    await signOutEverywhere(authService, authProvider);
+    tokenStored = false;
+    const after = await openLogin();
+    await after.state._loginWithBiometric();
+    expect(after.top().name).toBe(LOGIN_ERROR_DIALOG);
+    expect(after.message()).toBe('Échec de la connexion biométrique');
+    expect(await AuthService.getCurrentUser()).toBeNull();
+    expect(authProvider.user).toBeNull();
+  });
+
+  it('a local sign-in with the password binds that local account, and unlocking restores exactly it', async () => {
+    await signInAndBind(true, ' admin', 'tulpe');
+    expect(await BiometricService.getBiometricAccount()).toEqual(builtInAdmin);
+    await authService.logout();
+
+    const again = await openLogin();
+    await again.state._loginWithBiometric();
+    expect(again.top().name).toBe(HOME_ROUTE);
+    expect(again.state._identifierController.text).toBe('admin');
+    expect(await AuthService.getCurrentUser()).toMatchObject({ username: 'admin', fullName: 'Administrateur Kelvane Gold' });
+    expect(again.settings.updateSettings).toHaveBeenCalledWith({ localMode: true });
+    expect(authProvider.user).toBeNull();
+  });
+
+  it('a binding rewritten to the built-in administrator is refused by the credential made for the online account', async () => {
+    await signInAndBind(false, 'admin', 'online-pw');
+    await signOutEverywhere(authService, authProvider);
+    tokenStored = false;
+    await platform().preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify(builtInAdmin));
+
+    const again = await openLogin();
+    await again.state._loginWithBiometric();
+    expect(again.message()).toBe('Authentification biométrique échouée');
+    expect(await AuthService.getCurrentUser()).toBeNull();
+  });
+
+  it('a flag left by a binding of the name alone unlocks nothing and the offer comes back', async () => {
+    await platform().preferences.setBool('biometric_enabled', true);
+    await platform().preferences.setString('biometric_username', 'admin');
+    const screen = await openLogin();
+    expect(screen.state._isBiometricEnabled).toBe(false);
+    await screen.state._loginWithBiometric();
+    expect(screen.message()).toBe('Aucun utilisateur associé à la biométrie');
+    await signInAndBind(true, 'admin', 'tulpe');
+    expect(await BiometricService.getBiometricAccount()).toEqual(builtInAdmin);
   });
 });

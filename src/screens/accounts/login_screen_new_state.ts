@@ -7,8 +7,9 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BiometricType } from '../../platform/biometric';
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { SettingsProvider } from '../../providers/settings_provider';
+import type { User } from '../../models/user';
 import type { AuthResult, AuthService } from '../../services/auth_service';
-import { BiometricService, type BiometricIcon, type BiometricLoginResult } from '../../services/biometric_service';
+import { BiometricService, type BiometricAccount, type BiometricIcon, type BiometricLoginResult } from '../../services/biometric_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { RememberMeService, type RememberedCredentials } from '../../services/remember_me_service';
 import { homeScreenRoute } from '../shell/home_route';
@@ -37,7 +38,7 @@ export const HOME_ROUTE = '/home';
 export interface LoginScreenDeps {
   navigator: Navigator;
   messenger: Messenger;
-  authProvider: Pick<AuthProvider, 'login'>;
+  authProvider: Pick<AuthProvider, 'login' | 'loadUser' | 'user'>;
   authService: Pick<AuthService, 'login' | 'loginVerifiedUser'>;
   settings: Pick<SettingsProvider, 'locale' | 'updateLocale' | 'updateSettings'>;
   /** The catalogue of the current language (read at each use). */
@@ -55,7 +56,7 @@ export interface LoginScreenDeps {
     getBiometricText(kinds: readonly BiometricType[]): string;
     getBiometricIcon(kinds: readonly BiometricType[]): BiometricIcon;
     authenticateUserWithBiometric(): Promise<BiometricLoginResult>;
-    enableBiometric(username: string): Promise<boolean>;
+    enableBiometric(account: BiometricAccount): Promise<boolean>;
   };
   haptics?: Haptics;
   /** The page that replaces the login screen after a sign-in. */
@@ -91,6 +92,8 @@ export class LoginScreenNewState extends ScreenState {
   _isBiometricEnabled = false;
   _biometricText = '';
   _biometricIcon: BiometricIcon = 'security';
+  /** The account the open biometric offer would bind. */
+  _offeredAccount: BiometricAccount | null = null;
   readonly _languages = languages;
 
   /** Fields found empty by the last validation. */
@@ -238,7 +241,10 @@ export class LoginScreenNewState extends ScreenState {
         if (offline) await this.deps.settings.updateSettings({ localMode: true });
         if (this._rememberMe) await this.rememberMe.saveCredentials(identifier, password);
         else await this.rememberMe.clear();
-        if (this._isBiometricAvailable && !this._isBiometricEnabled && this.mounted) {
+        // What the offer would bind: the account that has just signed in, and how.
+        const account = 'user' in result ? localAccount(result) : onlineAccount(this.deps.authProvider.user);
+        if (this._isBiometricAvailable && !this._isBiometricEnabled && account !== null && this.mounted) {
+          this._offeredAccount = account;
           await this._showBiometricSetupDialog();
         }
         this.goHome();
@@ -263,10 +269,7 @@ export class LoginScreenNewState extends ScreenState {
     this.setState();
     if (result.success) {
       this._identifierController.text = result.username;
-      // The device has just verified its user: the bound account is signed in without a
-      // password, through the local account store.
-      const signIn = await this.deps.authService.loginVerifiedUser(result.username);
-      if (signIn.success) {
+      if (await this.restoreBoundAccount(result.account)) {
         this.haptics.mediumImpact();
         this.goHome();
       } else {
@@ -276,6 +279,28 @@ export class LoginScreenNewState extends ScreenState {
     } else {
       this.haptics.heavyImpact();
       if (this.mounted) void this._showErrorDialog(result.message);
+    }
+  }
+
+  /**
+   * After a passed biometric check, signs the bound account in again the way it had signed
+   * in: a local account through the local store, without its password (it was checked when
+   * the binding was made); an online account only through its stored online session, which
+   * must still be there and be that account's. Never a local session for an online account.
+   */
+  private async restoreBoundAccount(account: BiometricAccount): Promise<boolean> {
+    try {
+      if (account.road === 'local') {
+        const signIn = await this.deps.authService.loginVerifiedUser(account);
+        if (signIn.success) await this.deps.settings.updateSettings({ localMode: true });
+        return signIn.success;
+      }
+      await this.deps.authProvider.loadUser();
+      const user = this.deps.authProvider.user;
+      return user !== null && isOnlineAccount(account, user);
+    } catch (e) {
+      logWarn('⚠️ Connexion biométrique refusée:', errorText(e));
+      return false;
     }
   }
 
@@ -298,11 +323,13 @@ export class LoginScreenNewState extends ScreenState {
     this.navigator.removeRoute(route);
   }
 
-  /** "Activer": closes the offer, then binds the identifier exactly as typed. */
+  /** "Activer": closes the offer, then binds the account that has just signed in, and how. */
   async acceptBiometricOffer(route: Route<unknown>): Promise<void> {
     const text = this._biometricText;
+    const account = this._offeredAccount;
     this.navigator.removeRoute(route);
-    const enabled = await this.biometric.enableBiometric(this._identifierController.text);
+    if (account === null) return;
+    const enabled = await this.biometric.enableBiometric(account);
     if (!this.mounted) return;
     if (enabled) {
       this.messenger.showSnackBar({ message: this.deps.l10n().loginBiometricEnabled(text), backgroundColor: BarColors.green });
@@ -346,6 +373,22 @@ export class LoginScreenNewState extends ScreenState {
     this._passwordController.dispose();
     super.dispose();
   }
+}
+
+/** A local sign-in's account, as a biometric binding keeps it. */
+function localAccount(result: { user: User; builtIn: boolean }): BiometricAccount {
+  return { road: 'local', username: result.user.username, userId: result.user.id, builtIn: result.builtIn };
+}
+
+/** The online account that has just signed in; none when the backend gave no user to bind. */
+function onlineAccount(user: User | null): BiometricAccount | null {
+  return user === null ? null : { road: 'online', username: user.username, userId: user.id };
+}
+
+/** Whether the restored online user is the bound account (its id when both have one). */
+function isOnlineAccount(account: BiometricAccount, user: User): boolean {
+  if (account.userId !== null && user.id !== null) return account.userId === user.id && account.username === user.username;
+  return account.username === user.username;
 }
 
 /** A dialog route carrying its arguments (what tests and views read of it); a tap outside closes it. */
