@@ -1,8 +1,9 @@
 /*
- * Time from navigation start to the splash screen's first frame, in Chromium, on the
- * production bundle: with an empty store (a first start) and with a store of 10,000
- * invoices (two lines each) and 5,000 carat tests. Start-up backs up the whole store
- * before the splash, so the second case shows what a full store costs.
+ * Time from navigation start to the launch screen's first paint (the page's own markup)
+ * and to the splash screen's first frame, in Chromium, on the production bundle: with an
+ * empty store (a first start) and with a store of 10,000 invoices (two lines each) and
+ * 5,000 carat tests. Start-up backs up the whole store before the splash, so the second
+ * case shows what a full store costs; the launch screen should not depend on it.
  *
  * The app and the harness page are served from one origin, so the harness can fill the
  * app's own database (OPFS belongs to the origin). Run alone: npm run bench -- splash
@@ -45,14 +46,21 @@ async function sameOriginSite(): Promise<{ origin: string; close(): Promise<void
   };
 }
 
-/** Opens the app in a new page and reads when the splash was first drawn. */
-async function splashFirstFrame(context: BrowserContext, origin: string): Promise<number> {
+interface StartTimes {
+  /** The first contentful paint: the launch screen. */
+  launchPaint: number;
+  splashFrame: number;
+}
+
+/** Opens the app in a new page and reads when it first painted and when the splash was first drawn. */
+async function startTimes(context: BrowserContext, origin: string): Promise<StartTimes> {
   const page = await context.newPage();
   await page.goto(`${origin}/app.html`);
   const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, MARK, { timeout: 120_000 });
-  const ms = (await handle.jsonValue()) as number;
+  const splashFrame = (await handle.jsonValue()) as number;
+  const launchPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   await page.close();
-  return ms;
+  return { launchPaint, splashFrame };
 }
 
 /** Fills the app's database through the harness page: one INSERT ... SELECT per table. */
@@ -85,34 +93,46 @@ async function fillStore(context: BrowserContext, origin: string): Promise<void>
   await page.close();
 }
 
-async function measure(filled: boolean): Promise<BenchResult> {
+async function measure(filled: boolean): Promise<{ launch: BenchResult; splash: BenchResult }> {
   const site = await sameOriginSite();
   const browser = await launchBrowser();
   const start = performance.now();
-  const samples: number[] = [];
+  const samples: StartTimes[] = [];
   try {
     if (!filled) {
       // Every sample is a first start on empty storage.
       for (let i = 0; i < SAMPLES; i++) {
         const context = await browser.newContext();
-        samples.push(await splashFirstFrame(context, site.origin));
+        samples.push(await startTimes(context, site.origin));
         await context.close();
       }
     } else {
       const context = await browser.newContext();
-      await splashFirstFrame(context, site.origin); // creates the store at its current schema
+      await startTimes(context, site.origin); // creates the store at its current schema
       await fillStore(context, site.origin);
-      for (let i = 0; i < SAMPLES; i++) samples.push(await splashFirstFrame(context, site.origin));
+      for (let i = 0; i < SAMPLES; i++) samples.push(await startTimes(context, site.origin));
       await context.close();
     }
   } finally {
     await browser.close();
     await site.close();
   }
-  return { samples, totalMs: performance.now() - start };
+  const totalMs = performance.now() - start;
+  return { launch: { samples: samples.map((s) => s.launchPaint), totalMs }, splash: { samples: samples.map((s) => s.splashFrame), totalMs } };
 }
 
+/** One run per store state gives both figures, whichever of them is asked for first. */
+const runs = new Map<boolean, ReturnType<typeof measure>>();
+function measured(filled: boolean): ReturnType<typeof measure> {
+  if (!runs.has(filled)) runs.set(filled, measure(filled));
+  return runs.get(filled)!;
+}
+
+const FULL = `${INVOICES} invoices and ${TESTS} tests`;
+
 export const benchmarks: Benchmark[] = [
-  { name: 'splash first frame after navigation, empty store', run: () => measure(false) },
-  { name: `splash first frame after navigation, ${INVOICES} invoices and ${TESTS} tests`, run: () => measure(true) },
+  { name: 'launch screen first paint after navigation, empty store', run: async () => (await measured(false)).launch },
+  { name: 'splash first frame after navigation, empty store', run: async () => (await measured(false)).splash },
+  { name: `launch screen first paint after navigation, ${FULL}`, run: async () => (await measured(true)).launch },
+  { name: `splash first frame after navigation, ${FULL}`, run: async () => (await measured(true)).splash },
 ];

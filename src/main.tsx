@@ -1,34 +1,26 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { runStartup } from './app_startup';
-import { bootWebPlatform } from './platform/web/install_web_platform';
+import { bootWebPlatformWhenFree } from './platform/web/install_web_platform';
 import { installSignInFacilities } from './platform/web/webauthn_biometric';
 import { AuthProvider } from './providers/auth_provider';
 import { ApiService } from './services/api_service';
 import { AuthApiService } from './services/auth_api_service';
+import { AlreadyOpenScreen } from './screens/shell/already_open_screen';
 import { BackupManager } from './utils/backup_manager';
 import { setSystemUIOverlayStyle } from './widgets/status_bar';
-
-/** Shown instead of the app when another tab already runs it (it holds the database). */
-function AlreadyOpenPage() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <p lang="fr">Velmora Gold est déjà ouverte dans un autre onglet.</p>
-      <p lang="en">Velmora Gold is already open in another tab.</p>
-    </main>
-  );
-}
 
 const root = createRoot(document.getElementById('root')!);
 
 runStartup({
   async ensureInitialized() {
-    if ((await bootWebPlatform()) === 'ready') {
-      installSignInFacilities();
-      return true;
-    }
-    root.render(<AlreadyOpenPage />);
-    return false;
+    // While another tab holds the store this one says so, then opens by itself once it is free.
+    await bootWebPlatformWhenFree({
+      onWaiting: () => root.render(<AlreadyOpenScreen opening={false} />),
+      onOpening: () => root.render(<AlreadyOpenScreen opening />),
+    });
+    installSignInFacilities();
+    return true;
   },
   setSystemUIOverlayStyle: () => setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'light' }),
   createAutoBackup: () => BackupManager.instance.createAutoBackup(),

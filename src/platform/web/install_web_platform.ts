@@ -24,6 +24,55 @@ export type BootState = 'ready' | 'already-open';
  */
 export async function bootWebPlatform(): Promise<BootState> {
   if (!(await acquireAppInstanceLock())) return 'already-open';
+  return installOnceStoreIsFree();
+}
+
+/** What booting as soon as the store is free needs; the browser's by default. */
+export interface WhenFreeSteps {
+  acquireLock(options: { wait: boolean }): Promise<boolean>;
+  install(): Promise<BootState>;
+  sleep(ms: number): Promise<void>;
+}
+
+const browserSteps: WhenFreeSteps = {
+  acquireLock: (options) => acquireAppInstanceLock(undefined, undefined, options),
+  install: installOnceStoreIsFree,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** Between two tries of a store the lock says is free but whose files are still held. */
+export const STORE_RETRY_MS = 500;
+
+/**
+ * Installs the browser's facilities as soon as this tab may run the app. When another tab
+ * runs it, `onWaiting` is called once and the tab waits in the lock's queue; once the other
+ * tab lets go (closed or reloaded), `onOpening` is called and this one opens the store. A
+ * closing tab may still hold the store's files for a moment after its lock is gone, and a
+ * browser without Web Locks has only the files to tell: those are tried again until free.
+ */
+export async function bootWebPlatformWhenFree(
+  callbacks: { onWaiting(): void; onOpening(): void },
+  steps: WhenFreeSteps = browserSteps,
+): Promise<void> {
+  let shown: 'nothing' | 'waiting' | 'opening' = 'nothing';
+  if (!(await steps.acquireLock({ wait: false }))) {
+    callbacks.onWaiting();
+    await steps.acquireLock({ wait: true });
+    callbacks.onOpening();
+    shown = 'opening';
+  }
+  while ((await steps.install()) === 'already-open') {
+    if (shown === 'nothing') {
+      callbacks.onWaiting();
+      shown = 'waiting';
+    }
+    await steps.sleep(STORE_RETRY_MS);
+  }
+  if (shown === 'waiting') callbacks.onOpening();
+}
+
+/** Opens the store's worker and installs the platform; 'already-open' while its files are held. */
+async function installOnceStoreIsFree(): Promise<BootState> {
   const sql = new WebSqlDatabaseFactory();
   try {
     await sql.ready();
