@@ -154,6 +154,17 @@ export function invoiceCurrency(facture: Pick<Facture, 'devise'>, settingsCurren
   return facture.devise?.trim() || settingsCurrency?.trim() || 'XOF';
 }
 
+const PURCHASE_TYPES = new Set(["facture d'achat", 'purchase invoice']);
+
+/**
+ * The heading of the A4 document and the picture: "ACHAT D'OR" for a purchase (or an
+ * invoice of no kind), else the invoice's own kind, so that a sale never reads as a purchase.
+ */
+export function documentTitle(type: string | null | undefined): string {
+  const t = (type ?? '').trim();
+  return t === '' || PURCHASE_TYPES.has(t.toLowerCase()) ? "ACHAT D'OR" : t.toUpperCase();
+}
+
 /** The ticket of an invoice: its own kind and currency (the settings currency when it has none). */
 export function invoiceTicket(facture: Facture, settings: TicketSettings): InvoiceTicket {
   return {

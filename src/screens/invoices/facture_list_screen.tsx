@@ -106,7 +106,7 @@ export function FactureListScreen({ openFactureId = null, documents, printer }: 
         clock,
         l10n,
         openFactureId,
-        documents: documents === undefined ? factureDocuments(settings) : documents,
+        documents: documents === undefined ? factureDocuments(settings, clock) : documents,
         printer: printer === undefined ? defaultTicketPrinter(settings) : printer,
         editRoute: (f) => factureEditScreenRoute(f),
         views: {
