@@ -110,6 +110,7 @@ export interface AppLocalizations {
   readonly invoiceAdditionTitle: string;
   readonly invoiceCreateAddGold: string;
   readonly invoiceCreateImageImported: string;
+  readonly invoiceCreateInvalidAmount: string;
   readonly invoiceCreateNoItems: string;
   invoiceCreateOcrFail(error: unknown): string;
   readonly invoiceCreatePrice: string;

@@ -390,6 +390,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Data imported from image';
   }
 
+  get invoiceCreateInvalidAmount(): string {
+    return 'Invalid amount: check the weight, carat and price';
+  }
+
   get invoiceCreateNoItems(): string {
     return 'Add at least one gold item';
   }

@@ -390,6 +390,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Données importées depuis l\'image';
   }
 
+  get invoiceCreateInvalidAmount(): string {
+    return 'Montant invalide : vérifiez le poids, le carat et le prix';
+  }
+
   get invoiceCreateNoItems(): string {
     return 'Ajoutez au moins un article d\'or';
   }

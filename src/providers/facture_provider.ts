@@ -88,6 +88,9 @@ const READ_LINE_COLUMNS = ['key', 'id', 'produitNom', 'poids', 'carat', 'prix', 
 // The stored text an invoice is sorted on, kept beside each record read: the record's own
 // date may be changed in place by a screen before it is saved.
 const sortKeys = new WeakMap<Facture, string>();
+const DIGIT_NUMEROS_FROM = "numero <> '' AND numero NOT GLOB '*[^0-9]*' AND CAST(numero AS INTEGER) >= ?";
+const TAKEN_NUMEROS_QUERY =
+  `SELECT numero FROM factures WHERE ${DIGIT_NUMEROS_FROM} UNION SELECT numero FROM factures_deleted WHERE ${DIGIT_NUMEROS_FROM}`;
 
 function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue> {
   const out: Record<string, SqlValue> = {};
@@ -437,6 +440,16 @@ export class FactureProvider extends ChangeNotifier {
     });
     await this._afterBinRemoval(binId);
     return removed;
+  }
+
+  /**
+   * The all-digit numbers held by stored invoices, live or in the bin, whose value is at
+   * least `from`: what a counter of invoice numbers must step over.
+   */
+  async takenInvoiceNumbers(from: number): Promise<Set<string>> {
+    const db = await DBHelper.instance.database;
+    const rows = await db.query(TAKEN_NUMEROS_QUERY, [from, from]);
+    return new Set(rows.map((row) => String(row.numero)));
   }
 
   /**

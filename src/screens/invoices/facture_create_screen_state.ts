@@ -1,0 +1,486 @@
+// The purchase-invoice creation screen's state: the client and currency, the gold-entry
+// form and its lines, the invoice-number counter and the save.
+
+import { BarColors } from '../../core/messenger';
+import type { RouteOptions } from '../../core/navigator';
+import { roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
+import { log } from '../../core/log';
+import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import type { CaratTest } from '../../models/carat_test';
+import type { Client } from '../../models/client';
+import { Facture } from '../../models/facture';
+import { FactureItem } from '../../models/facture_item';
+import type { Preferences } from '../../platform/preferences';
+import { factureTotals } from '../../providers/facture_provider';
+import { clientMatches } from '../../utils/client_search';
+import {
+  caratFieldFilter,
+  clampCarat,
+  densityAndCarat,
+  lineFigures,
+  readFieldNumber,
+  twoDecimalFilter,
+  unsignedDecimalFilter,
+} from './gold_entry_rules';
+import { currencyLabel, currencyLabelOf, currencyMatches, INVOICE_CURRENCIES, type CurrencyRow } from './invoice_currencies';
+
+/** The preference holding the last invoice number given (absent: 0). */
+export const INVOICE_COUNTER_KEY = 'lastInvoiceNumber';
+/** Milliseconds after the start before a test card's test opens the gold-entry form. */
+export const GOLD_FORM_OPEN_DELAY_MS = 500;
+/** The app-bar title when no invoice kind is given (from a test card). */
+export const DEFAULT_FACTURE_TITLE = 'Nouvelle Facture';
+/** The client of an invoice saved without a name. */
+export const NO_CLIENT_NAME = 'Client non renseigné';
+
+/** An invoice number's text: six digits at least, "000042"; seven or more stay whole. */
+export function invoiceNumberText(n: number): string {
+  return String(n).padStart(6, '0');
+}
+
+/** The USD kind's title in either interface language, as the invoice menu passes it. */
+const USD_KIND_TITLES = new Set(['fr', 'en'].map((languageCode) => lookupAppLocalizations({ languageCode }).invoiceMenuUsd));
+
+/** The currency an invoice kind starts with: "USD" for the USD kind, else "XOF". */
+export function initialDevise(factureType: string | null | undefined): string {
+  return factureType != null && USD_KIND_TITLES.has(factureType) ? 'USD' : 'XOF';
+}
+
+/** What the screen uses of the invoice holder. */
+export interface FactureStore {
+  addFacture(facture: Facture): Promise<number>;
+  takenInvoiceNumbers(from: number): Promise<ReadonlySet<string>>;
+}
+
+export interface ClientListSource {
+  readonly clients: readonly Client[];
+  loadClients(): Promise<void>;
+}
+
+export interface TestListSource {
+  readonly tests: readonly CaratTest[];
+  loadTests(): Promise<void>;
+}
+
+export type GoldField = 'poids' | 'volume' | 'densite' | 'carat' | 'prix';
+
+/** A focus move the view carries out after its next draw; `seq` tells one request from the next. */
+export interface FocusRequest {
+  field: GoldField;
+  seq: number;
+}
+
+export interface FactureCreateScreenDeps extends ServiceScreenDeps {
+  factures: FactureStore;
+  clients: ClientListSource;
+  caratTests: TestListSource;
+  preferences: Preferences;
+  /** A saved test whose client and measurements prefill the screen. */
+  caratTest?: CaratTest | null;
+  /** Opens the gold-entry form from `caratTest` 500 ms after the start. */
+  openGoldForm?: boolean;
+  /** The invoice kind's title: the app-bar title and the stored type. */
+  factureType?: string | null;
+  /** The invoice list opened on the saved invoice; it replaces this screen. */
+  listRoute: (openFactureId: number) => RouteOptions;
+}
+
+export class FactureCreateScreenState extends ServiceScreenState {
+  readonly factures: FactureStore;
+  readonly clients: ClientListSource;
+  readonly caratTests: TestListSource;
+  private readonly preferences: Preferences;
+  readonly caratTest: CaratTest | null;
+  readonly openGoldForm: boolean;
+  readonly factureType: string | null;
+  private readonly listRoute: (openFactureId: number) => RouteOptions;
+
+  // client
+  clientText = '';
+  telText = '';
+  adresseText = '';
+  clientSearchText = '';
+  filteredClients: readonly Client[] = [];
+
+  // currency
+  selectedDevise: string;
+  readonly currencies: readonly CurrencyRow[] = INVOICE_CURRENCIES;
+  currencyText = '';
+  currencySearchText = '';
+  filteredCurrencies: readonly CurrencyRow[] = INVOICE_CURRENCIES;
+
+  // lines
+  /** The invoice lines in the order added; handed over as they are when saving. */
+  readonly items: FactureItem[] = [];
+  /** A line's volume in ml, for the table only: volumes are not saved. */
+  readonly itemVolumes = new Map<number, number>();
+  runningPoids = 0;
+  runningPurete = 0;
+  runningMontant = 0;
+  private lastLineId = 0;
+
+  // gold-entry form
+  showGoldForm = false;
+  poidsText = '';
+  volumeText = '';
+  densiteText = '';
+  caratText = '';
+  prixText = '';
+  focusRequest: FocusRequest | null = null;
+
+  isSaving = false;
+
+  constructor(deps: FactureCreateScreenDeps) {
+    super(deps);
+    this.factures = deps.factures;
+    this.clients = deps.clients;
+    this.caratTests = deps.caratTests;
+    this.preferences = deps.preferences;
+    this.caratTest = deps.caratTest ?? null;
+    this.openGoldForm = deps.openGoldForm ?? false;
+    this.factureType = deps.factureType ?? null;
+    this.listRoute = deps.listRoute;
+    this.selectedDevise = initialDevise(this.factureType);
+    this.currencyText = currencyLabelOf(this.selectedDevise);
+  }
+
+  get title(): string {
+    return this.factureType ?? DEFAULT_FACTURE_TITLE;
+  }
+
+  override initState(): void {
+    super.initState();
+    // After the first frame: the lists feed the pickers and the test import.
+    this.clock.setTimeout(() => {
+      if (!this.mounted) return;
+      void this.clients.loadClients();
+      void this.caratTests.loadTests();
+    }, 0);
+    const test = this.caratTest;
+    if (!test) return;
+    this.clientText = test.clientNom;
+    this.telText = test.clientTel ?? '';
+    this.adresseText = test.clientAdresse ?? '';
+    if (this.openGoldForm) {
+      this.clock.setTimeout(() => {
+        if (this.mounted) this._showIntegratedGoldForm(test);
+      }, GOLD_FORM_OPEN_DELAY_MS);
+    }
+  }
+
+  // ---- numbering and saving ----
+
+  /**
+   * Takes the next invoice number: one above the stored counter, stepping over any number
+   * a stored invoice (live or in the bin) already carries, as after a restore into a fresh
+   * browser. The counter is stored before the number is used; a counter that could not be
+   * stored is an error and its number is not given.
+   */
+  async _setInvoiceNumber(): Promise<string> {
+    const last = (await this.preferences.getInt(INVOICE_COUNTER_KEY)) ?? 0;
+    let next = Math.max(0, last) + 1;
+    const taken = await this.factures.takenInvoiceNumbers(next);
+    while (taken.has(invoiceNumberText(next))) next++;
+    if (!Number.isSafeInteger(next)) throw new Error('Compteur de factures hors limites');
+    if (!(await this.preferences.setInt(INVOICE_COUNTER_KEY, next))) {
+      throw new Error("Le compteur des factures n'a pas pu être enregistré");
+    }
+    return invoiceNumberText(next);
+  }
+
+  /** The save action: at least one line, a number, the invoice stored, then the list. */
+  async _saveFacture(): Promise<void> {
+    // Set before the first wait, so a second tap during the save does nothing.
+    if (this.isSaving || !this.mounted) return;
+    if (this.items.length === 0) {
+      this.messenger.showSnackBar({ message: this.l10n.invoiceCreateNoItems, backgroundColor: BarColors.orange });
+      return;
+    }
+    this.isSaving = true;
+    this.setState();
+    try {
+      const numero = await this._setInvoiceNumber();
+      if (!this.mounted) return;
+      const totals = factureTotals(this.items);
+      log(`🔍 DEBUG FACTURE - _telController.text: "${this.telText}"`);
+      log(`🔍 DEBUG FACTURE - _telController.text.isEmpty: ${this.telText === ''}`);
+      const facture = new Facture({
+        id: null,
+        numero,
+        client: this.clientText === '' ? NO_CLIENT_NAME : this.clientText,
+        clientTel: this.telText,
+        clientAdresse: this.adresseText,
+        ...totals,
+        date: this.clock.now(),
+        items: this.items,
+        type: this.factureType,
+        clientNom: this.clientText,
+        total: totals.totalMontant,
+        devise: this.selectedDevise,
+      });
+      const id = await this.factures.addFacture(facture);
+      if (!this.mounted) return;
+      this.messenger.showSnackBar({ message: this.l10n.invoiceCreateSaved(numero), backgroundColor: BarColors.green });
+      void this.navigator.pushReplacement(this.listRoute(id));
+    } catch (e) {
+      if (this.mounted) this.showRed(this.l10n.commonError(e));
+    } finally {
+      if (this.mounted) {
+        this.isSaving = false;
+        this.setState();
+      }
+    }
+  }
+
+  // ---- client picker ----
+
+  /** Every client for an empty text, else those matching it. */
+  clientSuggestions(): Client[] {
+    return this.clients.clients.filter((c) => clientMatches(c, this.clientText));
+  }
+
+  /** A typed name; emptying it forgets the phone and address too. */
+  setClientText(text: string): void {
+    this.setState(() => {
+      this.clientText = text;
+      if (text === '') this.telText = this.adresseText = '';
+    });
+  }
+
+  pickClient(client: Client): void {
+    this.setState(() => {
+      this.clientText = client.nom;
+      this.telText = client.telephone;
+      this.adresseText = client.adresse;
+    });
+  }
+
+  /** The chosen-client card's remove button. */
+  clearClient(): void {
+    this.setClientText('');
+  }
+
+  /** Opens the client dialog with an empty search over every client. */
+  _showClientSelectionDialog(build: (state: FactureCreateScreenState) => unknown): Promise<unknown> {
+    this.clientSearchText = '';
+    this.filteredClients = this.clients.clients;
+    const opened = this.openDialog({ name: 'client-selection', builder: () => build(this) });
+    this.setState();
+    return opened;
+  }
+
+  filterClientDialog(text: string): void {
+    this.setState(() => {
+      this.clientSearchText = text;
+      this.filteredClients = this.clients.clients.filter((c) => clientMatches(c, text));
+    });
+  }
+
+  pickClientFromDialog(client: Client): void {
+    this.pickClient(client);
+    this.closeDialog();
+  }
+
+  /** Closes the client or currency dialog without a change. */
+  closeDialog(): void {
+    this.closeOpenDialog();
+  }
+
+  // ---- currency picker ----
+
+  /**
+   * The currency field's text. An emptied field shows the current currency's label
+   * again; a typed query stays until a suggestion is picked.
+   */
+  setCurrencyText(text: string): void {
+    this.setState(() => {
+      this.currencyText = text === '' ? currencyLabelOf(this.selectedDevise) : text;
+    });
+  }
+
+  /** All rows while the field shows its label, else the rows matching the typed text. */
+  currencySuggestions(): readonly CurrencyRow[] {
+    if (this.currencyText === currencyLabelOf(this.selectedDevise)) return this.currencies;
+    return this.currencies.filter((c) => currencyMatches(c, this.currencyText));
+  }
+
+  pickCurrency(currency: CurrencyRow): void {
+    this.setState(() => {
+      this.selectedDevise = currency.code;
+      this.currencyText = currencyLabel(currency);
+    });
+  }
+
+  _showCurrencySelectionDialog(build: (state: FactureCreateScreenState) => unknown): Promise<unknown> {
+    this.currencySearchText = '';
+    this.filteredCurrencies = this.currencies;
+    const opened = this.openDialog({ name: 'currency-selection', builder: () => build(this) });
+    this.setState();
+    return opened;
+  }
+
+  filterCurrencyDialog(text: string): void {
+    this.setState(() => {
+      this.currencySearchText = text;
+      this.filteredCurrencies = this.currencies.filter((c) => currencyMatches(c, text));
+    });
+  }
+
+  pickCurrencyFromDialog(currency: CurrencyRow): void {
+    this.pickCurrency(currency);
+    this.closeDialog();
+  }
+
+  // ---- gold-entry form ----
+
+  toggleGoldForm(): void {
+    this.setState(() => (this.showGoldForm = !this.showGoldForm));
+  }
+
+  /** Shows the form, prefilled from a test when one is given; the price stays as typed. */
+  _showIntegratedGoldForm(test?: CaratTest | null): void {
+    this.setState(() => {
+      if (test) {
+        this.poidsText = toFixedText(test.poids, 2);
+        this.volumeText = test.volume !== null && test.volume > 0 ? toFixedText(test.volume, 2) : '';
+        this.densiteText = test.densite !== null ? toFixedText(test.densite, 2) : '';
+        this.caratText = toFixedText(test.caratApres === 0 ? test.caratAvant : test.caratApres, 2);
+        this.requestFocus('volume');
+      }
+      this.showGoldForm = true;
+    });
+  }
+
+  private requestFocus(field: GoldField): void {
+    this.focusRequest = { field, seq: (this.focusRequest?.seq ?? 0) + 1 };
+  }
+
+  setPoidsText(text: string): void {
+    this.setState(() => (this.poidsText = unsignedDecimalFilter(this.poidsText, text)));
+  }
+  setVolumeText(text: string): void {
+    this.setState(() => (this.volumeText = unsignedDecimalFilter(this.volumeText, text)));
+  }
+  setDensiteText(text: string): void {
+    this.setState(() => (this.densiteText = twoDecimalFilter(text)));
+  }
+  setCaratText(text: string): void {
+    this.setState(() => (this.caratText = caratFieldFilter(this.caratText, text)));
+  }
+  setPrixText(text: string): void {
+    this.setState(() => (this.prixText = unsignedDecimalFilter(this.prixText, text)));
+  }
+
+  /** The keyboard's action on a field: the volume computes, then the focus moves on. */
+  submitField(field: GoldField): void {
+    const next: Partial<Record<GoldField, GoldField>> = { poids: 'volume', volume: 'densite', densite: 'carat', carat: 'prix' };
+    this.setState(() => {
+      if (field === 'volume') this._calculateFromPoidsAndVolume();
+      const to = next[field];
+      if (to) this.requestFocus(to);
+    });
+  }
+
+  /** Density and carat from the weight and volume; nothing changes without both above 0. */
+  _calculateFromPoidsAndVolume(): void {
+    const weight = readFieldNumber(this.poidsText) ?? 0;
+    const volume = readFieldNumber(this.volumeText);
+    if (volume === null) return;
+    const result = densityAndCarat(weight, volume);
+    if (!result) return;
+    this.densiteText = toFixedText(result.density, 2);
+    if (result.carat !== null) this.caratText = toFixedText(result.carat, 2);
+  }
+
+  /** Empties the measure fields; the price stays for the next piece. */
+  _resetGoldForm(): void {
+    this.poidsText = this.volumeText = this.caratText = this.densiteText = '';
+  }
+
+  cancelGoldForm(): void {
+    this.setState(() => {
+      this._resetGoldForm();
+      this.showGoldForm = false;
+    });
+  }
+
+  /** An id above every id given so far, from the clock: two lines in one millisecond differ. */
+  private nextLineId(): number {
+    const now = this.clock.now().getTime();
+    this.lastLineId = now > this.lastLineId ? now : this.lastLineId + 1;
+    return this.lastLineId;
+  }
+
+  private refuseAmount(): void {
+    this.showRed(this.l10n.invoiceCreateInvalidAmount);
+  }
+
+  /** "Ajouter": the form becomes a line; the form stays open with its price. */
+  addGoldItem(): void {
+    const weight = readFieldNumber(this.poidsText) ?? 0;
+    const volume = readFieldNumber(this.volumeText) ?? 0;
+    const carat = clampCarat(readFieldNumber(this.caratText) ?? 0);
+    const price = readFieldNumber(this.prixText) ?? 0;
+    const figures = lineFigures(weight, carat, price);
+    if (!Number.isFinite(figures.montant) || !Number.isFinite(this.runningMontant + figures.montant)) return this.refuseAmount();
+    const id = this.nextLineId();
+    this.setState(() => {
+      this.items.push(new FactureItem({ id, factureId: 0, produitId: null, produitNom: 'Or', poids: weight, prix: price, ...figures }));
+      this.itemVolumes.set(id, volume);
+      this.runningPoids += weight;
+      this.runningPurete += roundHalfAwayFromZero((weight / 24) * carat, 2);
+      this.runningMontant += figures.montant;
+      this._resetGoldForm();
+    });
+  }
+
+  /** A weight cell submitted: an unreadable text keeps the line's weight. */
+  submitItemPoids(index: number, text: string): void {
+    const line = this.items[index];
+    if (line) this._updateItemCalculations(index, readFieldNumber(text) ?? line.poids);
+  }
+
+  /** A volume cell submitted: an unreadable text counts as 0. */
+  submitItemVolume(index: number, text: string): void {
+    this._updateItemCalculations(index, undefined, readFieldNumber(text) ?? 0);
+  }
+
+  /** Rebuilds a line's amount from its weight, price and stored carat; the carat is not derived again. */
+  _updateItemCalculations(index: number, newPoids?: number, newVolume?: number): void {
+    const old = this.items[index];
+    if (!old) return;
+    const poids = newPoids ?? old.poids;
+    const montant = poids * (old.prix * old.carat);
+    if (!Number.isFinite(montant) || !Number.isFinite(this.runningMontant - old.montant + montant)) return this.refuseAmount();
+    this.setState(() => {
+      if (newVolume !== undefined && old.id !== null) this.itemVolumes.set(old.id, newVolume);
+      this.items[index] = new FactureItem({
+        id: old.id,
+        factureId: old.factureId,
+        produitId: null,
+        produitNom: old.produitNom,
+        poids,
+        prix: old.prix,
+        carat: old.carat,
+        montant,
+      });
+      this.runningPoids = this.runningPoids - old.poids + poids;
+      this.runningPurete = this.runningPurete - (old.poids / 24) * old.carat + (poids / 24) * old.carat;
+      this.runningMontant = this.runningMontant - old.montant + montant;
+    });
+  }
+
+  /** The red delete button of a line, without confirmation. */
+  _removeItem(index: number): void {
+    const line = this.items[index];
+    if (!line) return;
+    this.setState(() => {
+      this.runningPoids -= line.poids;
+      this.runningPurete -= (line.poids / 24) * line.carat;
+      this.runningMontant -= line.montant;
+      if (line.id !== null) this.itemVolumes.delete(line.id);
+      this.items.splice(index, 1);
+    });
+  }
+}
