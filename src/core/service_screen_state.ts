@@ -46,10 +46,10 @@ export class ServiceScreenState extends ScreenState {
     });
   }
 
-  /** Closes the dialog this screen opened, if it is still open. */
-  protected closeOpenDialog(): void {
+  /** Closes the dialog this screen opened, if it is still open, with an optional result. */
+  protected closeOpenDialog(result?: unknown): void {
     const route = this.dialog;
     this.dialog = null;
-    if (route) this.navigator.removeRoute(route);
+    if (route) this.navigator.removeRoute(route, result);
   }
 }

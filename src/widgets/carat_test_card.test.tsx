@@ -82,7 +82,7 @@ describe('CaratTestCard texts', () => {
 });
 
 describe('CaratTestCard view', () => {
-  function mount(showActions: boolean, actions: { onShare?: () => void; onResume?: () => void } = {}) {
+  function mount(showActions: boolean, actions: { onShare?: () => void; onResume?: () => void; onCreateInvoice?: () => void } = {}) {
     const navigator = new Navigator();
     const messenger = new Messenger(new FakeClock());
     void navigator.push({ name: '/carat-tests', builder: () => <CaratTestCard test={sample()} showActions={showActions} {...actions} /> });
@@ -101,9 +101,10 @@ describe('CaratTestCard view', () => {
     expect(screen.getByText('KELVANE GOLD')).toBeTruthy();
   });
 
-  it('opens the actions sheet, closes it before each action, and tells the invoice is not there yet', () => {
+  it('opens the actions sheet and closes it before each action; an action not given does nothing more', () => {
     let resumed = 0;
-    const { navigator, messenger } = mount(true, { onResume: () => resumed++ });
+    let invoices = 0;
+    const { navigator, messenger } = mount(true, { onResume: () => resumed++, onCreateInvoice: () => invoices++ });
     fireEvent.click(screen.getByText('Actions'));
     expect(screen.getByText('Actions pour T-12')).toBeTruthy();
     act(() => void fireEvent.click(screen.getByText('Reprendre')));
@@ -115,6 +116,7 @@ describe('CaratTestCard view', () => {
     fireEvent.click(screen.getByText('Actions'));
     act(() => void fireEvent.click(screen.getByText('Créer Facture')));
     expect(navigator.history).toHaveLength(1);
-    expect(messenger.shown.map((b) => b.message)).toEqual(["Cette fonction n'est pas encore disponible."]);
+    expect(invoices).toBe(1);
+    expect(messenger.shown).toEqual([]);
   });
 });

@@ -7,14 +7,11 @@ import QRCode from 'qrcode';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { formatDatePattern } from '../core/dates';
 import { showModalBottomSheet } from '../core/dialogs';
-import type { Messenger } from '../core/messenger';
 import type { Navigator } from '../core/navigator';
 import { toFixedText } from '../core/numbers';
-import { useMessenger, useNavigator } from '../core/react/app_scope';
+import { useNavigator } from '../core/react/app_scope';
 import type { CaratTest } from '../models/carat_test';
-import { showFeatureNotAvailable } from './feature_not_available';
 import type { IconType } from './icon_type';
-import { useL10n } from './localizations';
 import { PremiumColors } from './premium_palette';
 
 export interface CaratTestCardProps {
@@ -22,6 +19,8 @@ export interface CaratTestCardProps {
   onShare?: () => void;
   onResume?: () => void;
   onPrint?: () => void;
+  /** "Créer Facture": the creation screen opened on the test. */
+  onCreateInvoice?: () => void;
   showActions: boolean;
   width?: number;
   height?: number;
@@ -92,7 +91,7 @@ export const QrCodeView = memo(function QrCodeView({ text, side }: { text: strin
 });
 
 /** One saved test as a white card: client, number, measures, QR code and purity figures. */
-export function CaratTestCard({ test, onShare, onResume, onPrint, showActions, width = 300, height = 460 }: CaratTestCardProps) {
+export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460 }: CaratTestCardProps) {
   const texts = caratTestCardTexts(test);
   const payload = useMemo(() => test.toQRPayload(), [test]);
   const q = qrSide(width);
@@ -151,7 +150,7 @@ export function CaratTestCard({ test, onShare, onResume, onPrint, showActions, w
       </div>
       <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.goldenrod }}>KELVANE GOLD</div>
       <div style={{ height: 12 }} />
-      {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} />}
+      {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} onCreateInvoice={onCreateInvoice} />}
     </div>
   );
 }
@@ -182,18 +181,17 @@ interface ActionsProps {
   onShare?: () => void;
   onResume?: () => void;
   onPrint?: () => void;
+  onCreateInvoice?: () => void;
 }
 
 /** The "Actions" bar; it needs the navigator, so it exists only on a card shown with actions. */
 function ActionsBar(props: ActionsProps) {
   const navigator = useNavigator();
-  const messenger = useMessenger();
-  const l10n = useL10n();
   return (
     <button
       type="button"
       data-testid="card-actions"
-      onClick={() => void _showActionsSheet(navigator, messenger, l10n, props)}
+      onClick={() => void _showActionsSheet(navigator, props)}
       style={{
         width: '100%',
         height: 54,
@@ -217,19 +215,16 @@ function ActionsBar(props: ActionsProps) {
 
 export type CardAction = 'share' | 'resume' | 'print' | 'invoice';
 
-/**
- * Runs a button of the actions sheet after the sheet has closed. The invoice from a test
- * comes with the invoicing screens; until then it says so.
- */
-export function runCardAction(action: CardAction, props: ActionsProps, messenger: Messenger, l10n: { localeName: string }): void {
+/** Runs a button of the actions sheet after the sheet has closed; an action not given does nothing. */
+export function runCardAction(action: CardAction, props: ActionsProps): void {
   if (action === 'share') props.onShare?.();
   else if (action === 'resume') props.onResume?.();
   else if (action === 'print') props.onPrint?.();
-  else showFeatureNotAvailable(messenger, l10n);
+  else props.onCreateInvoice?.();
 }
 
 /** The per-test actions in a bottom sheet; each button closes the sheet first. */
-export function _showActionsSheet(navigator: Navigator, messenger: Messenger, l10n: { localeName: string }, props: ActionsProps): Promise<unknown> {
+export function _showActionsSheet(navigator: Navigator, props: ActionsProps): Promise<unknown> {
   const opened = showModalBottomSheet(navigator, {
     name: 'card-actions',
     backgroundColor: 'transparent',
@@ -238,7 +233,7 @@ export function _showActionsSheet(navigator: Navigator, messenger: Messenger, l1
   const sheet = navigator.current;
   function pick(action: CardAction) {
     if (sheet) navigator.removeRoute(sheet);
-    runCardAction(action, props, messenger, l10n);
+    runCardAction(action, props);
   }
   return opened;
 }

@@ -248,6 +248,7 @@ const HistoryCard = memo(function HistoryCard({ state, test, width, height }: { 
       onShare={() => void state._shareTestStatic(test)}
       onResume={() => state._resumeTestStatic(test)}
       onPrint={() => void state._printTestStatic(test)}
+      onCreateInvoice={() => state._createInvoiceFromTest(test)}
     />
   );
 });

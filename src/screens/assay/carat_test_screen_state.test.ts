@@ -60,13 +60,16 @@ describe('CaratTestScreenState', () => {
     expect(ctx.navigator.current?.arguments).toEqual({ initialIndex: 3 });
   });
 
-  it('opens a new test from the banner and resumes a test from its card', () => {
+  it('opens a new test from the banner, resumes a test and makes an invoice of it from its card', () => {
     const ctx = setup();
     ctx.state.openNewTest();
     expect([ctx.navigator.current?.name, ctx.navigator.current?.arguments]).toEqual(['NewTestScreen', null]);
     ctx.navigator.pop();
     ctx.state._resumeTestStatic(test1);
     expect([ctx.navigator.current?.name, ctx.navigator.current?.arguments]).toEqual(['NewTestScreen', test1]);
+    ctx.navigator.pop();
+    ctx.state._createInvoiceFromTest(test1);
+    expect([ctx.navigator.current?.name, ctx.navigator.current?.arguments]).toEqual(['FactureCreateScreen', { caratTest: test1, openGoldForm: true }]);
   });
 
   it.each(['share', 'print'] as const)('changes nothing when the %s dialog is cancelled', (kind) => {

@@ -7,6 +7,7 @@ import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
 import { newTestScreenRoute } from './new_test_route';
+import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 
 /** What the history uses of the test holder. */
 export interface CaratTestListSource {
@@ -96,6 +97,11 @@ export class CaratTestScreenState extends AssayScreenState {
   /** "Reprendre": a new measurement prefilled from the test. */
   _resumeTestStatic(test: CaratTest): void {
     void this.navigator.push(newTestScreenRoute(test));
+  }
+
+  /** "Créer Facture": a new invoice on the test's client, its gold-entry form opened from the test. */
+  _createInvoiceFromTest(test: CaratTest): void {
+    void this.navigator.push(factureCreateScreenRoute({ caratTest: test, openGoldForm: true }));
   }
 
   private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import { Client } from '../../models/client';
 import { densityFromMeasure, readCarat } from '../../utils/carat_calculator';
+import { clientMatches } from '../../utils/client_search';
 import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
@@ -72,12 +73,6 @@ export interface NewTestScreenDeps {
   homeRoute?: (initialIndex: number) => RouteOptions;
   /** Draws the client search dialog; the view gives it. */
   clientSearchDialog?: (state: NewTestScreenState) => unknown;
-}
-
-/** Whether a client matches a search text: name or address ignoring case, telephone as typed. */
-export function clientMatches(client: Client, text: string): boolean {
-  const lower = text.toLowerCase();
-  return client.nom.toLowerCase().includes(lower) || client.telephone.includes(text) || client.adresse.toLowerCase().includes(lower);
 }
 
 export class NewTestScreenState extends AssayScreenState {

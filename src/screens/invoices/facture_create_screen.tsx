@@ -79,6 +79,8 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
         openGoldForm,
         factureType,
         listRoute,
+        clientSelectionDialog: (s) => <ClientSelectionDialog state={s} />,
+        currencySelectionDialog: (s) => <CurrencySelectionDialog state={s} />,
       }),
   );
   state.l10n = l10n;
@@ -144,7 +146,7 @@ function ClientPicker({ state }: { state: FactureCreateScreenState }) {
             hint: 'Nom, téléphone ou adresse',
             suffixIcon: (
               <Tooltip title="Rechercher un client">
-                <IconButton aria-label="Rechercher un client" size="small" onClick={() => void state._showClientSelectionDialog((s) => <ClientSelectionDialog state={s} />)}>
+                <IconButton aria-label="Rechercher un client" size="small" onClick={() => void state._showClientSelectionDialog()}>
                   <SearchRounded style={{ color: gold }} />
                 </IconButton>
               </Tooltip>
@@ -247,7 +249,7 @@ function CurrencyPicker({ state }: { state: FactureCreateScreenState }) {
           hint: 'Code ou nom de devise',
           suffixIcon: (
             <Tooltip title="Rechercher une devise">
-              <IconButton aria-label="Rechercher une devise" size="small" onClick={() => void state._showCurrencySelectionDialog((s) => <CurrencySelectionDialog state={s} />)}>
+              <IconButton aria-label="Rechercher une devise" size="small" onClick={() => void state._showCurrencySelectionDialog()}>
                 <SearchRounded style={{ color: gold }} />
               </IconButton>
             </Tooltip>
@@ -379,7 +381,6 @@ function GoldForm({ state }: { state: FactureCreateScreenState }) {
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
     // Only a new request moves the focus; the refs are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request?.seq]);
   const fields: GoldFieldSpec[] = [
     { field: 'poids', label: l10n.commonWeightGrams, value: state.poidsText, onChange: (t) => state.setPoidsText(t) },

@@ -298,7 +298,7 @@ describe('pickers', () => {
 
   it('picks from the client dialog, which filters by the same rule and closes on a pick', () => {
     const ctx = setup({ clientList: clients });
-    void ctx.state._showClientSelectionDialog(() => null);
+    void ctx.state._showClientSelectionDialog();
     expect(ctx.navigator.current?.kind).toBe('dialog');
     ctx.state.filterClientDialog('BO');
     expect(ctx.state.filteredClients.map((c) => c.nom)).toEqual(['bob']);
@@ -332,7 +332,7 @@ describe('pickers', () => {
     expect(ctx.state.currencyText).toBe('XOF - Franc CFA');
     ctx.state.pickCurrency(ctx.state.currencies[46]);
     expect([ctx.state.selectedDevise, ctx.state.currencyText]).toEqual(['MAD', 'MAD - Dirham marocain']);
-    void ctx.state._showCurrencySelectionDialog(() => null);
+    void ctx.state._showCurrencySelectionDialog();
     ctx.state.pickCurrencyFromDialog(ctx.state.currencies[0]);
     expect([ctx.state.selectedDevise, ctx.navigator.current?.name]).toEqual(['USD', 'FactureCreateScreen']);
   });

@@ -84,6 +84,9 @@ export interface FactureCreateScreenDeps extends ServiceScreenDeps {
   factureType?: string | null;
   /** The invoice list opened on the saved invoice; it replaces this screen. */
   listRoute: (openFactureId: number) => RouteOptions;
+  /** Draw the client and currency search dialogs; the view gives them. */
+  clientSelectionDialog?: (state: FactureCreateScreenState) => unknown;
+  currencySelectionDialog?: (state: FactureCreateScreenState) => unknown;
 }
 
 export class FactureCreateScreenState extends ServiceScreenState {
@@ -95,6 +98,8 @@ export class FactureCreateScreenState extends ServiceScreenState {
   readonly openGoldForm: boolean;
   readonly factureType: string | null;
   private readonly listRoute: (openFactureId: number) => RouteOptions;
+  private readonly clientSelectionDialog: (state: FactureCreateScreenState) => unknown;
+  private readonly currencySelectionDialog: (state: FactureCreateScreenState) => unknown;
 
   // client
   clientText = '';
@@ -141,6 +146,8 @@ export class FactureCreateScreenState extends ServiceScreenState {
     this.openGoldForm = deps.openGoldForm ?? false;
     this.factureType = deps.factureType ?? null;
     this.listRoute = deps.listRoute;
+    this.clientSelectionDialog = deps.clientSelectionDialog ?? (() => null);
+    this.currencySelectionDialog = deps.currencySelectionDialog ?? (() => null);
     this.selectedDevise = initialDevise(this.factureType);
     this.currencyText = currencyLabelOf(this.selectedDevise);
   }
@@ -262,7 +269,8 @@ export class FactureCreateScreenState extends ServiceScreenState {
   }
 
   /** Opens the client dialog with an empty search over every client. */
-  _showClientSelectionDialog(build: (state: FactureCreateScreenState) => unknown): Promise<unknown> {
+  _showClientSelectionDialog(): Promise<unknown> {
+    const build = this.clientSelectionDialog;
     this.clientSearchText = '';
     this.filteredClients = this.clients.clients;
     const opened = this.openDialog({ name: 'client-selection', builder: () => build(this) });
@@ -312,7 +320,8 @@ export class FactureCreateScreenState extends ServiceScreenState {
     });
   }
 
-  _showCurrencySelectionDialog(build: (state: FactureCreateScreenState) => unknown): Promise<unknown> {
+  _showCurrencySelectionDialog(): Promise<unknown> {
+    const build = this.currencySelectionDialog;
     this.currencySearchText = '';
     this.filteredCurrencies = this.currencies;
     const opened = this.openDialog({ name: 'currency-selection', builder: () => build(this) });

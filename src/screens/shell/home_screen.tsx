@@ -16,6 +16,7 @@ import { squareButtonFace } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { newTestScreenRoute } from '../assay/new_test_route';
 import { TestsHomeScreen } from '../assay/tests_home_screen';
+import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 import { FactureMenuScreen } from '../invoices/facture_menu_screen';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
 import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
@@ -32,11 +33,7 @@ const tabPages: Record<HomeTab, ComponentType> = {
 };
 
 export const homeScreenActionPages: HomeScreenActionPages = {
-  factureCreate: (args) => ({
-    name: 'FactureCreateScreen',
-    arguments: args,
-    builder: () => <NotAvailableScreen title={args.factureType} />,
-  }),
+  factureCreate: (args) => factureCreateScreenRoute({ factureType: args.factureType, openGoldForm: args.openGoldForm }),
   clientEdit: () => ({ name: 'ClientEditScreen', builder: () => <NotAvailableScreen title="Clients" /> }),
   newTest: () => newTestScreenRoute(),
 };
