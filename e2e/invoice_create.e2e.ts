@@ -1,0 +1,124 @@
+// The purchase-invoice road in Chromium: a client in the store, sign in offline, open a
+// purchase invoice from the invoices tab, pick the client by part of the name, add a line
+// of 10 g over 0.58 ml at 1000 per gram, save 000001 and find it in the list; after a
+// reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './harness/harness_api';
+import { FactureCreatePage } from './pages/facture_create_page';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { screenshot } from './support/output';
+import { pageStack } from './support/page_stack';
+import { serveApp, serveHarness, type StaticSite } from './support/serve';
+
+let browser: Browser;
+const sites: StaticSite[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(sites.map((s) => s.close()));
+});
+
+async function signInOffline(page: Page): Promise<void> {
+  await page.clock.runFor(3500);
+  await page.getByTestId('login-screen').waitFor();
+  const offline = page.getByTestId('offline-toggle');
+  if ((await offline.getAttribute('aria-pressed')) !== 'true') await offline.click();
+  await page.locator('input[name="identifier"]').fill('admin');
+  await page.locator('input[name="password"]').fill('tulpe');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+async function openPurchaseInvoice(page: Page): Promise<FactureCreatePage> {
+  const home = page.getByTestId('home-screen');
+  await home.getByText('Factures', { exact: true }).last().click();
+  await home.getByRole('button', { name: 'Factures +' }).click();
+  return new FactureCreatePage(page).waitFor();
+}
+
+describe('purchase invoice road', () => {
+  it('issues 000001 to a picked client, then 000002 after a reload; a test card opens the form with its test', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+
+    // The client is put in the store by the harness page on the same origin (same port),
+    // then that server gives way to the app.
+    const seed = await serveHarness();
+    const port = Number(new URL(seed.origin).port);
+    const seeder = await context.newPage();
+    await seeder.goto(seed.origin + '/');
+    expect(await seeder.evaluate(() => window.harness.boot())).toBe('ready');
+    await seeder.evaluate(async () => {
+      const db = await window.harness.dbHelper().database;
+      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Aminata Traoré', '0707070707', 'Cocody']);
+      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Bakary Sow', '0505', 'Yopougon']);
+    });
+    await seeder.close();
+    await seed.close();
+    const app = await serveApp(port);
+    sites.push(app);
+
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    await signInOffline(page);
+
+    let form = await openPurchaseInvoice(page);
+    await form.root.getByRole('heading', { name: "Facture d'achat" }).waitFor();
+    await form.pickClient('amin', 'Aminata Traoré');
+    await form.root.getByTestId('invoice-client-card').getByText('0707070707').waitFor();
+    await form.addLine('10', '0.58', '1000');
+    const table = form.root.getByTestId('invoice-items');
+    await table.waitFor();
+    // 10 g at 20.62 K and 1000 per gram and carat: 206 200.
+    await table.getByText('20.62', { exact: true }).waitFor();
+    await table.getByText('Total montant: 206 200 XOF').waitFor();
+    await screenshot(page, 'invoice_create_line');
+    await form.save();
+    await page.getByText('Facture #000001 enregistrée').waitFor();
+    await page.getByText('000001', { exact: true }).waitFor();
+    await page.getByText('Aminata Traoré').first().waitFor();
+    expect(await pageStack(page)).toEqual(['/home', 'FactureListScreen']);
+    await screenshot(page, 'invoice_create_saved');
+
+    await page.reload();
+    await signInOffline(page);
+    form = await openPurchaseInvoice(page);
+    await form.addLine('5', '', '800');
+    await form.save();
+    await page.getByText('Facture #000002 enregistrée').waitFor();
+
+    // A saved test's card opens a new invoice on its client with its values.
+    await page.reload();
+    await signInOffline(page);
+    const home = page.getByTestId('home-screen');
+    await home.getByText('Analyses', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'Nouveau Test' }).click();
+    await page.getByTestId('weight-field').fill('12.5');
+    await page.getByTestId('volume-field').fill('0.7');
+    await page.getByTestId('launch-test').click();
+    await page.clock.runFor(3100);
+    await page.getByTestId('save-test').click();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    const card = page.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
+    await card.waitFor();
+    await card.getByTestId('card-actions').click();
+    await page.getByRole('button', { name: 'Créer Facture' }).click();
+    form = await new FactureCreatePage(page).waitFor();
+    await form.root.getByRole('heading', { name: 'Nouvelle Facture' }).waitFor();
+    await page.clock.runFor(600);
+    await form.goldForm.waitFor();
+    expect(await form.field('Poids (g)').inputValue()).toBe('12.50');
+    expect(await form.field('Volume (ml)').inputValue()).toBe('0.70');
+    expect(await form.field('Densité').inputValue()).toBe('17.85');
+    expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
+    await screenshot(page, 'invoice_create_from_test');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
