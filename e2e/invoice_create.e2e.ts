@@ -6,7 +6,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './harness/harness_api';
-import { FactureCreatePage } from './pages/facture_create_page';
+import type { CaratTestScreenPage } from './pages/carat_test_screen';
+import type { HomeScreenPage } from './pages/home_screen';
+import { SplashScreenPage } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
@@ -23,22 +25,9 @@ afterAll(async () => {
   await Promise.all(sites.map((s) => s.close()));
 });
 
-async function signInOffline(page: Page): Promise<void> {
-  await page.clock.runFor(3500);
-  await page.getByTestId('login-screen').waitFor();
-  const offline = page.getByTestId('offline-toggle');
-  if ((await offline.getAttribute('aria-pressed')) !== 'true') await offline.click();
-  await page.locator('input[name="identifier"]').fill('admin');
-  await page.locator('input[name="password"]').fill('tulpe');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('home-screen').waitFor();
-}
-
-async function openPurchaseInvoice(page: Page): Promise<FactureCreatePage> {
-  const home = page.getByTestId('home-screen');
-  await home.getByText('Factures', { exact: true }).last().click();
-  await home.getByRole('button', { name: 'Factures +' }).click();
-  return new FactureCreatePage(page).waitFor();
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = await new SplashScreenPage(page).handOver(3500);
+  return login.signInToHome('admin', 'tulpe', { offline: true });
 }
 
 describe('purchase invoice road', () => {
@@ -66,18 +55,17 @@ describe('purchase invoice road', () => {
     const errors = collectPageErrors(page);
     await page.clock.install();
     await page.goto(app.origin + '/');
-    await signInOffline(page);
+    let home = await signInOffline(page);
 
-    let form = await openPurchaseInvoice(page);
-    await form.root.getByRole('heading', { name: "Facture d'achat" }).waitFor();
+    let form = await home.newPurchaseInvoice();
+    await form.title("Facture d'achat").waitFor();
     await form.pickClient('amin', 'Aminata Traoré');
-    await form.root.getByTestId('invoice-client-card').getByText('0707070707').waitFor();
+    await form.clientCard.getByText('0707070707').waitFor();
     await form.addLine('10', '0.58', '1000');
-    const table = form.root.getByTestId('invoice-items');
-    await table.waitFor();
+    await form.items.waitFor();
     // 10 g at 20.62 K and 1000 per gram and carat: 206 200.
-    await table.getByText('20.62', { exact: true }).waitFor();
-    await table.getByText('Total montant: 206 200 XOF').waitFor();
+    await form.items.getByText('20.62', { exact: true }).waitFor();
+    await form.items.getByText('Total montant: 206 200 XOF').waitFor();
     await screenshot(page, 'invoice_create_line');
     await form.save();
     await page.getByText('Facture #000001 enregistrée').waitFor();
@@ -87,30 +75,22 @@ describe('purchase invoice road', () => {
     await screenshot(page, 'invoice_create_saved');
 
     await page.reload();
-    await signInOffline(page);
-    form = await openPurchaseInvoice(page);
+    home = await signInOffline(page);
+    form = await home.newPurchaseInvoice();
     await form.addLine('5', '', '800');
     await form.save();
     await page.getByText('Facture #000002 enregistrée').waitFor();
 
-    // A saved test's card opens a new invoice on its client with its values.
+    // A saved test's card opens a new invoice with its values.
     await page.reload();
-    await signInOffline(page);
-    const home = page.getByTestId('home-screen');
-    await home.getByText('Analyses', { exact: true }).last().click();
-    await page.getByRole('button', { name: 'Nouveau Test' }).click();
-    await page.getByTestId('weight-field').fill('12.5');
-    await page.getByTestId('volume-field').fill('0.7');
-    await page.getByTestId('launch-test').click();
+    home = await signInOffline(page);
+    const newTest = await (await home.openTestsTab()).openNewTest();
+    await newTest.fill('12.5', '0.7');
+    const result = await newTest.launch();
     await page.clock.runFor(3100);
-    await page.getByTestId('save-test').click();
-    await page.getByRole('button', { name: 'Fermer' }).click();
-    const card = page.locator('[data-testid="carat-test-card"][data-numero="T-1"]');
-    await card.waitFor();
-    await card.getByTestId('card-actions').click();
-    await page.getByRole('button', { name: 'Créer Facture' }).click();
-    form = await new FactureCreatePage(page).waitFor();
-    await form.root.getByRole('heading', { name: 'Nouvelle Facture' }).waitFor();
+    const history: CaratTestScreenPage = await (await result.waitFor()).save().then((dialog) => dialog.close());
+    form = await history.createInvoice(history.card('T-1'));
+    await form.title('Nouvelle Facture').waitFor();
     await page.clock.runFor(600);
     await form.goldForm.waitFor();
     expect(await form.field('Poids (g)').inputValue()).toBe('12.50');

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { ScreenPage } from './screen_page';
+import { FactureCreateScreenPage } from './facture_create_screen';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
@@ -17,6 +18,13 @@ export class CaratTestScreenPage extends ScreenPage {
   /** A card's QR code; its `data-payload` is the text it encodes. */
   qrCode(card: Locator): Locator {
     return card.getByTestId('test-qr');
+  }
+
+  /** A card's "Actions", then "Créer Facture": a new invoice on that test. */
+  async createInvoice(card: Locator): Promise<FactureCreateScreenPage> {
+    await card.getByTestId('card-actions').click();
+    await this.page.getByRole('button', { name: 'Créer Facture' }).click();
+    return new FactureCreateScreenPage(this.page, this.language).waitFor();
   }
 
   async openMenu(): Promise<UserMenuPage> {
