@@ -1,5 +1,5 @@
 // The purchase-invoice road in Chromium: a client in the store, sign in offline, open a
-// purchase invoice from the invoices tab, pick the client by part of the name, add a line
+// purchase invoice from the invoice menu, pick the client by part of the name, add a line
 // of 10 g over 0.58 ml at 1000 per gram, save 000001 and find it in the list; after a
 // reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form.
 
@@ -57,7 +57,7 @@ describe('purchase invoice road', () => {
     await page.goto(app.origin + '/');
     let home = await signInOffline(page);
 
-    let form = await home.newPurchaseInvoice();
+    let form = await (await home.openInvoicesTab()).create("Facture d'achat");
     await form.title("Facture d'achat").waitFor();
     await form.pickClient('amin', 'Aminata Traoré');
     await form.clientCard.getByText('0707070707').waitFor();
@@ -69,14 +69,16 @@ describe('purchase invoice road', () => {
     await screenshot(page, 'invoice_create_line');
     await form.save();
     await page.getByText('Facture #000001 enregistrée').waitFor();
-    await page.getByText('000001', { exact: true }).waitFor();
-    await page.getByText('Aminata Traoré').first().waitFor();
-    expect(await pageStack(page)).toEqual(['/home', 'FactureListScreen']);
+    // The list replaces the form and opens the new invoice's actions after its first load.
+    await page.clock.runFor(400);
+    await page.getByRole('dialog', { name: 'Facture 000001' }).waitFor();
+    await page.getByTestId('facture-card').getByText('Aminata Traoré').waitFor();
+    expect((await pageStack(page)).filter((name) => name !== null)).toEqual(['/home', 'FactureListScreen']);
     await screenshot(page, 'invoice_create_saved');
 
     await page.reload();
     home = await signInOffline(page);
-    form = await home.newPurchaseInvoice();
+    form = await (await home.openInvoicesTab()).create("Facture d'achat");
     await form.addLine('5', '', '800');
     await form.save();
     await page.getByText('Facture #000002 enregistrée').waitFor();

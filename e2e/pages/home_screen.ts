@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { ScreenPage } from './screen_page';
-import { FactureCreateScreenPage } from './facture_create_screen';
+import { FactureMenuScreenPage } from './facture_menu_screen';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
@@ -22,11 +22,10 @@ export class HomeScreenPage extends ScreenPage {
     return new TestsHomeScreenPage(this.page, this.language).waitFor();
   }
 
-  /** The invoices tab's app-bar action: a new purchase invoice. */
-  async newPurchaseInvoice(): Promise<FactureCreateScreenPage> {
-    await this.tab(/Factures|Invoices/).click();
-    await this.root.getByRole('button', { name: /^Factures \+$/ }).click();
-    return new FactureCreateScreenPage(this.page, this.language).waitFor();
+  /** The invoices tab: the invoice menu. */
+  async openInvoicesTab(): Promise<FactureMenuScreenPage> {
+    await this.tab(this.say('Factures', 'Invoices')).click();
+    return new FactureMenuScreenPage(this.page, this.language).waitFor();
   }
 
   /** Opens the user menu; its slide runs on the page's clock, so the caller waits for it. */

@@ -4,7 +4,7 @@
 import type { RouteOptions } from '../../core/navigator';
 import type { CaratTest } from '../../models/carat_test';
 import { FactureCreateScreen } from './facture_create_screen';
-import { savedInvoicesRoute } from './saved_invoices_screen';
+import { factureListScreenRoute } from './facture_list_route';
 
 export interface FactureCreateRouteArgs {
   /** A saved test whose client and measurements prefill the screen. */
@@ -20,7 +20,7 @@ export function factureCreateScreenRoute(args: FactureCreateRouteArgs = {}): Rou
     name: 'FactureCreateScreen',
     arguments: args,
     builder: () => (
-      <FactureCreateScreen caratTest={args.caratTest ?? null} openGoldForm={args.openGoldForm ?? false} factureType={args.factureType ?? null} listRoute={savedInvoicesRoute} />
+      <FactureCreateScreen caratTest={args.caratTest ?? null} openGoldForm={args.openGoldForm ?? false} factureType={args.factureType ?? null} listRoute={factureListScreenRoute} />
     ),
   };
 }
