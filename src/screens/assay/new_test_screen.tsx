@@ -19,6 +19,8 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
+import { platform } from '../../platform/platform';
+import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { AssetImage } from '../../widgets/asset_image';
 import { useL10n } from '../../widgets/localizations';
@@ -28,6 +30,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { DecimalInput } from '../../widgets/decimal_input';
+import { QrScannerDialog } from '../../widgets/qr_scanner_dialog';
 import { CAROUSEL_PICTURES, CAROUSEL_TURN_MS, NewTestScreenState } from './new_test_screen_state';
 
 const gold = PremiumColors.gold;
@@ -38,7 +41,31 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const clock = useClock();
   const l10n = useL10n();
   const clients = useRead(ClientProvider);
-  const state = useScreenState(() => new NewTestScreenState({ clients, navigator, messenger, clock, l10n, test, clientSearchDialog: (s) => <ClientSearchDialog state={s} /> }));
+  const caratTests = useRead(CaratTestProvider);
+  const state = useScreenState(
+    () =>
+      new NewTestScreenState({
+        clients,
+        navigator,
+        messenger,
+        clock,
+        l10n,
+        test,
+        caratTests,
+        imagePicker: platform().imagePicker,
+        textRecognition: platform().textRecognition,
+        clientSearchDialog: (s) => <ClientSearchDialog state={s} />,
+        qrScannerDialog: (s) => (
+          <QrScannerDialog
+            title="Scanner un QR"
+            closeLabel="Fermer"
+            onCode={(text) => s.qrCodeRead(text)}
+            onClose={() => s.closeQrDialog()}
+            onError={(e) => s.qrScannerFailed(e)}
+          />
+        ),
+      }),
+  );
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
@@ -126,9 +153,9 @@ function ImportRow({ state }: { state: NewTestScreenState }) {
   );
   return (
     <div style={{ display: 'flex', gap: 12, flex: '0 0 auto', justifyContent: 'center' }}>
-      {imageButton(state.l10n.testImportImage, PhotoLibraryRounded, () => state.importFromGallery())}
-      {imageButton(state.l10n.testTakePhoto, CameraAltRounded, () => state.importFromCamera())}
-      <button type="button" aria-label={state.l10n.testScanQr} onClick={() => state.importFromQr()} style={squareImport}>
+      {imageButton(state.l10n.testImportImage, PhotoLibraryRounded, () => void state.importFromGallery())}
+      {imageButton(state.l10n.testTakePhoto, CameraAltRounded, () => void state.importFromCamera())}
+      <button type="button" aria-label={state.l10n.testScanQr} onClick={() => void state.importFromQr()} style={squareImport}>
         <QrCodeScannerRounded style={{ color: gold, fontSize: 30 }} />
       </button>
     </div>

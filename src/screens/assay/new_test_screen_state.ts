@@ -1,16 +1,29 @@
 import type { Clock, TimerHandle } from '../../core/clock';
+import { errorText } from '../../core/error_text';
+import { BarColors } from '../../core/messenger';
 import type { Messenger } from '../../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
-import { parseLenient, toFixedText } from '../../core/numbers';
+import { toFixedText } from '../../core/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import { Client } from '../../models/client';
 import { densityFromMeasure, readCarat } from '../../utils/carat_calculator';
 import { clientMatches } from '../../utils/client_search';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import type { ImagePicker, ImageSource } from '../../platform/image_picker';
+import { recognizeText, type TextRecognition } from '../../platform/text_recognition';
+import {
+  newTestMapFill,
+  newTestQrCascade,
+  testHasValues,
+  testImportedMessage,
+  testNotFoundMessage,
+  type NewTestMapFill,
+} from '../../services/qr_test_import';
+import { newTestSlipItems, readSlipForNewTest, type SlipValues } from '../../services/test_slip_reader';
 import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
-import { MEASURING_DELAY_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
+import { fieldNumber } from './imported_value';
+import { MEASURING_DELAY_MS, takeMeasurement, type MeasurementMap } from './measurement';
 import { testResultScreenRoute } from './test_result_route';
 
 // ---------------------------------------------------------------------------------------
@@ -73,16 +86,35 @@ export interface NewTestScreenDeps {
   homeRoute?: (initialIndex: number) => RouteOptions;
   /** Draws the client search dialog; the view gives it. */
   clientSearchDialog?: (state: NewTestScreenState) => unknown;
+  /** The saved tests as loaded, where a scanned "test:" reference is looked up. */
+  caratTests?: { readonly tests: readonly CaratTest[] };
+  imagePicker?: ImagePicker;
+  textRecognition?: TextRecognition;
+  /** Draws the camera scanner dialog; the view gives it. */
+  qrScannerDialog?: (state: NewTestScreenState) => unknown;
 }
+
+/** JPEG quality of a slip picture. */
+export const SLIP_IMAGE_QUALITY = 85;
+/** Milliseconds of the import messages. */
+export const IMPORT_BAR_MS = 3000;
+const SCAN_ERROR = 'Erreur lors du scan: ';
 
 export class NewTestScreenState extends AssayScreenState {
   readonly clients: ClientSource;
   readonly test: CaratTest | null;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
   private readonly clientSearchDialog: (state: NewTestScreenState) => unknown;
+  private readonly caratTests: { readonly tests: readonly CaratTest[] } | null;
+  private readonly imagePicker?: ImagePicker;
+  private readonly textRecognition?: TextRecognition;
+  private readonly qrScannerDialog: (state: NewTestScreenState) => unknown;
 
   weightText = '';
   volumeText = '';
+  /** The exact number an import or a resumed test wrote as the two-decimal text; null once typed over. */
+  weightExact: number | null = null;
+  volumeExact: number | null = null;
   /** Density with 2 decimals, in step with the weight and volume; no field shows it. */
   densityValue = '';
   /** Carat with 2 decimals, same as the density value. */
@@ -113,6 +145,10 @@ export class NewTestScreenState extends AssayScreenState {
     this.test = deps.test ?? null;
     this.homeRoute = deps.homeRoute ?? homeScreenRoute;
     this.clientSearchDialog = deps.clientSearchDialog ?? (() => null);
+    this.caratTests = deps.caratTests ?? null;
+    this.imagePicker = deps.imagePicker;
+    this.textRecognition = deps.textRecognition;
+    this.qrScannerDialog = deps.qrScannerDialog ?? (() => null);
   }
 
   override initState(): void {
@@ -141,8 +177,8 @@ export class NewTestScreenState extends AssayScreenState {
       this.shownDensityText = this.shownCaratText = '';
       return;
     }
-    this.weightText = toFixedText(t.poids, 2);
-    if (t.volume !== null) this.volumeText = toFixedText(t.volume, 2);
+    this._setWeight(t.poids);
+    if (t.volume !== null) this._setVolume(t.volume);
     if (t.densite !== null) this.densityValue = toFixedText(t.densite, 2);
     this.caratValue = toFixedText(t.caratApres, 2);
     if (t.clientNom !== '') {
@@ -163,21 +199,42 @@ export class NewTestScreenState extends AssayScreenState {
 
   setWeightText(text: string): void {
     this.weightText = text;
+    this.weightExact = null;
     this._calculateDensity();
     this.setState();
   }
 
   setVolumeText(text: string): void {
     this.volumeText = text;
+    this.volumeExact = null;
     this._calculateDensity();
     this.setState();
   }
 
+  /** Writes an imported weight: two decimals shown, the number itself kept. */
+  private _setWeight(x: number): void {
+    this.weightText = toFixedText(x, 2);
+    this.weightExact = x;
+  }
+
+  private _setVolume(x: number): void {
+    this.volumeText = toFixedText(x, 2);
+    this.volumeExact = x;
+  }
+
+  /** The weight and volume as measured: the imported numbers while their texts are untouched. */
+  private _measureFields(): { weight: number; volume: number } | null {
+    const weight = fieldNumber({ text: this.weightText, exact: this.weightExact });
+    const volume = fieldNumber({ text: this.volumeText, exact: this.volumeExact });
+    if (weight === null || volume === null || !(volume > 0)) return null;
+    return { weight, volume };
+  }
+
   /** The live calculation, on every change of the weight or volume. */
   _calculateDensity(): void {
-    const weight = parseLenient(this.weightText);
-    const volume = parseLenient(this.volumeText);
-    if (weight === null || volume === null || !(volume > 0)) return;
+    const fields = this._measureFields();
+    if (!fields) return;
+    const { weight, volume } = fields;
     // A density of 0.00, or a ratio beyond the doubles, has no carat: the values stay as they were.
     const reading = readCarat(densityFromMeasure(weight, volume));
     if (reading.kind === 'zeroDensity' || reading.kind === 'noCarat') return;
@@ -237,7 +294,7 @@ export class NewTestScreenState extends AssayScreenState {
   /** The launch button: checks the fields, waits 3 s, computes and opens the result screen. */
   async _launchTest(): Promise<void> {
     if (this.isMeasuring) return;
-    const fields = readMeasureFields(this.weightText, this.volumeText);
+    const fields = this._measureFields();
     if (!fields) {
       this.showRed(this.l10n.testInvalidMeasures);
       return;
@@ -282,16 +339,163 @@ export class NewTestScreenState extends AssayScreenState {
     this.setState();
   }
 
-  // ---- imports (later release) ----
+  // ---- photographed slip ----
 
-  importFromGallery(): void {
-    showFeatureNotAvailable(this.messenger, this.l10n);
+  importFromGallery(): Promise<void> {
+    return this._pickImage('gallery');
   }
-  importFromCamera(): void {
-    showFeatureNotAvailable(this.messenger, this.l10n);
+  importFromCamera(): Promise<void> {
+    return this._pickImage('camera');
   }
-  importFromQr(): void {
-    showFeatureNotAvailable(this.messenger, this.l10n);
+
+  async _pickImage(source: ImageSource): Promise<void> {
+    if (this.isImportingImage) return;
+    let picture: Blob | null;
+    try {
+      if (!this.imagePicker) throw new Error('Sélection d\'image indisponible');
+      picture = await this.imagePicker.pickImage(source, { imageQuality: SLIP_IMAGE_QUALITY });
+    } catch (e) {
+      if (this.mounted) this.showRed(this.l10n.testImageSelectError(e));
+      return;
+    }
+    if (picture && this.mounted) await this._importTestFromImage(picture);
+  }
+
+  async _importTestFromImage(picture: Blob): Promise<void> {
+    this.setState(() => (this.isImportingImage = true));
+    let values: SlipValues;
+    try {
+      if (!this.textRecognition) throw new Error('Reconnaissance de texte indisponible');
+      values = readSlipForNewTest(await recognizeText(this.textRecognition, picture));
+    } catch (e) {
+      if (!this.mounted) return;
+      this.setState(() => (this.isImportingImage = false));
+      this.showRed(this.l10n.testImageAnalysisError(e));
+      return;
+    }
+    if (!this.mounted) return;
+    const { weight, volume, density, carat } = values;
+    const found = weight !== null || volume !== null || density !== null || carat !== null;
+    this.setState(() => {
+      this.isImportingImage = false;
+      if (weight !== null) this._setWeight(weight);
+      if (volume !== null) this._setVolume(volume);
+      if (density !== null) this._showDensity(toFixedText(density, 2));
+      if (carat !== null) this._showCarat(toFixedText(carat, 2));
+      if (weight !== null || volume !== null) this._calculateDensity();
+    });
+    if (found) {
+      this.messenger.showSnackBar({ message: this.l10n.testExtractedValues(newTestSlipItems(values)), backgroundColor: BarColors.green, duration: IMPORT_BAR_MS });
+    } else {
+      this.messenger.showSnackBar({ message: this.l10n.testImageNoNumbers, backgroundColor: BarColors.orange, duration: IMPORT_BAR_MS });
+    }
+  }
+
+  private _showDensity(text: string): void {
+    this.densityValue = this.shownDensityText = text;
+    this.showDensityBox = true;
+  }
+
+  private _showCarat(text: string): void {
+    this.caratValue = this.shownCaratText = text;
+    this.showCaratLine = true;
+  }
+
+  // ---- QR code ----
+
+  importFromQr(): Promise<void> {
+    return this._scanQRCode();
+  }
+
+  async _scanQRCode(): Promise<void> {
+    let text: unknown;
+    try {
+      text = await this.openDialog({ name: 'qr-scanner', builder: () => this.qrScannerDialog(this) });
+    } catch (e) {
+      if (this.mounted) this.showRed(SCAN_ERROR + errorText(e));
+      return;
+    }
+    if (typeof text === 'string' && this.mounted) this._handleScannedRaw(text);
+  }
+
+  /** The scanner read a code: the dialog closes before the cascade runs. */
+  qrCodeRead(text: string): void {
+    this.closeOpenDialog(text);
+  }
+
+  closeQrDialog(): void {
+    this.closeOpenDialog();
+  }
+
+  qrScannerFailed(error: unknown): void {
+    this.closeOpenDialog();
+    if (this.mounted) this.showRed(SCAN_ERROR + errorText(error));
+  }
+
+  _handleScannedRaw(text: string): void {
+    const result = newTestQrCascade(text, this.caratTests?.tests ?? []);
+    if (result.kind === 'test' && testHasValues(result.test)) {
+      this._mapTestToForm(result.test, result.namesClient);
+      this.messenger.showSnackBar({ message: testImportedMessage(result.test.numero), backgroundColor: BarColors.green });
+      return;
+    }
+    if (result.kind === 'notFound') {
+      this.showRed(testNotFoundMessage(result.reference));
+      return;
+    }
+    const fill = result.kind === 'map' ? newTestMapFill(result.map) : null;
+    if (fill) {
+      this._processMappedQRData(fill);
+      return;
+    }
+    // No value worth writing: the form stays as it was.
+    this.messenger.showSnackBar({ message: this.l10n.testQrNoValues, backgroundColor: BarColors.orange });
+  }
+
+  /** A code that names no client keeps the chosen one. */
+  private _selectScannedClient(client: { nom: string; telephone: string; adresse: string } | null): void {
+    if (!client) return;
+    this.selectedClient = new Client({ id: 0, nom: client.nom, telephone: client.telephone, adresse: client.adresse });
+    this.clientText = client.nom;
+  }
+
+  _mapTestToForm(test: CaratTest, namesClient = true): void {
+    this.setState(() => {
+      this._setWeight(test.poids);
+      if (test.volume !== null && test.volume > 0) this._setVolume(test.volume);
+      else {
+        this.volumeText = '';
+        this.volumeExact = null;
+      }
+      if (test.densite !== null && test.densite > 0) this._showDensity(toFixedText(test.densite, 2));
+      else {
+        this.densityValue = '';
+        this.showDensityBox = false;
+      }
+      this._showCarat(toFixedText(test.caratApres, 2));
+      if (namesClient && test.clientNom !== '') {
+        this._selectScannedClient({ nom: test.clientNom, telephone: test.clientTel ?? '', adresse: test.clientAdresse ?? '' });
+      }
+      this._calculateDensity();
+    });
+  }
+
+  _processMappedQRData(fill: NewTestMapFill): void {
+    this.setState(() => {
+      if (fill.weight !== null) {
+        this.weightText = fill.weight;
+        this.weightExact = null;
+      }
+      if (fill.volume !== null) {
+        this.volumeText = fill.volume;
+        this.volumeExact = null;
+      }
+      if (fill.density !== null) this._showDensity(fill.density);
+      if (fill.carat !== null) this._showCarat(fill.carat);
+      this._selectScannedClient(fill.client);
+      this._calculateDensity();
+    });
+    this.messenger.showSnackBar({ message: fill.message, backgroundColor: BarColors.green, duration: IMPORT_BAR_MS });
   }
 
   // ---- navigation ----

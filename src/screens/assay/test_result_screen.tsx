@@ -123,6 +123,18 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
+  const cardRow = useRef<HTMLDivElement>(null);
+
+  // The selected card is brought into view whenever the selection changes (a repeat selects its new card).
+  const selected = state.selectedIndex;
+  const count = state.tests.length;
+  useEffect(() => {
+    const row = cardRow.current;
+    const card = row?.children[selected] as HTMLElement | undefined;
+    // jsdom has no element scrolling.
+    if (!row || !card || typeof row.scrollTo !== 'function') return;
+    row.scrollTo({ left: card.offsetLeft - 16, behavior: 'smooth' });
+  }, [selected, count]);
 
   return (
     <div data-testid="test-result-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
@@ -152,7 +164,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
         {state.tests.length > 0 && (
           <>
             <Heading text="Résultats des tests" />
-            <div data-testid="result-cards" style={{ height: 390, display: 'flex', overflowX: 'auto', padding: '12px 16px', gap: 16, boxSizing: 'border-box' }}>
+            <div ref={cardRow} data-testid="result-cards" style={{ position: 'relative', height: 390, display: 'flex', overflowX: 'auto', padding: '12px 16px', gap: 16, boxSizing: 'border-box' }}>
               {state.tests.map((m, i) => (
                 <MeasurementCard key={i} map={m} position={i} selected={i === state.selectedIndex} onTap={() => state._selectTest(i)} />
               ))}
