@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerAccountEndpoints, DEV_OTP_CODE } from './support/account_endpoints';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { routeBuiltBackend } from './support/market_endpoints';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 
-/** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
-const BUILT_API_ORIGIN = process.env.VITE_API_ORIGIN?.replace(/\/+$/, '') || 'http://127.0.0.1:3000';
 
 let app: StaticSite;
 let backend: FakeBackend;
@@ -44,10 +43,7 @@ async function reloadToLogin(page: Page): Promise<void> {
 async function newContext(): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   // The bundle knows its backend origin from the build; here it is the fake backend.
-  await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
-    const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeBuiltBackend(context, backend);
   return context;
 }
 

@@ -2,14 +2,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { isMarketRead, routeBuiltBackend } from './support/market_endpoints';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 import type { LoginScreenNewPage } from './pages/login_screen_new';
 import { SplashScreenPage } from './pages/splash_screen';
 
-/** The backend origin the bundle is built with when VITE_API_ORIGIN is not set. */
-const BUILT_API_ORIGIN = process.env.VITE_API_ORIGIN?.replace(/\/+$/, '') || 'http://127.0.0.1:3000';
 /** The internet probes' default targets (no network here: the test answers for them). */
 const INTERNET_PROBES = [process.env.VITE_INTERNET_PROBE_URL || 'https://1.1.1.1', process.env.VITE_INTERNET_PROBE_HOST_URL || 'https://www.google.com'];
 
@@ -47,7 +46,8 @@ describe('sign-in', () => {
     await screenshot(page, 'sign_in_login');
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(app.origin) && !r.url().startsWith('data:')) outside.push(r.url());
+      // The market panel of the home screen reads its figures; the sign-in itself sends nothing.
+      if (!r.url().startsWith(app.origin) && !r.url().startsWith('data:') && !isMarketRead(r.url())) outside.push(r.url());
     });
     await login.signInToHome('admin', 'tulpe', { offline: true });
     expect(await pageStack(page)).toEqual(['/home']);
@@ -113,10 +113,7 @@ describe('sign-in', () => {
       .on('PUT', '/api/users/me/stats', reply.ok({}));
     const { context, page, login: loginPage } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
-    await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
-      const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
+    await routeBuiltBackend(context, backend);
     for (const probe of INTERNET_PROBES) await context.route(`${probe}/**`, (route) => route.fulfill({ status: 204 }));
 
     await loginPage.signInToHome('  marie ', 'p4ss word');

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
+import { answerMarketByDefault } from './market_endpoints';
 
 /** Flags that keep Chromium quiet and offline on build machines. */
 export const CHROMIUM_ARGS = [
@@ -37,9 +38,19 @@ function launchOptions(extra: LaunchOptions = {}): LaunchOptions {
   return { executablePath: findChromium(), headless: true, ...extra, args: [...CHROMIUM_ARGS, ...(extra.args ?? [])] };
 }
 
-/** A headless browser; each `newContext()` of it starts with empty storage. */
-export function launchBrowser(extra: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch(launchOptions(extra));
+/**
+ * A headless browser; each `newContext()` of it starts with empty storage and answers the
+ * market panel's reads with defaults (a test's own routes come first).
+ */
+export async function launchBrowser(extra: LaunchOptions = {}): Promise<Browser> {
+  const browser = await chromium.launch(launchOptions(extra));
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => {
+    const context = await newContext(options);
+    await answerMarketByDefault(context);
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -57,7 +68,11 @@ export interface PersistentBrowser {
 
 export async function launchPersistentBrowser(extra: LaunchOptions = {}): Promise<PersistentBrowser> {
   const profileDir = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
-  const open = () => chromium.launchPersistentContext(profileDir, launchOptions(extra));
+  const open = async () => {
+    const context = await chromium.launchPersistentContext(profileDir, launchOptions(extra));
+    await answerMarketByDefault(context);
+    return context;
+  };
   const handle: PersistentBrowser = {
     profileDir,
     context: await open(),

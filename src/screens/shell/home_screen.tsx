@@ -5,7 +5,7 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useMessenger, useNavigator, useScreenState } from '../../core/react/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { IconType } from '../../widgets/icon_type';
@@ -18,6 +18,7 @@ import { newTestScreenRoute } from '../assay/new_test_route';
 import { TestsHomeScreen } from '../assay/tests_home_screen';
 import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 import { FactureMenuScreen } from '../invoices/facture_menu_screen';
+import { createGoldMarketPanelState, GoldMarketPanelContext, GoldMarketTab } from '../market/gold_market_panel';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
 import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
 
@@ -26,7 +27,7 @@ import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
  * not-available page; each is swapped for its screen when that screen lands.
  */
 const tabPages: Record<HomeTab, ComponentType> = {
-  0: NotAvailableBody,
+  0: GoldMarketTab,
   1: FactureMenuScreen,
   2: NotAvailableBody,
   3: TestsHomeScreen,
@@ -66,12 +67,17 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   const messenger = useMessenger();
   const l10n = useL10n();
   const state = useScreenState(() => new HomeScreenState({ initialIndex, navigator, messenger, pages, launchUrl }));
+  // The panel's loads start with the home screen, whichever tab it opens on.
+  const panel = useScreenState(() => createGoldMarketPanelState());
+  const panelScope = useMemo(() => ({ state: panel, openSupport: () => void state._openWhatsappSupport() }), [panel, state]);
   const Page = tabPages[state.shownIndex];
   return (
     <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <HomeAppBar state={state} l10n={l10n} />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        <Page key={state.shownIndex} />
+        <GoldMarketPanelContext.Provider value={panelScope}>
+          <Page key={state.shownIndex} />
+        </GoldMarketPanelContext.Provider>
       </main>
       <PremiumBottomNav state={state} l10n={l10n} />
       <UserMenuDrawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()} />

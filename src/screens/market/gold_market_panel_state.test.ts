@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply, type FakeReply } from '../../../e2e/support/fake_backend';
+import { FakeClock, flushMicrotasks } from '../../core/clock';
+import type { AppLifecycleState } from '../../platform/lifecycle';
+import { MemoryPreferences } from '../../platform/preferences';
+import { useFakeBackend } from '../../services/rest_test_support';
+import { SettingsApiService } from '../../services/settings_api_service';
+import { GoldMarketPanelState, LAST_CARAT_DEMAND_KEY } from './gold_market_panel_state';
+
+const rest = useFakeBackend();
+
+interface World {
+  state: GoldMarketPanelState;
+  clock: FakeClock;
+  preferences: MemoryPreferences;
+  resume: () => void;
+}
+
+function answer(settings: Record<string, unknown>, price: FakeReply = reply.ok({ usdPerOunce: 2000 })) {
+  rest.backend.on('GET', '/api/settings/public', reply.ok({ settings }));
+  rest.backend.on('GET', '/api/market/gold-price', price);
+}
+
+/** Waits until every request of the loads has come back. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await flushMicrotasks();
+  await vi.waitFor(() => expect(pending).toBe(0));
+}
+let pending = 0;
+
+function open(preferences = new MemoryPreferences()): World {
+  const clock = new FakeClock(new Date(2026, 0, 6, 9, 5, 0, 0));
+  let listener: ((s: AppLifecycleState) => void) | null = null;
+  const track = <T,>(p: Promise<T>): Promise<T> => {
+    pending++;
+    return p.finally(() => pending--);
+  };
+  const client = () => {
+    const s = new SettingsApiService(rest.client());
+    return { getDemandDiscount: () => track(s.getDemandDiscount()), getExchangeRateUsdXof: () => track(s.getExchangeRateUsdXof()), isMarketOpen: () => track(s.isMarketOpen()) };
+  };
+  const state = new GoldMarketPanelState({
+    clock,
+    preferences,
+    settingsApiService: client(),
+    newSettingsApiService: client,
+    fetchGoldPrice: () => track(rest.client().get('/market/gold-price')),
+    lifecycle: { subscribe: (l) => ((listener = l), () => (listener = null)) },
+  });
+  state.initState();
+  return { state, clock, preferences, resume: () => listener?.('resumed') };
+}
+
+beforeEach(() => {
+  pending = 0;
+});
+
+describe('GoldMarketPanelState', () => {
+  it('loads the price at opening and derives the carat and demand prices', async () => {
+    answer({ demand_discount: 10, exchange_rate_usd_xof: 600, market_open: true });
+    const { state } = open();
+    expect([state._isLoading, state._exchangeRateController.text]).toEqual([true, '--']);
+    await settle();
+    expect(state._isLoading).toBe(false);
+    expect(state._goldUsdPerOunce).toBe(2000);
+    expect(state._goldXofPerOunce).toBe(1_200_000);
+    expect(state._exchangeRateController.text).toBe('600.00');
+    expect(state._caratPrice.toFixed(2)).toBe('1607.54');
+    expect(state._caratDemandPrice.toFixed(2)).toBe('1446.78');
+    expect(state._lastUpdated).toEqual(new Date(2026, 0, 6, 9, 5));
+    expect(state._priceHistory).toHaveLength(7);
+    state.dispose();
+  });
+
+  it.each([
+    [reply.ok({ usdPerOunce: 100 }), 0],
+    [reply.ok({ usdPerOunce: 100.5 }), 100.5],
+    [reply.ok({ usdPerOunce: 2300 }), 2300],
+    [reply.ok({ usdPerOunce: '2300' }), 0],
+    [reply.json({ success: 'true', data: { usdPerOunce: 2300 } }), 0],
+    [reply.status(500), 0],
+  ])('a price reply %j gives %d', async (price, expected) => {
+    answer({ exchange_rate_usd_xof: 600 }, price);
+    const { state } = open();
+    await settle();
+    expect(state._goldUsdPerOunce).toBe(expected);
+    expect(state._priceHistory).toHaveLength(expected > 0 ? 7 : 0);
+    state.dispose();
+  });
+
+  it('measures the change against the stored closing value, else against the previous load', async () => {
+    answer({ exchange_rate_usd_xof: 600 });
+    const preferences = new MemoryPreferences();
+    await preferences.setDouble(LAST_CARAT_DEMAND_KEY, 1600);
+    const withClosing = open(preferences);
+    await settle();
+    expect(withClosing.state._caratDemandChange.toFixed(4)).toBe('7.5361');
+    withClosing.state.dispose();
+
+    const fresh = open();
+    await settle();
+    expect(fresh.state._caratDemandChange).toBe(0);
+    answer({ exchange_rate_usd_xof: 600 }, reply.ok({ usdPerOunce: 2100 }));
+    await fresh.state._loadData();
+    expect(fresh.state._previousGoldUsdPerOunce).toBe(2000);
+    expect(fresh.state._caratDemandChange.toFixed(4)).toBe(((100 / 31.1035 / 24) * 600).toFixed(4));
+    fresh.state.dispose();
+  });
+
+  it('remembers the demand price when it sees the market close, on a resume', async () => {
+    answer({ exchange_rate_usd_xof: 600, market_open: true });
+    const world = open();
+    await settle();
+    const demand = world.state._caratDemandPrice;
+    answer({ exchange_rate_usd_xof: 600, market_open: false });
+    world.resume();
+    await settle();
+    expect(world.state._isMarketOpen).toBe(false);
+    expect(world.state._lastCaratDemandBeforeClose).toBe(demand);
+    expect(await world.preferences.getDouble(LAST_CARAT_DEMAND_KEY)).toBe(demand);
+    world.state.dispose();
+  });
+
+  it('a market closed at opening, with no price yet, stores nothing', async () => {
+    answer({ exchange_rate_usd_xof: 600, market_open: false }, reply.hang());
+    const world = open();
+    await vi.waitFor(() => expect(world.state._isMarketOpen).toBe(false));
+    expect(await world.preferences.containsKey(LAST_CARAT_DEMAND_KEY)).toBe(false);
+    world.state.dispose();
+  });
+
+  it('a pull during a running refresh does nothing; the indicator ends 500 ms after the loads', async () => {
+    answer({ exchange_rate_usd_xof: 600 });
+    const { state, clock } = open();
+    await settle();
+    const before = rest.backend.requestsTo('GET', '/api/market/gold-price').length;
+    const first = state._handleRefresh();
+    await state._handleRefresh();
+    await first;
+    expect(rest.backend.requestsTo('GET', '/api/market/gold-price').length).toBe(before + 1);
+    expect(state._isRefreshing).toBe(true);
+    await clock.advance(500);
+    expect(state._isRefreshing).toBe(false);
+    state.dispose();
+  });
+
+  it('the simulated series on a fixed clock', () => {
+    const clock = new FakeClock(new Date(2026, 0, 6, 9, 5, 0, 0));
+    const state = new GoldMarketPanelState({
+      clock,
+      preferences: new MemoryPreferences(),
+      settingsApiService: null as never,
+      newSettingsApiService: null as never,
+      fetchGoldPrice: null as never,
+    });
+    const series = state._generateSimulatedHistory(2000);
+    expect(series.map((p) => Math.round(p.price))).toEqual([1936, 1934, 1932, 1930, 1974, 1972, 1970]);
+    expect(series[0].date).toEqual(new Date(2025, 11, 31, 9, 5));
+    expect(series[6].date).toEqual(new Date(2026, 0, 6, 9, 5));
+  });
+});
