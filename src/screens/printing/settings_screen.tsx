@@ -23,7 +23,7 @@ import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
-import { notAvailableRoute } from '../shell/not_available_route';
+import { adminSettingsRoute } from '../accounts/admin_settings_route';
 import { bluetoothPrinterScreenRoute } from './bluetooth_printer_route';
 import { _flagFor, companyNameSubtitle, currencySubtitle, DATE_FORMAT_OPTIONS, SETTINGS_CURRENCIES } from './settings_screen_rules';
 import { SettingsScreenState, type PickedImage } from './settings_screen_state';
@@ -64,7 +64,7 @@ export function SettingsScreen() {
         clock,
         l10n,
         bluetoothPrinterRoute: bluetoothPrinterScreenRoute,
-        adminRoute: () => notAvailableRoute('admin-settings', l10n.settingsAdmin),
+        adminRoute: () => adminSettingsRoute(),
         currencyDialog: (s) => <CurrencyDialog state={s} />,
         dateFormatDialog: (s) => <DateFormatDialog state={s} />,
         companyDialog: (s) => <CompanyDialog state={s} />,
