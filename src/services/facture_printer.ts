@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import type { Facture } from '../models/facture';
 import { BluetoothPrinterService } from './bluetooth_printer_service';
 import { invoiceTicket, previewTicketText, type TicketSettings } from './facture_ticket';
+import { shareFacture } from './facture_share_pdf';
 
 /** The settings the documents read. */
 export interface CompanySettings {
@@ -49,3 +50,11 @@ export async function printFactureBluetooth(
     throw new Error(`Erreur d'impression Bluetooth: ${errorText(e)}`, { cause: e });
   }
 }
+
+/** The document printer's operations, one line each. */
+export const FacturePrinter = {
+  getSettingsMap,
+  previewText,
+  printFactureBluetooth,
+  shareFacture,
+};

@@ -1,0 +1,214 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import { formatDatePattern } from '../../core/dates';
+import { formatPattern } from '../../core/numbers';
+import { useClock, useMessenger, useNavigator, useRead, useRoute, useScreenState } from '../../core/react/app_scope';
+import type { Client } from '../../models/client';
+import type { Facture } from '../../models/facture';
+import { ClientProvider } from '../../providers/client_provider';
+import { FactureProvider } from '../../providers/facture_provider';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { useL10n } from '../../widgets/localizations';
+import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
+import { FactureEditScreenState, type LineField } from './facture_edit_screen_state';
+import { DayPickerDialog } from './invoice_dialogs';
+
+const gold = PremiumColors.gold;
+const money = (x: number) => formatPattern(x, '#,##0');
+const twoDecimals = (x: number) => formatPattern(x, '#,##0.00');
+
+const fieldSx = {
+  '& .MuiInputBase-root': { color: '#FFF', background: '#0B0B0B' },
+  '& .MuiInputLabel-root': { color: '#BBB' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: PremiumColors.goldenrodBorder },
+};
+
+export function FactureEditScreen({ facture }: { facture: Facture }) {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const clock = useClock();
+  const route = useRoute();
+  const l10n = useL10n();
+  const factures = useRead(FactureProvider);
+  const clients = useRead(ClientProvider);
+  const state = useScreenState(
+    () =>
+      new FactureEditScreenState({
+        facture,
+        factures,
+        clients,
+        navigator,
+        messenger,
+        clock,
+        route,
+        views: {
+          clientPicker: (list, close) => <ClientPickerDialog clients={list} close={close} title={l10n.invoiceCreateSelectClient} cancel={l10n.commonCancel} />,
+          datePicker: (range, close) => <DayPickerDialog range={range} close={close} />,
+        },
+      }),
+  );
+  const totals = state.totals;
+  return (
+    <div data-testid="facture-edit-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#1A1A1A' }}>
+      <PremiumSubAppBar title={state.title()} actions={[<PremiumAppBarIconButton key="save" icon={SaveRounded} tooltip="Enregistrer" onPressed={() => void state._saveFacture()} />]} />
+      {state._isSaving ? (
+        <LoadingWidget message="Sauvegarde en cours..." size={50} />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <Section title="Informations de base">
+            <div style={{ display: 'flex', gap: 12 }}>
+              <TextField
+                label="Numéro de facture"
+                value={state._numero}
+                error={state._numeroError !== null}
+                helperText={state._numeroError ?? undefined}
+                onChange={(e) => state.setHeaderText('_numero', e.target.value)}
+                sx={{ ...fieldSx, flex: 1 }}
+              />
+              <Box label="Date" onTap={() => void state._selectDate()}>
+                {formatDatePattern(state._selectedDate, 'dd/MM/yyyy', 'fr')}
+              </Box>
+            </div>
+            <Box label="Client" onTap={() => void state._selectClient()} arrow>
+              {state._selectedClient.nom === '' ? 'Sélectionner un client' : state._selectedClient.nom}
+            </Box>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <TextField label="Téléphone" value={state._clientTel} onChange={(e) => state.setHeaderText('_clientTel', e.target.value)} sx={{ ...fieldSx, flex: 1 }} />
+              <TextField label="Adresse" value={state._clientAdresse} onChange={(e) => state.setHeaderText('_clientAdresse', e.target.value)} sx={{ ...fieldSx, flex: 1 }} />
+            </div>
+          </Section>
+          <Section
+            title={`Articles (${state._items.length})`}
+            action={
+              <Button size="small" variant="contained" startIcon={<AddRounded />} style={{ background: gold, color: '#000' }} onClick={() => state._addItem()}>
+                {l10n.commonAdd}
+              </Button>
+            }
+          >
+            {state._items.length === 0 ? (
+              <div style={{ color: PremiumColors.grey, textAlign: 'center', padding: 16 }}>Aucun article ajouté</div>
+            ) : (
+              state._items.map((item, i) => (
+                <div key={i} data-testid={`item-${i}`} style={{ border: `1px solid ${PremiumColors.goldenrodBorder}`, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  <div style={{ display: 'flex', alignItems: 'center', color: '#FFF', fontWeight: 700 }}>
+                    <span style={{ flex: 1 }}>Article {i + 1}</span>
+                    <IconButton aria-label={`Supprimer l'article ${i + 1}`} onClick={() => state._removeItem(i)} style={{ color: '#EF5350' }}>
+                      <DeleteRounded />
+                    </IconButton>
+                  </div>
+                  <div style={{ display: 'flex', gap: 10 }}>
+                    <LineInput state={state} index={i} field="poids" label="Poids (g)" />
+                    <LineInput state={state} index={i} field="carat" label="Carat" />
+                  </div>
+                  <LineInput state={state} index={i} field="prix" label="Prix" />
+                  <Figure label={l10n.invoiceEditPricePerGram} value={`${money(item.prix * item.carat)} XOF`} />
+                  <Figure label={l10n.invoiceEditItemTotal} value={`${money(item.montant)} XOF`} />
+                </div>
+              ))
+            )}
+          </Section>
+          <Section title="Totaux">
+            <TotalRow label="Total Poids" value={`${twoDecimals(totals.poids)} g`} />
+            <TotalRow label="Total Pureté" value={`${twoDecimals(totals.purete)} G`} />
+            <div style={{ height: 1, background: PremiumColors.goldenrodBorder }} />
+            <TotalRow label="Montant Total" value={`${money(totals.montant)} XOF`} isTotal />
+          </Section>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Section({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
+  return (
+    <section style={{ background: '#242424', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, border: `1px solid ${PremiumColors.goldenrodFaint}` }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ flex: 1, margin: 0, color: gold, fontSize: 17 }}>{title}</h2>
+        {action}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Box({ label, onTap, arrow = false, children }: { label: string; onTap: () => void; arrow?: boolean; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ flex: 1, textAlign: 'left', padding: '8px 12px', borderRadius: 4, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: '#0B0B0B', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
+    >
+      <span style={{ flex: 1 }}>
+        <span style={{ display: 'block', fontSize: 12, color: '#BBB' }}>{label}</span>
+        {children}
+      </span>
+      {arrow && <ArrowDropDownRounded />}
+    </button>
+  );
+}
+
+function LineInput({ state, index, field, label }: { state: FactureEditScreenState; index: number; field: LineField; label: string }) {
+  const texts = field === 'poids' ? state._poidsTexts : field === 'carat' ? state._caratTexts : state._prixTexts;
+  return (
+    <TextField
+      label={label}
+      value={texts[index] ?? ''}
+      onChange={(e) => state.onLineField(index, field, e.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `item-${index}-${field}` } }}
+      sx={{ ...fieldSx, flex: 1 }}
+    />
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 10px', borderRadius: 8, background: 'rgba(218, 165, 32, 0.12)', color: '#FFF' }}>
+      <span>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
+function TotalRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', color: isTotal ? gold : '#FFF', fontSize: isTotal ? 18 : 16, fontWeight: isTotal ? 700 : 500 }}>
+      <span>{label}</span>
+      <span data-testid={isTotal ? 'edit-total-amount' : undefined}>{value}</span>
+    </div>
+  );
+}
+
+function ClientPickerDialog({ clients, close, title, cancel }: { clients: readonly Client[]; close: (c?: Client) => void; title: string; cancel: string }) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent style={{ height: 300, padding: 0 }}>
+        <List>
+          {clients.map((c) => (
+            <ListItemButton key={c.id ?? c.nom} onClick={() => close(c)}>
+              <ListItemText primary={c.nom} secondary={c.telephone} />
+            </ListItemButton>
+          ))}
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{cancel}</Button>
+      </DialogActions>
+    </>
+  );
+}
