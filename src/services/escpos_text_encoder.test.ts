@@ -19,6 +19,7 @@ describe('encodePrinterText', () => {
     ['a\u00A0b', '61 20 62', '61 20 62', '61 20 62'],
     ['–—', '96 97', '2d 2d', '2d 2d'],
     ['ő', '6f', '6f', '6f'],
+    ['═─', '3d 2d', 'cd c4', 'cd c4'],
     ['中', '3f', '3f', '3f'],
   ])('%s', (text, w, p858, p850) => {
     expect(hex(encodePrinterText(text, WPC1252))).toBe(w);

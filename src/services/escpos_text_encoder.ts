@@ -34,6 +34,8 @@ const PLAIN_FORMS: Record<string, string> = {
   '\u201C': '"', '\u201D': '"', '\u201E': '"', '\u201F': '"', '\u2033': '"', '\u00AB': '"', '\u00BB': '"',
   '\u2010': '-', '\u2011': '-', '\u2012': '-', '\u2013': '-', '\u2014': '-', '\u2015': '-', '\u2212': '-',
   '\u2026': '.', '\u2022': '*', '\u00B7': '.',
+  // Box-drawing rules (the weighing ticket's) on a page without them.
+  '\u2550': '=', '\u2500': '-',
 };
 
 // No-break and thin spaces (French grouping puts U+202F in every amount) print as spaces.
