@@ -33,7 +33,7 @@ export function TestsHomeScreen() {
         {[
           <PremiumMenuCard key="new" icon={BarChartRounded} title={l10n.testNewTitle} isNew onTap={() => state.openNewTest()} />,
           <PremiumMenuCard key="history" icon={HistoryRounded} title={l10n.commonHistory} count={String(state.testCount)} onTap={() => state.openHistory()} />,
-          <PremiumMenuCard key="weighing" icon={HourglassEmptyRounded} title={l10n.weighingTitle} count={String(state.weighingCount)} onTap={() => state.openWeighing(l10n)} />,
+          <PremiumMenuCard key="weighing" icon={HourglassEmptyRounded} title={l10n.weighingTitle} count={String(state.weighingCount)} onTap={() => state.openWeighing()} />,
           <PremiumMenuCard key="addition" icon={AddCircleOutlineRounded} title={l10n.testAdditionTitle} count={String(state._additionCount)} onTap={() => state.openAddTests(l10n)} />,
         ].map((tile) => (
           <div key={tile.key} style={{ aspectRatio: '1.02 / 1' }}>

@@ -54,7 +54,7 @@ describe('TestsHomeScreenState', () => {
     const ctx = setup();
     ctx.state.openNewTest();
     ctx.state.openHistory();
-    ctx.state.openWeighing(fr);
+    ctx.state.openWeighing();
     ctx.state.openAddTests(fr);
     expect(ctx.navigator.history.map((r) => r.name)).toEqual(['/home', 'NewTestScreen', '/carat-tests', 'WeighingScreen', 'AddTestsScreen']);
   });

@@ -3,7 +3,7 @@ import type { Navigator, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
-import { notAvailableRoute } from '../shell/not_available_route';
+import { weighingScreenRoute } from '../weighing/weighing_route';
 import { addTestsScreenRoute } from './add_tests_route';
 import { caratTestScreenRoute } from './carat_test_route';
 import { newTestScreenRoute } from './new_test_route';
@@ -19,12 +19,9 @@ export interface TestsHomeScreenDeps {
   weighings: { readonly weighings: readonly unknown[]; loadWeighings(): Promise<void> };
   navigator: Navigator;
   clock: Clock;
-  /** The weighing sessions (until they are delivered, the not-available page) and the batch entry. */
-  weighingRoute?: (l10n: AppLocalizations) => RouteOptions;
+  weighingRoute?: () => RouteOptions;
   addTestsRoute?: (l10n: AppLocalizations) => RouteOptions;
 }
-
-const pendingWeighing = (l10n: AppLocalizations): RouteOptions => notAvailableRoute('WeighingScreen', l10n.weighingTitle);
 
 /** The tests tab: four ways into the bench, three with their counts. */
 export class TestsHomeScreenState extends ScreenState {
@@ -61,8 +58,8 @@ export class TestsHomeScreenState extends ScreenState {
   openHistory(): void {
     void this.deps.navigator.push(caratTestScreenRoute());
   }
-  openWeighing(l10n: AppLocalizations): void {
-    void this.deps.navigator.push((this.deps.weighingRoute ?? pendingWeighing)(l10n));
+  openWeighing(): void {
+    void this.deps.navigator.push((this.deps.weighingRoute ?? weighingScreenRoute)());
   }
   openAddTests(l10n: AppLocalizations): void {
     void this.deps.navigator.push((this.deps.addTestsRoute ?? addTestsScreenRoute)(l10n));
