@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Weighing } from '../../models/weighing';
-import { initialOf, weighingShareText, weighingTicket } from './weighing_documents';
+import { RecordingPdfWriter } from '../../platform/fakes/recording_pdf_writer';
+import { readPdfText } from '../../platform/node/node_pdf_reader';
+import { initialOf, weighingPdfDocument, weighingPreviewPdfDocument, weighingShareText, weighingTicket } from './weighing_documents';
 import { writeWeighingObservations } from './weighing_observations';
 
 const D = '═'.repeat(35);
@@ -75,5 +77,66 @@ describe('weighing ticket and share text', () => {
     ['élodie', 'É'],
   ])('takes the initial of %j as %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
+  });
+});
+
+/** The words of each page (pdfjs also gives the gaps between columns as items). */
+async function pdfWords(bytes: Uint8Array): Promise<string[][]> {
+  return (await readPdfText(bytes)).map((p) => p.items.filter((t) => /[^\s\u200b]/.test(t)));
+}
+
+describe('weighing PDFs', () => {
+  it('lays out the session on one A4 page: header, title, the lines and the total', async () => {
+    const s = session([12.5, 7.257]);
+    const bytes = await new RecordingPdfWriter().build(weighingPdfDocument('awa Koné', '0700000001', s));
+    const [page, ...more] = await readPdfText(bytes);
+    expect(more).toEqual([]);
+    expect([Math.round(page.width), Math.round(page.height)]).toEqual([595, 842]);
+    expect((await pdfWords(bytes))[0]).toEqual([
+      'A',
+      'AWA KONÉ',
+      '0700000001',
+      '16/12/2026',
+      '14:07',
+      'Tableau de pesées',
+      'Date / Temps',
+      'Poids',
+      '14:05:09 PM',
+      '12,50 g',
+      '14:05:10 PM',
+      '7,26 g',
+      'Total',
+      '19,76 g',
+    ]);
+  });
+
+  it('goes on over a second page rather than losing lines', async () => {
+    const weights = Array.from({ length: 40 }, (_, i) => i + 1);
+    const pages = await pdfWords(await new RecordingPdfWriter().build(weighingPdfDocument('', '', session(weights))));
+    expect(pages.length).toBeGreaterThan(1);
+    const items = pages.flat();
+    expect(items[0]).toBe('?');
+    expect(items.filter((t) => /^\d+,00 g$/.test(t))).toHaveLength(41);
+  });
+
+  it('prints the preview as it shows: one row per session and the total', async () => {
+    const s = session([12.5, 25]);
+    const [page] = await pdfWords(await new RecordingPdfWriter().build(weighingPreviewPdfDocument('Awa', '07', [s], s.weight, new Date(2026, 11, 17))));
+    expect(page).toEqual([
+      'VELMORA GOLD',
+      'Historique de Pesées',
+      'Client:',
+      'Awa | 07',
+      'Date:',
+      '16/12/2026',
+      'Date / Temps',
+      'Poids',
+      '16/12/2026 @ 02:07:31 PM',
+      '37,50',
+      'Total',
+      '37,50',
+      'Signature :',
+      '17/12/2026',
+    ]);
   });
 });

@@ -42,6 +42,7 @@ import { WeighingProvider } from '../../providers/weighing_provider';
 import { BluetoothPrinterService } from '../../services/bluetooth_printer_service';
 import { writeTemporaryFile } from '../../services/document_files';
 import { AssetImage } from '../../widgets/asset_image';
+import { DecimalInput } from '../../widgets/decimal_input';
 import { useL10n } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
@@ -215,23 +216,19 @@ function ScaleAndForm({ state }: { state: WeighingScreenState }) {
   );
   const form = (
     <div style={{ flex: sideBySide ? 2 : undefined, display: 'flex', flexDirection: 'column', gap: 8, justifyContent: 'center' }}>
-      <label htmlFor="weighing-weight" style={{ color: PremiumColors.white, fontWeight: 700 }}>
+      <label style={{ color: PremiumColors.white, fontWeight: 700 }}>
         Poids
       </label>
-      <TextField
-        id="weighing-weight"
-        value={state._weightController.text}
-        onChange={(e) => (state._weightController.text = e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') state._addToPrintList();
-        }}
-        placeholder="0.00"
-        slotProps={{
-          htmlInput: { inputMode: 'decimal', 'data-testid': 'weighing-weight', style: { textAlign: 'center', fontSize: 28, fontWeight: 800 } },
-          input: { startAdornment: <MonitorWeightRounded style={{ color: gold }} /> },
-        }}
-        sx={premiumFieldDecoration(MonitorWeightRounded, '').sx}
-      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <MonitorWeightRounded style={{ color: gold }} />
+        <DecimalInput
+          testId="weighing-weight"
+          value={state._weightController.text}
+          onChange={(text) => (state._weightController.text = text)}
+          onEnter={() => state._addToPrintList()}
+          style={{ fontSize: 28, fontWeight: 800, padding: '10px 12px' }}
+        />
+      </div>
     </div>
   );
   return (
@@ -483,8 +480,9 @@ const HistoryCard = memo(function HistoryCard({ state, session, l10n }: { state:
           <div style={{ fontWeight: 800 }}>{session.clientName}</div>
           <div style={{ fontSize: 12, color: PremiumColors.dimWhite }}>{session.clientPhone}</div>
         </div>
-        <div data-testid="weighing-card-date" style={{ textAlign: 'right', whiteSpace: 'pre-line', fontSize: 12, color: gold, fontWeight: 700 }}>
-          {formatDatePattern(session.date, 'dd/MM/yyyy\nHH:mm', 'en')}
+        <div data-testid="weighing-card-date" style={{ textAlign: 'right', fontSize: 12, color: gold, fontWeight: 700 }}>
+          <div>{formatDatePattern(session.date, 'dd/MM/yyyy', 'en')}</div>
+          <div>{formatDatePattern(session.date, 'HH:mm', 'en')}</div>
         </div>
       </div>
       <div data-testid="weighing-card-lines" style={{ marginTop: 12, padding: '8px 12px', borderRadius: 12, background: 'rgba(255,255,255,0.04)' }}>

@@ -1,0 +1,127 @@
+// The weighing road in Chromium on a 360 x 780 phone: a stored client, two weights, the
+// save, the session in the history, its text, PDF and picture shares (recorded by the share
+// stub), and the session again after a reload.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import '../e2e/harness/harness_api';
+import { readPdfText } from '../src/platform/node/node_pdf_reader';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { screenshot } from './support/output';
+import { serveApp, serveHarness, type StaticSite } from './support/serve';
+import type { HomeScreenPage } from './pages/home_screen';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
+
+let browser: Browser;
+let app: StaticSite | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = new LoginScreenNewPage(page);
+  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+  return login.signInToHome('admin', 'tulpe', { offline: true });
+}
+
+/** PNG width and height from its header. */
+function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+const D = '═'.repeat(35);
+const S = '─'.repeat(33);
+
+describe('weighing road', () => {
+  it('saves a session of 12.5 g and 7.257 g for a client, shows it, shares it as text, PDF and picture, and keeps it', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+    const page = await context.newPage();
+
+    // The client is stored through the harness page on the origin the app is then served on
+    // (same port, so the same private file system).
+    const harness = await serveHarness();
+    const port = Number(new URL(harness.origin).port);
+    await page.goto(harness.origin + '/');
+    expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
+    await page.evaluate(async () => {
+      const db = await window.harness.dbHelper().database;
+      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Awa Koné', '0700000001', 'Cocody']);
+    });
+    await page.goto('about:blank');
+    await harness.close();
+    app = await serveApp(port);
+
+    const errors = collectPageErrors(page);
+    await installShareStub(page);
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    const tests = await (await signInOffline(page)).openTestsTab();
+    const weighing = await tests.openWeighing();
+
+    await weighing.addWeight('12.5');
+    await page.getByText('Poids 12.50 ajouté à la liste').waitFor();
+    await weighing.addWeight('7.257');
+    await weighing.summary.getByText('7.26').waitFor();
+    await weighing.pickClient('awa', 'Awa Koné');
+    await expect.poll(() => weighing.phoneField.inputValue()).toBe('0700000001');
+    await screenshot(page, 'weighing_entry');
+    await weighing.saveButton.click();
+    await page.getByText('Séance de pesage sauvegardée avec succès').waitFor();
+    expect(await weighing.summary.count()).toBe(0);
+    expect(await weighing.clientSearch.inputValue()).toBe('');
+
+    await weighing.openHistory();
+    const card = weighing.card('Awa Koné');
+    await card.waitFor();
+    const rows = await weighing.cardRows(card);
+    expect(rows.map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
+    await screenshot(page, 'weighing_history');
+
+    await weighing.share(card, 'Partager en texte');
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
+    const [textShare] = await shareCalls(page);
+    expect(textShare.files).toEqual([]);
+    const lines = textShare.text!.split('\n');
+    expect(lines.slice(0, 4)).toEqual(['🏪 VELMORA GOLD - SÉANCE DE PESAGE', D, '', '👤 Client: Awa Koné']);
+    expect(lines.slice(9, 15)).toEqual([S, expect.stringMatching(/^1\. \d\d:\d\d:\d\d [AP]M - 12,50 g$/), expect.stringMatching(/^2\. .* - 7,26 g$/), S, '📊 TOTAL: 19,76 g', '']);
+
+    await weighing.share(card, 'Partager en PDF');
+    await page.getByText('Génération du PDF...').waitFor();
+    await page.clock.runFor(600);
+    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(2);
+    const pdfShare = (await shareCalls(page))[1];
+    expect(pdfShare.text).toBe('Historique de pesées - VELMORA GOLD');
+    expect(pdfShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.pdf', 'application/pdf']]);
+    const [pdfPage] = await readPdfText(fileBytes(pdfShare.files[0]));
+    expect(pdfPage.items).toEqual(expect.arrayContaining(['AWA KONÉ', 'Tableau de pesées', '12,50 g', '7,26 g', '19,76 g']));
+
+    await weighing.share(card, 'Partager en image');
+    await page.getByText("Génération de l'image...").waitFor();
+    await page.clock.runFor(600);
+    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(3);
+    const pngShare = (await shareCalls(page))[2];
+    expect(pngShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.png', 'image/png']]);
+    expect(pngSize(fileBytes(pngShare.files[0]))).toEqual([1080, 2340]);
+    expect(await weighing.root.isVisible()).toBe(true);
+
+    await page.reload();
+    const testsAgain = await (await signInOffline(page)).openTestsTab();
+    await expect.poll(() => testsAgain.weighingTile.textContent()).toContain('1');
+    const again = await testsAgain.openWeighing();
+    await again.openHistory();
+    const cardAgain = again.card('Awa Koné');
+    await cardAgain.waitFor();
+    expect((await again.cardRows(cardAgain)).map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
+
+    expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
+    await context.close();
+  });
+});
