@@ -24,10 +24,19 @@ export function mm(value: number): number {
  */
 export interface PdfWriter {
   build(doc: TDocumentDefinitions): Promise<Uint8Array>;
+  /** Loads the engine and the fonts ahead, so a document asked for by a tap is quick. */
+  prepare?(): Promise<void>;
 }
 
 export function pdfWriter(): PdfWriter {
   const writer = platform().pdfWriter;
   if (!writer) throw new Error('Création de PDF indisponible');
   return writer;
+}
+
+/** A picture as the data URL a document embeds (documents load nothing else). */
+export function imageDataUrl(bytes: Uint8Array, mimeType = 'image/png'): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${mimeType};base64,${btoa(binary)}`;
 }

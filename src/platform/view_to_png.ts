@@ -8,6 +8,28 @@ export interface ViewToPng {
    * "Échec capture image" when the capture gives no data.
    */
   capture(element: unknown, pixelRatio: number): Promise<PngImage>;
+  /** Loads the capture code ahead. */
+  prepare?(): Promise<void>;
+}
+
+export interface CaptureBox {
+  /** The box's size in CSS pixels; the picture is `pixelRatio` times that. */
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** Wait after the layer is laid out, so that it is painted before the capture. */
+  delayMs: number;
+}
+
+/**
+ * Captures views (React nodes, `unknown` here so that React-free code can hold one) as PNG
+ * in a layer laid over the calling screen: see widgets/view_capture_layer. `capture`
+ * removes the layer right after the picture is taken; `captureWhile` keeps it shown until
+ * `use` has finished (a share sheet, say). Either removes it also when a step fails.
+ */
+export interface ViewCapture {
+  capture(content: unknown, box: CaptureBox): Promise<PngImage>;
+  captureWhile<T>(content: unknown, box: CaptureBox, use: (png: PngImage) => Promise<T>): Promise<T>;
 }
 
 export function viewToPng(): ViewToPng {

@@ -1,10 +1,17 @@
-// The invoice's printed forms: the settings map the tickets read, the 60-column preview
-// text and the 48-column Bluetooth ticket.
+// The document printer: the invoice's printed forms (the settings map the tickets read, the
+// 60-column preview text, the 48-column Bluetooth ticket, the shared PDF) and the carat
+// test's roll PDF and ticket. Layouts live in modules of their own.
 
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
+import type { Messenger } from '../core/messenger';
+import type { CaratTest } from '../models/carat_test';
 import type { Facture } from '../models/facture';
+import { pdfWriter } from '../platform/pdf_writer';
+import { printFacility } from '../platform/print';
 import { BluetoothPrinterService } from './bluetooth_printer_service';
+import { printCaratTestBluetoothFormatted } from './carat_ticket';
+import { _buildTestRow, caratTestRollDocument, type CompanyMap } from './carat_test_roll_pdf';
 import { invoiceTicket, previewTicketText, type TicketSettings } from './facture_ticket';
 import { shareFacture } from './facture_share_pdf';
 
@@ -51,10 +58,25 @@ export async function printFactureBluetooth(
   }
 }
 
+/** The carat test's roll PDF, as bytes. */
+export async function generateCaratTestPDF(test: CaratTest, company: CompanyMap): Promise<Uint8Array> {
+  return pdfWriter().build(caratTestRollDocument(test, company));
+}
+
+/** The roll PDF to the print dialog; completes when the dialog returns, failures reach the caller. */
+export async function printCaratTest(test: CaratTest, company: CompanyMap): Promise<void> {
+  const bytes = await generateCaratTestPDF(test, company);
+  await printFacility().printPdf(bytes);
+}
+
 /** The document printer's operations, one line each. */
 export const FacturePrinter = {
   getSettingsMap,
   previewText,
   printFactureBluetooth,
   shareFacture,
+  generateCaratTestPDF,
+  printCaratTest,
+  _buildTestRow,
+  printCaratTestBluetoothFormatted: (messenger: Messenger, test: CaratTest) => printCaratTestBluetoothFormatted(messenger, test),
 };

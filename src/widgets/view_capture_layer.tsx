@@ -2,26 +2,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { createPortal } from 'react-dom';
 import type { Clock } from '../core/clock';
 import type { PngImage } from '../platform/pdf_to_image';
-import { viewToPng } from '../platform/view_to_png';
+import { viewToPng, type CaptureBox, type ViewCapture } from '../platform/view_to_png';
 
-export interface CaptureBox {
-  /** The box's size in CSS pixels; the picture is `pixelRatio` times that. */
-  width: number;
-  height: number;
-  pixelRatio: number;
-  /** Wait after the layer is laid out, so that it is painted before the capture. */
-  delayMs: number;
-}
-
-/**
- * Captures views as PNG in a layer laid over the calling screen. `capture` removes the
- * layer right after the picture is taken; `captureWhile` keeps it shown until `use` has
- * finished (a share sheet, say). Either removes it also when a step fails.
- */
-export interface ViewCapture {
-  capture(content: ReactNode, box: CaptureBox): Promise<PngImage>;
-  captureWhile<T>(content: ReactNode, box: CaptureBox, use: (png: PngImage) => Promise<T>): Promise<T>;
-}
+export type { CaptureBox, ViewCapture } from '../platform/view_to_png';
 
 interface Shown {
   content: ReactNode;
@@ -60,8 +43,8 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
 
   const capture = useMemo<ViewCapture>(
     () => ({
-      capture: (content, box) => run(content, box, async (png) => png),
-      captureWhile: (content, box, use) => run(content, box, use),
+      capture: (content, box) => run(content as ReactNode, box, async (png) => png),
+      captureWhile: (content, box, use) => run(content as ReactNode, box, use),
     }),
     [run],
   );

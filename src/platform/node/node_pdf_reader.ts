@@ -8,7 +8,7 @@ export interface PdfPageText {
   /** Page size in points. */
   width: number;
   height: number;
-  /** The text items in reading order, as pdfjs extracts them (U+202F and U+00A0 read as spaces). */
+  /** The non-blank text items in reading order, as pdfjs extracts them (U+202F and U+00A0 read as spaces). */
   items: string[];
   /** The items joined with line breaks where pdfjs ends a line. */
   text: string;
@@ -30,7 +30,7 @@ export async function readPdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
       let text = '';
       for (const item of content.items) {
         if (!('str' in item)) continue;
-        if (item.str !== '') items.push(item.str);
+        if (item.str.trim() !== '') items.push(item.str);
         text += item.str + (item.hasEOL ? '\n' : '');
       }
       pages.push({ width, height, items, text });

@@ -3,6 +3,10 @@ import type { ViewToPng } from '../view_to_png';
 
 /** html-to-image: the element's box drawn into a canvas at the given pixel ratio. */
 export class HtmlToImageCapture implements ViewToPng {
+  async prepare(): Promise<void> {
+    await import('html-to-image');
+  }
+
   async capture(element: unknown, pixelRatio: number): Promise<PngImage> {
     if (!(element instanceof HTMLElement)) throw new Error('Échec capture image');
     const { toCanvas } = await import('html-to-image');
