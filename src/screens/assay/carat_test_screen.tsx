@@ -20,7 +20,7 @@ import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { printCaratTestBluetoothFormatted } from '../../services/carat_ticket';
+import { FacturePrinter } from '../../services/facture_printer';
 import { AssetImage } from '../../widgets/asset_image';
 import { CaratTestCard } from '../../widgets/carat_test_card';
 import type { IconType } from '../../widgets/icon_type';
@@ -30,6 +30,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { CaratTestScreenState, type CaratTestListSource } from './carat_test_screen_state';
+import { useTestShares } from './test_shares';
 
 // ---------------------------------------------------------------------------------------
 // Card row sizing
@@ -81,6 +82,7 @@ export function CaratTestScreen() {
   const caratTests = useWatch(CaratTestProvider);
   const clients = useRead(ClientProvider);
   const settings = useRead(SettingsProvider);
+  const { layer, shares } = useTestShares();
   const state = useScreenState(
     () => new CaratTestScreenState({
         caratTests,
@@ -92,8 +94,10 @@ export function CaratTestScreen() {
         l10n,
         shareDialog: (s, test) => <ShareDialog state={s} test={test} />,
         printDialog: (s, test) => <PrintDialog state={s} test={test} />,
+        shares,
         printer: {
-          printCaratTestBluetoothFormatted: (test) => printCaratTestBluetoothFormatted(messenger, test),
+          printCaratTest: FacturePrinter.printCaratTest,
+          printCaratTestBluetoothFormatted: (test) => FacturePrinter.printCaratTestBluetoothFormatted(messenger, test),
         },
       }),
   );
@@ -103,6 +107,7 @@ export function CaratTestScreen() {
   return (
     <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <style>{historyKeyframes}</style>
+      {layer}
       <PremiumSubAppBar
         title={l10n.commonHistory}
         onBack={() => state.goBackHome()}

@@ -19,6 +19,13 @@ function setup(options: { shares?: CardShareOperations; printer?: TestPrintOpera
   const caratTests: CaratTestListSource = { tests: [test1], isLoading: false, loadTests: async () => void loads.push('tests') };
   const clients = { loadClients: async () => void loads.push('clients') };
   const settings = { companyName: 'Or du Plateau', companyAddress: 'Abidjan', companyPhone: '0102' };
+  const ran: string[] = [];
+  const record = (what: string) => async (test: { numero: string }) => void ran.push(`${what} ${test.numero}`);
+  const shares: CardShareOperations = options.shares ?? { shareTestCardAsImage: record('image'), shareTestAsPDF: record('pdf') };
+  const printer: TestPrintOperations = options.printer ?? {
+    printCaratTest: record('printPdf'),
+    printCaratTestBluetoothFormatted: async (test) => (await record('bluetooth')(test), true),
+  };
   const homeRoute = (i: number): RouteOptions => ({ name: '/home', arguments: { initialIndex: i }, builder: () => null });
   void navigator.push(homeRoute(3));
   void navigator.push({ name: '/carat-tests', builder: () => null });
@@ -30,12 +37,12 @@ function setup(options: { shares?: CardShareOperations; printer?: TestPrintOpera
     messenger,
     clock,
     l10n: options.l10n ?? fr,
-    shares: options.shares,
-    printer: options.printer,
+    shares,
+    printer,
     homeRoute,
   });
   state.initState();
-  return { state, clock, navigator, messenger, loads };
+  return { state, clock, navigator, messenger, loads, ran };
 }
 
 const bars = (m: Messenger) => m.shown.map((b) => [b.message, b.backgroundColor ?? null]);
@@ -82,12 +89,18 @@ describe('CaratTestScreenState', () => {
     expect(ctx.messenger.shown).toEqual([]);
   });
 
-  it.each(['image', 'pdf', 'printPdf', 'bluetooth'] as const)('closes the dialog, then tells that %s is not available yet', async (option) => {
+  it.each(['image', 'pdf', 'printPdf', 'bluetooth'] as const)('closes the dialog, then runs %s on the test', async (option) => {
     const ctx = setup({ l10n: en });
     void ctx.state._shareTestStatic(test1, () => null);
     await ctx.state.chooseOption(option, test1);
     expect(names(ctx.navigator)).toEqual(['/home', '/carat-tests']);
-    expect(bars(ctx.messenger)).toEqual([['This feature is not available yet.', BarColors.orange]]);
+    expect(ctx.ran).toEqual([`${option} T-1`]);
+  });
+
+  it.each(['image', 'pdf'] as const)('shows no bar when the %s share ends, shared or cancelled', async (option) => {
+    const ctx = setup({ shares: { shareTestCardAsImage: async () => 'cancelled', shareTestAsPDF: async () => 'shared' } });
+    await ctx.state.chooseOption(option, test1);
+    expect(ctx.messenger.shown).toEqual([]);
   });
 
   it('reports a failed share in a plain bar with the error text', async () => {

@@ -3,7 +3,6 @@ import { BarColors, type Messenger } from '../../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
 import { newTestScreenRoute } from './new_test_route';
@@ -22,17 +21,17 @@ export interface CompanyIdentity {
   readonly companyPhone: string;
 }
 
-/** The card shares of a test; until they are delivered the choices say so. */
+/** The card shares of a test (the share service, laid over this screen). */
 export interface CardShareOperations {
-  shareTestCardAsImage(test: CaratTest): Promise<void>;
-  shareTestAsPDF(test: CaratTest): Promise<void>;
+  shareTestCardAsImage(test: CaratTest): Promise<unknown>;
+  shareTestAsPDF(test: CaratTest): Promise<unknown>;
 }
 
-/** The roll PDF and the Bluetooth ticket of a test; a choice whose operation is absent says it is not available. */
+/** The roll PDF and the Bluetooth ticket of a test. */
 export interface TestPrintOperations {
-  printCaratTest?(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
+  printCaratTest(test: CaratTest, company: Record<'companyName' | 'companyAddress' | 'companyPhone', string>): Promise<void>;
   /** Shows its own bars; true when the ticket was sent. */
-  printCaratTestBluetoothFormatted?(test: CaratTest): Promise<boolean>;
+  printCaratTestBluetoothFormatted(test: CaratTest): Promise<boolean>;
 }
 
 export interface CaratTestScreenDeps {
@@ -44,8 +43,8 @@ export interface CaratTestScreenDeps {
   messenger: Messenger;
   clock: Clock;
   l10n: AppLocalizations;
-  shares?: CardShareOperations | null;
-  printer?: TestPrintOperations | null;
+  shares: CardShareOperations;
+  printer: TestPrintOperations;
   homeRoute?: (initialIndex: number) => RouteOptions;
   /** Draw the share and print dialogs of a test; the view gives them. */
   shareDialog?: (state: CaratTestScreenState, test: CaratTest) => unknown;
@@ -56,8 +55,8 @@ export class CaratTestScreenState extends AssayScreenState {
   readonly caratTests: CaratTestListSource;
   private readonly clients: { loadClients(): Promise<void> };
   private readonly settings: () => CompanyIdentity;
-  private readonly shares: CardShareOperations | null;
-  private readonly printer: TestPrintOperations | null;
+  private readonly shares: CardShareOperations;
+  private readonly printer: TestPrintOperations;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
   private readonly shareDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
   private readonly printDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
@@ -67,8 +66,8 @@ export class CaratTestScreenState extends AssayScreenState {
     this.caratTests = deps.caratTests;
     this.clients = deps.clients;
     this.settings = deps.settings;
-    this.shares = deps.shares ?? null;
-    this.printer = deps.printer ?? null;
+    this.shares = deps.shares;
+    this.printer = deps.printer;
     this.homeRoute = deps.homeRoute ?? homeScreenRoute;
     this.shareDialog = deps.shareDialog ?? (() => null);
     this.printDialog = deps.printDialog ?? (() => null);
@@ -142,7 +141,6 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _shareAsImage(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       await this.shares.shareTestCardAsImage(test);
     } catch (e) {
@@ -151,7 +149,6 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _shareAsPDF(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       await this.shares.shareTestAsPDF(test);
     } catch (e) {
@@ -160,7 +157,6 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _printTestPDFStatic(test: CaratTest): Promise<void> {
-    if (!this.printer?.printCaratTest) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       const s = this.settings();
       await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
@@ -171,7 +167,6 @@ export class CaratTestScreenState extends AssayScreenState {
   }
 
   async _printTestBluetoothStatic(test: CaratTest): Promise<void> {
-    if (!this.printer?.printCaratTestBluetoothFormatted) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       const sent = await this.printer.printCaratTestBluetoothFormatted(test);
       if (!this.mounted) return;

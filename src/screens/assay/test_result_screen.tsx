@@ -16,6 +16,7 @@ import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { DecimalInput } from '../../widgets/decimal_input';
 import type { MeasurementMap } from './measurement';
 import { TestResultScreenState, type TestResultScreenArgs } from './test_result_screen_state';
+import { useTestShares } from './test_shares';
 
 // ---------------------------------------------------------------------------------------
 // Purity gauge
@@ -119,7 +120,8 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   const clock = useClock();
   const l10n = useL10n();
   const caratTests = useRead(CaratTestProvider);
-  const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n, saveResultDialog: (s, t) => <SaveResultDialog state={s} test={t} /> }));
+  const { layer, shares } = useTestShares();
+  const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n, shares, saveResultDialog: (s, t) => <SaveResultDialog state={s} test={t} /> }));
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
@@ -138,6 +140,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
 
   return (
     <div data-testid="test-result-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+      {layer}
       <header
         style={{
           height: 56,

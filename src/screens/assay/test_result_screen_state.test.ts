@@ -33,6 +33,9 @@ function setup(options: SetupOptions = {}) {
   const store = options.store ?? new CaratTestProvider({ usageStats: new FakeUsageStats() });
   const tests = options.tests ?? [first()];
   const historyRoute = (): RouteOptions => ({ name: '/carat-tests', builder: () => null });
+  const ran: string[] = [];
+  const record = (what: string) => async (test: CaratTest) => void ran.push(`${what} ${test.numero}`);
+  const shares: TestShareOperations = options.shares ?? { shareTestAsImage: record('image'), shareTestAsPDF: record('pdf'), printTest: record('print') };
   const state = new TestResultScreenState({
     tests,
     clientNom: 'Awa',
@@ -43,11 +46,11 @@ function setup(options: SetupOptions = {}) {
     messenger,
     clock,
     l10n: fr,
-    shares: options.shares,
+    shares,
     historyRoute,
   });
   state.initState();
-  return { state, clock, navigator, messenger, store, tests };
+  return { state, clock, navigator, messenger, store, tests, ran };
 }
 
 /** Every bar asked for, shown or still queued, oldest first. */
@@ -272,13 +275,15 @@ describe('TestResultScreenState save dialog', () => {
     expect(ctx.navigator.history.map((r) => r.name)).toEqual(['/carat-tests']);
   });
 
-  it('closes before a share, keeps the operator here, and says when the share is not there yet', async () => {
+  it.each(['image', 'pdf', 'print'] as const)('closes before the %s, runs it on the saved test and keeps the operator here without a bar', async (action) => {
     const ctx = setup();
     await save(ctx);
+    const before = ctx.messenger.shown.length;
     const test = (await storedTests())[0];
-    await ctx.state.onSaveDialogAction('image', test);
+    await ctx.state.onSaveDialogAction(action, test);
     expect(ctx.navigator.current?.name).toBe('TestResultScreen');
-    expect(messages(ctx.messenger)).toEqual(["Cette fonction n'est pas encore disponible."]);
+    expect(ctx.ran).toEqual([`${action} ${test.numero}`]);
+    expect(ctx.messenger.shown.length).toBe(before);
   });
 
   it.each([

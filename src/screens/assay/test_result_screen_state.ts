@@ -6,7 +6,6 @@ import { roundHalfAwayFromZero } from '../../core/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { CaratTest } from '../../models/carat_test';
 import { isValidCarat, purityFigures } from '../../utils/carat_calculator';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { AssayScreenState } from './assay_screen_state';
 import { caratTestScreenRoute } from './carat_test_route';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
@@ -30,10 +29,10 @@ export interface CaratTestStore {
   generateTestNumber(): string;
 }
 
-/** The test report and card shares; until they are delivered the choices say so. */
+/** The test report and card shares (the share service, laid over this screen). */
 export interface TestShareOperations {
-  shareTestAsImage(test: CaratTest): Promise<void>;
-  shareTestAsPDF(test: CaratTest): Promise<void>;
+  shareTestAsImage(test: CaratTest): Promise<unknown>;
+  shareTestAsPDF(test: CaratTest): Promise<unknown>;
   printTest(test: CaratTest): Promise<void>;
 }
 
@@ -43,7 +42,7 @@ export interface TestResultScreenDeps extends TestResultScreenArgs {
   messenger: Messenger;
   clock: Clock;
   l10n: AppLocalizations;
-  shares?: TestShareOperations | null;
+  shares: TestShareOperations;
   /** The test history, which the save dialog's close leaves alone on the stack. */
   historyRoute?: () => RouteOptions;
   /** Draws the dialog shown after a save; the view gives it. */
@@ -56,7 +55,7 @@ export class TestResultScreenState extends AssayScreenState {
   readonly clientTel: string;
   readonly clientAdresse: string;
   readonly caratTests: CaratTestStore;
-  private readonly shares: TestShareOperations | null;
+  private readonly shares: TestShareOperations;
   private readonly historyRoute: () => RouteOptions;
   private readonly saveResultDialog: (state: TestResultScreenState, test: CaratTest) => unknown;
 
@@ -74,7 +73,7 @@ export class TestResultScreenState extends AssayScreenState {
     this.clientTel = deps.clientTel;
     this.clientAdresse = deps.clientAdresse;
     this.caratTests = deps.caratTests;
-    this.shares = deps.shares ?? null;
+    this.shares = deps.shares;
     this.historyRoute = deps.historyRoute ?? caratTestScreenRoute;
     this.saveResultDialog = deps.saveResultDialog ?? (() => null);
   }
@@ -209,7 +208,6 @@ export class TestResultScreenState extends AssayScreenState {
   }
 
   async _shareTest(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       await this.shares.shareTestAsImage(test);
     } catch (e) {
@@ -218,7 +216,6 @@ export class TestResultScreenState extends AssayScreenState {
   }
 
   async _shareTestAsPDF(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       await this.shares.shareTestAsPDF(test);
     } catch (e) {
@@ -227,7 +224,6 @@ export class TestResultScreenState extends AssayScreenState {
   }
 
   async _printTest(test: CaratTest): Promise<void> {
-    if (!this.shares) return showFeatureNotAvailable(this.messenger, this.l10n);
     try {
       await this.shares.printTest(test);
     } catch (e) {

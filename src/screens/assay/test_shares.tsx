@@ -1,0 +1,35 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useClock } from '../../core/react/app_scope';
+import { ShareService } from '../../services/share_service';
+import { CaratTestCard } from '../../widgets/carat_test_card';
+import { useViewCapture } from '../../widgets/view_capture_layer';
+
+const nothing = () => undefined;
+
+/**
+ * The test shares of a screen: the share service with its capture layer over this screen
+ * (render `layer` in the view). The PDF engine, its fonts and the capture code are loaded
+ * when the screen opens, so a share started by a tap is not held up by them.
+ */
+export function useTestShares(): { layer: ReactNode; shares: ShareService } {
+  const clock = useClock();
+  const { layer, capture } = useViewCapture(clock);
+  const shares = useMemo(
+    () =>
+      new ShareService({
+        capture,
+        clock,
+        cardView: (test, { showActions, width, height }) =>
+          showActions ? (
+            <CaratTestCard test={test} showActions width={width} height={height} onShare={nothing} onResume={nothing} onPrint={nothing} />
+          ) : (
+            <CaratTestCard test={test} showActions={false} width={width} height={height} />
+          ),
+      }),
+    [capture, clock],
+  );
+  useEffect(() => {
+    ShareService.prepare().catch(() => undefined);
+  }, []);
+  return { layer, shares };
+}
