@@ -27,6 +27,29 @@ export class CaratTestScreenPage extends ScreenPage {
     return new FactureCreateScreenPage(this.page, this.language).waitFor();
   }
 
+  /** A card's "Actions" sheet, then one of its buttons ("Partager", "Imprimer", ...). */
+  async cardAction(numero: string, action: 'Partager' | 'Reprendre' | 'Imprimer'): Promise<void> {
+    await this.card(numero).getByTestId('card-actions').click();
+    await this.page.getByText('Actions pour ' + numero).waitFor();
+    await this.page.getByRole('button', { name: action, exact: true }).click();
+  }
+
+  /** From the card: "Partager" then "Image" or "PDF" in the share dialog. */
+  async share(numero: string, format: 'Image' | 'PDF'): Promise<void> {
+    await this.cardAction(numero, 'Partager');
+    const dialog = this.page.getByTestId('share-dialog');
+    await dialog.getByRole('button', { name: format }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** From the card: "Imprimer" then "PDF" or "Bluetooth" in the print dialog. */
+  async print(numero: string, kind: 'PDF' | 'Bluetooth'): Promise<void> {
+    await this.cardAction(numero, 'Imprimer');
+    const dialog = this.page.getByTestId('print-dialog');
+    await dialog.getByRole('button', { name: kind }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
   async openMenu(): Promise<UserMenuPage> {
     await this.menuButton.click();
     return new UserMenuPage(this.page, this.language);

@@ -35,6 +35,12 @@ export class SaveResultDialogPage extends ScreenPage {
     return this.root.getByText(`Test #${numero} sauvegardé`);
   }
 
+  /** "Partager image", "Partager PDF" or "Imprimer": the dialog closes, the result stays. */
+  async choose(action: 'Partager image' | 'Partager PDF' | 'Imprimer'): Promise<void> {
+    await this.root.getByRole('button', { name: action }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+
   /** "Fermer": the history, alone on the stack. */
   async close(): Promise<CaratTestScreenPage> {
     await this.root.getByRole('button', { name: 'Fermer' }).click();
