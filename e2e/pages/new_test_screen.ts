@@ -10,6 +10,11 @@ export class NewTestScreenPage extends ScreenPage {
   readonly client = this.root.getByTestId('client-field');
   readonly launchButton = this.root.getByRole('button', { name: 'Lancer le test' });
   readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
+  readonly qrButton = this.root.getByRole('button', { name: this.say('Scanner un QR', 'Scan a QR code') });
+  readonly densityBox = this.root.getByTestId('density-box');
+  readonly clientLine = this.root.getByTestId('client-line');
+  /** The camera scanner dialog, while it is open. */
+  readonly qrDialog = this.page.getByRole('dialog').filter({ hasText: 'Scanner un QR' });
 
   async fill(weight: string, volume: string): Promise<void> {
     await this.weight.fill(weight);
@@ -23,6 +28,13 @@ export class NewTestScreenPage extends ScreenPage {
   async launch(): Promise<TestResultScreenPage> {
     await this.launchButton.click();
     return new TestResultScreenPage(this.page, this.language);
+  }
+
+  /** Opens the camera scanner; the first code it reads fills the form and closes it. */
+  async scanQr(): Promise<this> {
+    await this.qrButton.click();
+    await this.qrDialog.waitFor();
+    return this;
   }
 
   /** Opens the user menu; its slide runs on the page's clock. */

@@ -1,0 +1,163 @@
+// Test imports in Chromium: a QR code shown to the (fake) camera fills the new-test form,
+// the batch entry adds rows by hand and from the test picker and saves ADD-T-1, and the
+// real text recogniser reads a slip drawn on a canvas.
+
+import QRCode from 'qrcode';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CaratTest } from '../src/models/carat_test';
+import type { RecognizedText } from '../src/platform/text_recognition';
+import { readSlipForBatch, readSlipForNewTest } from '../src/services/test_slip_reader';
+import './harness/harness_api';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { cameraRecord, installFakeCamera } from './support/fake_camera';
+import { screenshot } from './support/output';
+import { serveApp, serveHarness, type StaticSite } from './support/serve';
+import type { HomeScreenPage } from './pages/home_screen';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
+
+let app: StaticSite;
+let harness: StaticSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  harness = await serveHarness();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await harness?.close();
+});
+
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = new LoginScreenNewPage(page);
+  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+  return login.signInToHome('admin', 'tulpe', { offline: true });
+}
+
+/** Moves the page's clock on in small steps until the check holds (the scanner reads frames on it). */
+async function runUntil(page: Page, check: () => Promise<boolean>, steps = 100): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    if (await check()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(30);
+  }
+  throw new Error('condition not reached');
+}
+
+const ignoredErrors = (errors: string[]) => errors.filter((e) => !/\/(assets|lib)\/images\//.test(e));
+
+describe('test imports', () => {
+  it('a QR code of a saved test shown to the camera fills the new-test form, and the camera stops', async () => {
+    const saved = new CaratTest({
+      id: 7,
+      numero: 'T-7',
+      poids: 12.5,
+      caratAvant: 23.95,
+      caratApres: 23.95,
+      methode: 'Densité',
+      observations: '',
+      dateTest: new Date(2024, 1, 5),
+      clientNom: 'Awa Traoré',
+      clientTel: '0700',
+      clientAdresse: 'Cocody',
+      volume: 0.65,
+      densite: 19.23,
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installFakeCamera(page, await QRCode.toDataURL(saved.toQRPayload(), { margin: 2, width: 400 }));
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    const tests = await (await signInOffline(page)).openTestsTab();
+    const newTest = await tests.openNewTest();
+    await newTest.scanQr();
+    await runUntil(page, async () => (await newTest.weight.inputValue()) === '12.50');
+    await newTest.qrDialog.waitFor({ state: 'detached' });
+    expect(await newTest.volume.inputValue()).toBe('0.65');
+    expect(await newTest.densityBox.innerText()).toMatch(/Densité: 19\.23\s+Carat: 23\.95/);
+    expect(await newTest.clientLine.innerText()).toContain('Tel: 0700');
+    await page.getByText('Test T-7 importé depuis le QR code').waitFor();
+    expect(await cameraRecord(page)).toMatchObject({ opened: 1, liveTracks: 0 });
+    await screenshot(page, 'imports_new_test_qr');
+    expect(ignoredErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('the batch entry adds two rows by hand and one from the picker, and saves ADD-T-1', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+    let tests = await home.openTestsTab();
+
+    // A saved test to pick: 10 g over 0.58 ml, T-1.
+    const newTest = await tests.openNewTest();
+    await newTest.fill('10', '0.58');
+    const result = await newTest.launch();
+    await page.clock.runFor(3100);
+    await result.waitFor();
+    const dialog = await result.save();
+    await dialog.savedTitle('T-1').waitFor();
+    tests = await (await dialog.close()).back();
+
+    const batch = await tests.openAddition();
+    await batch.addRow('10', { volume: '0.6' });
+    await batch.addRow('5', { carat: '18' });
+    const picker = await batch.openPicker();
+    await picker.toggle(0);
+    await picker.banner.getByText('1 sélectionné(s)').waitFor();
+    await picker.importSelection();
+    expect(await batch.weight.inputValue()).toBe('10.00');
+    expect(await batch.volume.inputValue()).toBe('0.58');
+    await batch.pressAdd();
+    await expect.poll(() => batch.rows.count()).toBe(3);
+    expect(await batch.total('Poids').innerText()).toBe('25.00 g');
+    await screenshot(page, 'imports_batch');
+
+    const history = await batch.save();
+    const card = history.card('ADD-T-1');
+    await card.waitFor();
+    const payload = JSON.parse((await history.qrCode(card).getAttribute('data-payload'))!);
+    expect(payload).toMatchObject({ n: 'ADD-T-1', w: 25 });
+    expect(ignoredErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('the shipped recogniser reads a slip drawn on a canvas, offline', async () => {
+    const context = await browser.newContext({ offline: false });
+    const page = await context.newPage();
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(harness.origin) && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) outside.push(r.url());
+    });
+    await page.goto(harness.origin + '/');
+    expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
+    const recognized: RecognizedText = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(720, 960);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 720, 960);
+      g.fillStyle = '#111';
+      g.font = '40px sans-serif';
+      ['ESSAI OR', 'Poids : 12,50 g', 'Volume : 0,65 ml', 'Carat : 750'].forEach((line, i) => g.fillText(line, 60, 140 + i * 90));
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const recognizer = window.harness.platform().textRecognition!.createRecognizer();
+      try {
+        return await recognizer.processImage(blob);
+      } finally {
+        await recognizer.close();
+      }
+    });
+    expect(readSlipForBatch(recognized)).toMatchObject({ weight: 12.5, volume: 0.65, carat: 18 });
+    expect(readSlipForNewTest(recognized)).toMatchObject({ weight: 12.5, volume: 0.65, carat: 18 });
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+});
