@@ -10,9 +10,7 @@ import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
-import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 
 let app: StaticSite;
 let browser: Browser;
@@ -26,13 +24,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** From the splash to the home screen, through the offline sign-in of the built-in account. */
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  // The splash hands over after its 3 s.
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
 
 /** The QR code of a card as the screen shows it, read back with jsQR. */
 async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType<Page['locator']>): Promise<string | null> {

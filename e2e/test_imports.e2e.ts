@@ -13,9 +13,7 @@ import { collectPageErrors, launchBrowser } from './support/browser';
 import { cameraRecord, installFakeCamera } from './support/fake_camera';
 import { screenshot } from './support/output';
 import { serveApp, serveHarness, type StaticSite } from './support/serve';
-import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 
 let app: StaticSite;
 let harness: StaticSite;
@@ -32,11 +30,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
 
 /** Moves the page's clock on in small steps until the check holds (the scanner reads frames on it). */
 async function runUntil(page: Page, check: () => Promise<boolean>, steps = 100): Promise<void> {

@@ -1,4 +1,5 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import type { HomeScreenPage } from './home_screen';
 import { LoginScreenNewPage } from './login_screen_new';
 import { ScreenPage } from './screen_page';
 
@@ -18,4 +19,12 @@ export class SplashScreenPage extends ScreenPage {
     await this.page.clock.runFor(ms);
     return new LoginScreenNewPage(this.page, this.language).waitFor();
   }
+}
+
+/** From the splash (or a login screen already shown) to the home screen, signed in offline as the built-in administrator. */
+export async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = new LoginScreenNewPage(page);
+  // The splash hands over after its 3 s of page time.
+  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+  return login.signInToHome('admin', 'tulpe', { offline: true });
 }
