@@ -98,13 +98,17 @@ interface Mounted {
   unmount(): void;
 }
 
-/** Opens the history as the app shows it, with fresh holders (nothing loaded yet). */
-function mount(): Mounted {
+/**
+ * Opens the history as the app shows it: with fresh holders (nothing loaded yet), or with
+ * the test holder of an earlier opening (the app keeps its holders for its whole run).
+ */
+function mount(kept?: CaratTestProvider): Mounted {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const navigator = new Navigator();
+  const tests = kept ?? new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } });
   const providers = new AppProviders()
-    .lazy(CaratTestProvider, () => new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } }))
+    .lazy(CaratTestProvider, () => tests)
     .lazy(ClientProvider, () => new ClientProvider())
     .lazy(SettingsProvider, () => new SettingsProvider());
   void navigator.push(caratTestScreenRoute());
@@ -134,14 +138,16 @@ async function firstCardsDrawn(m: Mounted): Promise<void> {
   await frame();
 }
 
-async function openToFirstCards(): Promise<BenchResult> {
+async function openToFirstCards(keepHolder: boolean): Promise<BenchResult> {
   await seed();
   const samples: number[] = [];
+  const holder = new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } });
+  if (keepHolder) await holder.ensureTestsLoaded();
   const start = performance.now();
   const heapBeforeBytes = heap();
   for (let i = 0; i < OPENINGS; i++) {
     const t = performance.now();
-    const m = mount();
+    const m = mount(keepHolder ? holder : undefined);
     await firstCardsDrawn(m);
     samples.push(performance.now() - t);
     if (i === OPENINGS - 1) {
@@ -180,6 +186,7 @@ async function scrollFrames(): Promise<BenchResult> {
 }
 
 export const benchmarks: Benchmark[] = [
-  { name: `History: ${HISTORY_TESTS} tests, open to first cards drawn`, run: openToFirstCards },
+  { name: `History: ${HISTORY_TESTS} tests, open to first cards drawn`, run: () => openToFirstCards(false) },
+  { name: `History: ${HISTORY_TESTS} tests, open again (list kept) to first cards drawn`, run: () => openToFirstCards(true) },
   { name: `History: ${HISTORY_TESTS} tests, scroll frame through the row`, run: scrollFrames },
 ];

@@ -120,12 +120,19 @@ describe('CaratTestProvider', () => {
     expect(p.tests.map((t) => t.numero)).toEqual(['T-2', 'T-1']);
   });
 
-  it('counts the tests and the batch additions in the store', async () => {
-    await storeTests('T-1', 'T-2');
-    await DBHelper.instance.insertCaratTest(caratTest('ADD-T-1', { methode: 'Addition de 3 tests' }));
-    await DBHelper.instance.insertCaratTest(caratTest('ADD-T-2', { observations: 'ADDITION' }));
+  it.each([
+    ['Densité', 'Test effectué via le formulaire', 0],
+    ['Densité', 'Somme : ADDITION de 3 tests', 1],
+    ['ADDITION DE 2 TESTS', 'addition aussi', 1],
+    ['Addition de 4 tests', '', 1],
+    ['Addition de 4 tests', null, 1],
+    ['QR Import', 'Test importé depuis QR code', 0],
+  ])('counts in the store, without loading: %j / %j is a batch addition %d time(s)', async (methode, observations, additions) => {
+    await storeTests('T-1');
+    await DBHelper.instance.insertCaratTest(caratTest('T-2', { methode, observations: observations ?? '' }));
+    if (observations === null) await (await database()).execute("UPDATE carat_tests SET observations = NULL WHERE numero = 'T-2'");
     const p = new CaratTestProvider();
-    expect(await p.countTests()).toEqual({ tests: 4, additions: 2 });
+    expect(await p.countTests()).toEqual({ tests: 2, additions });
     expect(p.tests).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ function setup(options: { shares?: CardShareOperations; printer?: TestPrintOpera
   const navigator = new Navigator();
   const messenger = new Messenger(clock);
   const loads: string[] = [];
-  const caratTests: CaratTestListSource = { tests: [test1], isLoading: false, loadTests: async () => void loads.push('tests') };
+  const caratTests: CaratTestListSource = { tests: [test1], isLoading: false, ensureTestsLoaded: async () => void loads.push('tests') };
   const clients = { loadClients: async () => void loads.push('clients') };
   const settings = { companyName: 'Or du Plateau', companyAddress: 'Abidjan', companyPhone: '0102' };
   const ran: string[] = [];

@@ -12,7 +12,8 @@ import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 export interface CaratTestListSource {
   readonly tests: readonly CaratTest[];
   readonly isLoading: boolean;
-  loadTests(): Promise<void>;
+  /** Loads the tests unless the holder already holds the store's (kept between visits). */
+  ensureTestsLoaded(): Promise<void>;
 }
 
 export interface CompanyIdentity {
@@ -75,10 +76,10 @@ export class CaratTestScreenState extends AssayScreenState {
 
   override initState(): void {
     super.initState();
-    // After the first frame, without waiting for either.
+    // After the first frame, without waiting for either. A list the holder kept shows at once.
     this.clock.setTimeout(() => {
       if (!this.mounted) return;
-      void this.caratTests.loadTests();
+      void this.caratTests.ensureTestsLoaded();
       void this.clients.loadClients();
     }, 0);
   }

@@ -228,9 +228,6 @@ describe('TestResultScreenState save', () => {
 
   it('reports a refused insert and a failure, and can be pressed again', async () => {
     const store: CaratTestStore = {
-      tests: [],
-      loadTests: async () => undefined,
-      generateTestNumber: () => 'T-1',
       addTest: async () => false,
     };
     const ctx = setup({ store });
@@ -251,9 +248,6 @@ describe('TestResultScreenState save', () => {
   it('shows nothing when the screen was closed before the save answered', async () => {
     let answer!: (ok: boolean) => void;
     const store: CaratTestStore = {
-      tests: [],
-      loadTests: async () => undefined,
-      generateTestNumber: () => 'T-1',
       addTest: () => new Promise<boolean>((r) => (answer = r)),
     };
     const ctx = setup({ store });

@@ -23,10 +23,8 @@ export interface TestResultScreenArgs {
 
 /** What the result screen uses of the test holder. */
 export interface CaratTestStore {
-  readonly tests: readonly CaratTest[];
-  loadTests(): Promise<void>;
+  /** Stores the test; one without number gets the next "T-" number of the store, set on it. */
   addTest(test: CaratTest): Promise<boolean>;
-  generateTestNumber(): string;
 }
 
 /** The test report and card shares (the share service, laid over this screen). */
@@ -140,12 +138,10 @@ export class TestResultScreenState extends AssayScreenState {
       const K = selected.carat;
       const W = selected.poids;
       const figures = purityFigures(W, K);
-      // The numbering must see every stored test, loaded or not before this screen.
-      await this.caratTests.loadTests();
-      const numero = this.caratTests.generateTestNumber();
+      // Numbered by the holder from the store itself, in the save's own transaction.
       const test = new CaratTest({
         id: null,
-        numero,
+        numero: '',
         poids: W,
         caratAvant: K,
         caratApres: K,

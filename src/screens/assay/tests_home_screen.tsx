@@ -2,7 +2,7 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
-import { useClock, useNavigator, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { WeighingProvider } from '../../providers/weighing_provider';
 import { useL10n } from '../../widgets/localizations';
@@ -14,7 +14,7 @@ export function TestsHomeScreen() {
   const navigator = useNavigator();
   const clock = useClock();
   const l10n = useL10n();
-  const caratTests = useWatch(CaratTestProvider);
+  const caratTests = useRead(CaratTestProvider);
   const weighings = useWatch(WeighingProvider);
   const state = useScreenState(() => new TestsHomeScreenState({ caratTests, weighings, navigator, clock }));
   return (

@@ -57,9 +57,9 @@ describe('HomeScreen', () => {
     warn.mockRestore();
   });
 
-  it('builds the page of a tab anew each time it is shown: the tests hub reloads its tests', async () => {
+  it('builds the page of a tab anew each time it is shown: the tests hub counts its tests again', async () => {
     const scope = testScope();
-    const load = vi.spyOn(scope.providers.get(CaratTestProvider), 'loadTests');
+    const load = vi.spyOn(scope.providers.get(CaratTestProvider), 'countTests');
     // The hub starts its loads on the clock, after its first frame.
     const settle = () => act(() => scope.clock.advance(0));
     render(scoped(scope, () => <HomeScreen initialIndex={3} />));
