@@ -102,9 +102,10 @@ async function raw(): Promise<BenchResult> {
 
 async function add(): Promise<BenchResult> {
   await seed();
+  const rawRun = await timeEach(SAVES, rawTransaction);
+  // Loaded after the raw rows, which do not go through the holder.
   const provider = new FactureProvider({ usageStats: quietStats });
   await provider.loadFactures();
-  const rawRun = await timeEach(SAVES, rawTransaction);
   const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i)));
   if (provider.factures.length !== STORE_INVOICES + 2 * SAVES) throw new Error(`holder shows ${provider.factures.length} invoices`);
   const ratio = median(addRun.samples) / median(rawRun.samples);

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -63,7 +64,22 @@ export interface PersistentBrowser {
   context: BrowserContext;
   newPage(): Promise<Page>;
   restart(): Promise<BrowserContext>;
+  /**
+   * Kills the browser's main process at once (as a crash or a swipe-away does: nothing
+   * is closed or flushed), then opens the browser again on the same profile.
+   */
+  killAndReopen(): Promise<BrowserContext>;
   dispose(): Promise<void>;
+}
+
+/** The main process of the browser running on `profileDir` (its renderers carry a --type). */
+function browserPid(profileDir: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  for (const line of lines) {
+    const match = /^\s*(\d+)\s+(.*)$/.exec(line);
+    if (match && match[2].includes(`--user-data-dir=${profileDir}`) && !match[2].includes('--type=')) return Number(match[1]);
+  }
+  throw new Error(`no browser process runs on ${profileDir}`);
 }
 
 export async function launchPersistentBrowser(extra: LaunchOptions = {}): Promise<PersistentBrowser> {
@@ -79,6 +95,13 @@ export async function launchPersistentBrowser(extra: LaunchOptions = {}): Promis
     newPage: () => handle.context.newPage(),
     async restart() {
       await handle.context.close();
+      handle.context = await open();
+      return handle.context;
+    },
+    async killAndReopen() {
+      const pid = browserPid(profileDir);
+      process.kill(pid, 'SIGKILL');
+      await handle.context.close().catch(() => undefined);
       handle.context = await open();
       return handle.context;
     },

@@ -163,11 +163,15 @@ export class DBHelper {
 
   // ---- carat tests -------------------------------------------------------
 
-  /** Every test, newest `dateTest` first; a row the reader refuses is left out and logged. */
-  async getCaratTests(): Promise<CaratTest[]> {
+  /**
+   * Every test (or the `newest` first ones), newest `dateTest` first; a row the reader
+   * refuses is left out and logged.
+   */
+  async getCaratTests(newest?: number): Promise<CaratTest[]> {
     const db = await this.database;
     const columns = await tableColumns(db, 'carat_tests');
-    const [rows] = await queryJsonRows(db, [{ columns, from: 'carat_tests', orderBy: 'dateTest DESC' }]);
+    const from = newest === undefined ? 'carat_tests' : `(SELECT * FROM carat_tests ORDER BY dateTest DESC LIMIT ${Math.max(0, Math.floor(newest))})`;
+    const [rows] = await queryJsonRows(db, [{ columns, from, orderBy: 'dateTest DESC' }]);
     return readableRows('carat_tests', rowMaps(columns, rows) as SqlRow[], (row) => CaratTest.fromMap(row));
   }
 

@@ -58,6 +58,19 @@ describe('CaratTestProvider', () => {
     expect(w.seen).toEqual([true, false]);
   });
 
+  it('a first load of a long list shows the newest tests first, then all of them', async () => {
+    const numeros = Array.from({ length: 30 }, (_, i) => `T-${i + 1}`);
+    await storeTests(...numeros);
+    const p = new CaratTestProvider();
+    const w = watch(p, () => [p.tests.length, p.tests[0]?.numero, p.isLoading]);
+    await p.loadTests();
+    expect(w.seen).toEqual([
+      [0, undefined, true],
+      [24, 'T-30', true],
+      [30, 'T-30', false],
+    ]);
+  });
+
   it('a failing load keeps the old list', async () => {
     await storeTests('T-1');
     const p = new CaratTestProvider();

@@ -12,6 +12,9 @@ export interface CaratTestProviderOptions {
   usageStats?: UsageStatsScheduler;
 }
 
+/** Tests a first load shows before the whole list has been read: more than a screen of cards. */
+const FIRST_PAGE = 24;
+
 export class CaratTestProvider extends ChangeNotifier {
   private _tests: CaratTest[] = [];
   private _isLoading = false;
@@ -36,12 +39,22 @@ export class CaratTestProvider extends ChangeNotifier {
   async loadTests(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    const old = this._tests;
     try {
       const token = DBHelper.instance.contentToken;
+      if (old.length === 0) {
+        // A first load shows the newest tests while the others are read.
+        const newest = await DBHelper.instance.getCaratTests(FIRST_PAGE);
+        if (newest.length === FIRST_PAGE && this._tests.length === 0) {
+          this._tests = newest;
+          this.notifyListeners();
+        }
+      }
       this._tests = await DBHelper.instance.getCaratTests();
       this._loadedFrom = token;
     } catch (e) {
       log(`Erreur chargement tests: ${errorText(e)}`);
+      this._tests = old;
     }
     this._isLoading = false;
     this.notifyListeners();
