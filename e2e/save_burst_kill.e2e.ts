@@ -1,5 +1,5 @@
 // A browser killed in the middle of a burst of invoice saves: every save the page was
-// told had committed is still there after the restart, and the file is sound.
+// told had committed is still there after the restart, whole, and the file is sound.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './harness/harness_api';
@@ -65,7 +65,8 @@ describe('a burst of invoice saves cut short by a killed browser', () => {
         const numeros = (await db.query('SELECT numero FROM factures ORDER BY id')).map((r) => String(r.numero));
         const lines = await db.query('SELECT factureId, COUNT(*) AS n FROM facture_items GROUP BY factureId');
         const [check] = await db.query('PRAGMA integrity_check');
-        return { numeros, lineCounts: lines.map((r) => Number(r.n)), integrity: String(Object.values(check)[0]) };
+        const [mode] = await db.query('PRAGMA journal_mode');
+        return { numeros, lineCounts: lines.map((r) => Number(r.n)), integrity: String(Object.values(check)[0]), journal: String(Object.values(mode)[0]) };
       });
       expect(confirmed.length).toBeGreaterThanOrEqual(CONFIRMED_BEFORE_KILL);
       expect(stored.numeros).toEqual(expect.arrayContaining(confirmed));
@@ -73,6 +74,8 @@ describe('a burst of invoice saves cut short by a killed browser', () => {
       expect(new Set(stored.lineCounts)).toEqual(new Set([LINES]));
       expect(stored.lineCounts).toHaveLength(stored.numeros.length);
       expect(stored.integrity).toBe('ok');
+      // The store commits through the write-ahead log; this is what makes that safe to keep.
+      expect(stored.journal).toBe('wal');
     } finally {
       await persistent.dispose();
     }

@@ -31,8 +31,12 @@ async function loadPool(): Promise<SqlitePool> {
       // The worker is the only user of its files (one connection each), so the lock can
       // stay taken: each statement then skips re-checking the file and the page cache
       // survives between transactions (ten times faster reads, commits a third faster).
-      // Journal and syncs are unchanged, so durability is the same.
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
+      // Under that lock the write-ahead log needs no shared memory. A commit appends to
+      // the log and syncs it (synchronous stays FULL) instead of writing a rollback
+      // journal and the pages: several times cheaper, and a browser killed during a burst
+      // of saves keeps every confirmed one (the kill-during-save end-to-end test).
+      db.exec('PRAGMA journal_mode=WAL');
       return db;
     },
     exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer) as Uint8Array,
