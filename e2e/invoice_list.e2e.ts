@@ -1,0 +1,115 @@
+// The invoice list road in Chromium: issue an invoice, its actions open by themselves;
+// share it as PDF (text read back) and as a picture 1190 px wide through a recording share
+// sheet; print with no printer connected; edit its price and see the new amount; filter by
+// day; delete it, restore it from the bin.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdfText } from '../src/platform/node/node_pdf_reader';
+import { FactureListScreenPage } from './pages/facture_list_screen';
+import type { HomeScreenPage } from './pages/home_screen';
+import { SplashScreenPage } from './pages/splash_screen';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { screenshot } from './support/output';
+import { serveApp, type StaticSite } from './support/serve';
+
+let browser: Browser;
+let app: StaticSite;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await serveApp();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = await new SplashScreenPage(page).handOver(3500);
+  return login.signInToHome('admin', 'tulpe', { offline: true });
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+async function waitForShares(page: Page, count: number) {
+  await expect.poll(async () => (await shareCalls(page)).length, { timeout: 15000 }).toBe(count);
+  return shareCalls(page);
+}
+
+describe('invoice list road', () => {
+  it('shares, edits, filters, deletes and restores an invoice', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installShareStub(page);
+    await page.clock.install({ time: new Date(2025, 2, 10, 10, 0) });
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+
+    const form = await (await home.openInvoicesTab()).create("Facture d'achat");
+    await form.addLine('10', '0.58', '1000');
+    await form.save();
+    await page.clock.runFor(400);
+    const list = await new FactureListScreenPage(page).waitFor();
+    const opened = list.actionsSheet('000001');
+    await opened.waitFor();
+    await opened.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('206\u202F200 XOF');
+
+    await list.share('000001', 'PDF');
+    const [pdfShare] = await waitForShares(page, 1);
+    expect(pdfShare.files.map((f) => [f.name, f.type])).toEqual([['Facture_000001.pdf', 'application/pdf']]);
+    expect(pdfShare.text).toBe('Facture 000001 - KELVANE GOLD');
+    const [pdfPage] = await readPdfText(fileBytes(pdfShare.files[0]));
+    expect(pdfPage.text).toContain("ACHAT D'OR");
+    expect(pdfPage.text).toContain('206 200 XOF');
+
+    await list.share('000001', 'Image');
+    const imageShare = (await waitForShares(page, 2))[1];
+    expect(imageShare.files).toHaveLength(1);
+    expect(imageShare.files[0].name).toMatch(/^facture_000001_\d+\.png$/);
+    expect(imageShare.files[0].type).toBe('image/png');
+    expect(pngSize(fileBytes(imageShare.files[0]))).toEqual([1190, Math.trunc(258 + 60 + 240 + 23 + 40)]);
+    await page.getByText('Facture partagée en image PNG avec succès !').waitFor();
+    await page.clock.runFor(4500);
+
+    await list.chooseAction(await list.openActions('000001'), 'Imprimer');
+    await page.getByText('Aucune imprimante Bluetooth connectée.').waitFor();
+    await page.clock.runFor(4500);
+
+    const edit = await list.edit('000001');
+    await edit.field(0, 'prix').fill('2000');
+    await expect.poll(() => edit.totalAmount.textContent()).toBe('412,400 XOF');
+    await screenshot(page, 'invoice_edit');
+    await edit.save();
+    await list.waitFor();
+    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('412\u202F400 XOF');
+    await page.clock.runFor(4500);
+
+    await list.pickDay('Du', 10);
+    await list.pickDay('Au', 10);
+    await expect.poll(() => list.cards.count()).toBe(1);
+    await list.pickDay('Au', 9);
+    await list.root.getByText('Aucun résultat pour ce filtre').waitFor();
+    await list.root.getByRole('button', { name: 'Réinitialiser' }).click();
+    await expect.poll(() => list.cards.count()).toBe(1);
+    await screenshot(page, 'invoice_list');
+
+    await list.delete('000001');
+    await page.getByText('Facture supprimée avec succès').waitFor();
+    await list.root.getByText('Aucune facture disponible').waitFor();
+    await list.toggleTrash();
+    await list.restore('000001');
+    await page.getByText('Facture 000001 restaurée avec succès').waitFor();
+    await list.toggleTrash();
+    await list.card('000001').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,65 @@
+import type { Locator } from 'playwright-core';
+import { FactureEditScreenPage } from './facture_edit_screen';
+import { ScreenPage } from './screen_page';
+
+/** The invoice list: filter bar, card strip, actions and share sheets, the recycle bin. */
+export class FactureListScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('facture-list-screen');
+  readonly cards = this.root.getByTestId('facture-card');
+  readonly search = this.root.getByRole('textbox', { name: 'Rechercher (client ou N° facture)' });
+  readonly trashCards = this.root.getByTestId('trash-card');
+
+  card(numero: string): Locator {
+    return this.root.getByRole('article', { name: `Facture ${numero}` });
+  }
+
+  /** The sheet that opens by itself on a new invoice ("Facture <n>", with "Fermer"), or a card's "Actions". */
+  actionsSheet(numero?: string): Locator {
+    return this.page.getByRole('dialog', { name: numero === undefined ? 'Actions' : `Facture ${numero}` });
+  }
+
+  async openActions(numero: string): Promise<Locator> {
+    await this.card(numero).getByRole('button', { name: 'Actions' }).click();
+    const sheet = this.actionsSheet();
+    await sheet.waitFor();
+    return sheet;
+  }
+
+  async chooseAction(sheet: Locator, entry: 'Partager' | 'Modifier' | 'Imprimer' | 'Supprimer'): Promise<void> {
+    await sheet.getByRole('button', { name: entry }).click();
+  }
+
+  async share(numero: string, kind: 'PDF' | 'Image'): Promise<void> {
+    await this.chooseAction(await this.openActions(numero), 'Partager');
+    await this.page.getByRole('button', { name: kind, exact: true }).click();
+  }
+
+  async edit(numero: string): Promise<FactureEditScreenPage> {
+    await this.chooseAction(await this.openActions(numero), 'Modifier');
+    return new FactureEditScreenPage(this.page, this.language).waitFor();
+  }
+
+  async delete(numero: string): Promise<void> {
+    await this.chooseAction(await this.openActions(numero), 'Supprimer');
+    await this.page.getByRole('dialog').getByRole('button', { name: 'Supprimer', exact: true }).click();
+  }
+
+  async toggleTrash(): Promise<void> {
+    const show = this.root.getByRole('button', { name: 'Afficher la corbeille' });
+    if (await show.isVisible()) await show.click();
+    else await this.root.getByRole('button', { name: 'Masquer la corbeille' }).click();
+  }
+
+  async restore(numero: string): Promise<void> {
+    await this.trashCards.filter({ hasText: `Facture #${numero}` }).getByRole('button', { name: 'Restaurer' }).click();
+    await this.page.getByRole('dialog').getByRole('button', { name: 'Restaurer', exact: true }).click();
+  }
+
+  /** Picks a day on a chip's calendar ("Du" or "Au"): the month shown is the chip's or today's. */
+  async pickDay(chip: 'Du' | 'Au', day: number): Promise<void> {
+    await this.root.getByTestId(`date-chip-${chip}`).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+}
