@@ -1,7 +1,9 @@
 import type { Locator } from 'playwright-core';
+import { BackupScreenPage } from './backup_screen';
 import { HelpScreenPage } from './help_screen';
 import { LoginScreenNewPage } from './login_screen_new';
 import { ProfileScreenPage } from './profile_screen';
+import { SettingsScreenPage } from './settings_screen';
 import { ScreenPage } from './screen_page';
 
 /** The user menu in its drawer: the signed-in user and the entries. */
@@ -25,6 +27,18 @@ export class UserMenuPage extends ScreenPage {
   async openProfile(): Promise<ProfileScreenPage> {
     await this.entry('Profil').click();
     return new ProfileScreenPage(this.page, this.language);
+  }
+
+  /** As the help page: the caller waits for the settings once the drawer has closed. */
+  async openSettings(): Promise<SettingsScreenPage> {
+    await this.entry('Paramètres').click();
+    return new SettingsScreenPage(this.page, this.language);
+  }
+
+  /** As the help page: the caller waits for the backup screen once the drawer has closed. */
+  async openBackup(): Promise<BackupScreenPage> {
+    await this.entry('Sauvegarde').click();
+    return new BackupScreenPage(this.page, this.language);
   }
 
   /** "Déconnexion": asks first. */

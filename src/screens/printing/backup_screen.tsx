@@ -35,17 +35,9 @@ import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state'
 
 const gold = PremiumColors.gold;
 
-// The device's file chooser and share sheet, as this screen uses them.
-interface FileChooser {
-  pick(options: { accept: string[] }): Promise<{ name: string; bytes: Uint8Array }[]>;
-}
-interface ShareSheet {
-  share(request: { files: { name: string; mimeType: string; bytes: Uint8Array }[]; text?: string }): Promise<'shared' | 'downloaded' | 'cancelled'>;
-}
-
 /** The device's chooser of one JSON file, when it has one. */
 function backupFilePicker(): BackupScreenDeps['pickFile'] {
-  const picker = platform().filePicker as FileChooser | undefined;
+  const picker = platform().filePicker;
   if (!picker) return null;
   return async () => {
     const [file] = await picker.pick({ accept: ['.json', 'application/json'] });
@@ -55,7 +47,7 @@ function backupFilePicker(): BackupScreenDeps['pickFile'] {
 
 /** The share sheet with one file, when the device has one. */
 function backupShare(): BackupScreenDeps['shareFile'] {
-  const share = platform().share as ShareSheet | undefined;
+  const share = platform().share;
   if (!share) return null;
   return (file, text) => share.share({ files: [file], text });
 }

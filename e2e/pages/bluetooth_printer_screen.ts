@@ -1,0 +1,34 @@
+import { ScreenPage } from './screen_page';
+
+/** The printer screen: its status card, the chooser button and, once connected, the actions. */
+export class BluetoothPrinterScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('bluetooth-printer-screen');
+  readonly status = this.root.getByTestId('printer-status');
+  readonly statusMessage = this.root.getByTestId('printer-status-message');
+  readonly chooseButton = this.root.getByRole('button', { name: this.say('Imprimante Bluetooth', 'Bluetooth Printer'), exact: true });
+  readonly actions = this.root.getByTestId('printer-actions');
+  readonly connectedDialog = this.page.getByTestId('printer-connected-dialog');
+
+  /** Opens the chooser; the connection follows on the page's clock. */
+  async choosePrinter(): Promise<void> {
+    await this.chooseButton.click();
+  }
+
+  async closeConnectedDialog(): Promise<void> {
+    await this.connectedDialog.getByRole('button', { name: this.say('Parfait !', 'Got it!') }).click();
+    await this.connectedDialog.waitFor({ state: 'detached' });
+  }
+
+  async testPrinter(): Promise<void> {
+    await this.actions.getByRole('button', { name: this.say("Tester l'imprimante", 'Test printer') }).click();
+  }
+
+  async disconnect(): Promise<void> {
+    await this.actions.getByRole('button', { name: this.say('Déconnecter', 'Disconnect') }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.root.getByRole('button', { name: this.say('Retour', 'Back') }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

@@ -1,0 +1,180 @@
+// Printing, settings and backups in Chromium: a Bluetooth printer chosen through a
+// recording stand-in for Web Serial, the self-test and a test's ticket compared byte for
+// byte; the currency kept across a reload; backups made, restored, imported and shared.
+
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CaratTestScreenPage } from './pages/carat_test_screen';
+import type { HomeScreenPage } from './pages/home_screen';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { installShareStub, shareCalls } from './support/device_stubs';
+import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord } from './support/fake_serial';
+import { screenshot } from './support/output';
+import { serveApp, type StaticSite } from './support/serve';
+
+const TICKET_T1 = readFileSync(new URL('./__fixtures__/carat_ticket_t_1.hex', import.meta.url), 'utf8').trim();
+const SELF_TEST = '1b401b741054455354205349 4d504c450a0a0a1d5600'.replace(/ /g, '');
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+
+let app: StaticSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function signInOffline(page: Page): Promise<HomeScreenPage> {
+  const login = new LoginScreenNewPage(page);
+  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+  return login.signInToHome('admin', 'tulpe', { offline: true });
+}
+
+/** Measures 10 g over 0.58 ml, saves the test and lands on the history. */
+async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScreenPage> {
+  const tests = await home.openTestsTab();
+  const newTest = await tests.openNewTest();
+  await newTest.fill('10', '0.58');
+  const result = await newTest.launch();
+  await page.clock.runFor(3100);
+  await result.waitFor();
+  const dialog = await result.save();
+  return dialog.close();
+}
+
+const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+describe('printing, settings and backups', () => {
+  it('chooses the printer, sends the self-test and prints a test ticket byte for byte', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installFakeSerial(page);
+    await page.clock.install({ time: new Date(2025, 0, 5, 14, 30) });
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+    const history = await saveTest(page, home);
+    await history.card('T-1').waitFor();
+
+    const menu = await history.openMenu();
+    const settings = await menu.openSettings();
+    await page.clock.runFor(1000);
+    await settings.waitFor();
+    const printer = await settings.openBluetoothPrinter();
+    await printer.status.getByText('Non connecté').waitFor();
+    await printer.choosePrinter();
+    await printer.connectedDialog.waitFor();
+    await printer.closeConnectedDialog();
+    await printer.statusMessage.getByText('Connecté à Imprimante Bluetooth 1').waitFor();
+    const record = await serialRecord(page);
+    expect(record.requests).toEqual([
+      { filters: [{ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }], allowedBluetoothServiceClassIds: ['00001101-0000-1000-8000-00805f9b34fb'] },
+    ]);
+    expect(record.opened).toBe(1);
+
+    await printer.testPrinter();
+    await bar(page, "Test d'imprimante envoyé !").waitFor();
+    expect(hex(await serialBytes(page))).toBe(SELF_TEST);
+    await screenshot(page, 'printing_printer_connected');
+
+    await clearSerialWrites(page);
+    await printer.back();
+    await settings.back();
+    await history.waitFor();
+    await history.print('T-1', 'Bluetooth');
+    await bar(page, '✅ Test imprime avec succes').waitFor();
+    expect(hex(await serialBytes(page))).toBe(TICKET_T1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the chosen currency across a reload', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    let home = await signInOffline(page);
+    let settings = await (await home.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings.waitFor();
+    await settings.currencyLine('XOF - Franc CFA (BCEAO)').waitFor();
+    await settings.chooseCurrency('USD');
+    await settings.currencyLine('USD - Dollar américain').waitFor();
+
+    await page.reload();
+    home = await signInOffline(page);
+    settings = await (await home.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings.currencyLine('USD - Dollar américain').waitFor();
+    await context.close();
+  });
+
+  it('backs up, restores over a later test, imports a file through the chooser and shares a backup', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installShareStub(page);
+    await page.clock.install({ time: new Date(2025, 2, 5, 9, 7) });
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+
+    let backup = await (await home.openMenu()).openBackup();
+    await page.clock.runFor(1000);
+    await backup.waitForList();
+    // The start-up backup is listed already.
+    const before = await backup.cards.count();
+    await backup.createBackup();
+    await bar(page, 'Sauvegarde créée avec succès !').waitFor();
+    await expect.poll(() => backup.cards.count()).toBe(before + 1);
+    const made = backup.cards.first();
+    await made.getByText(/^Sauvegarde du \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/).waitFor();
+    await made.getByText(/^Taille : \d+(\.\d)? (B|KB)$/).waitFor();
+    await page.goBack();
+    await page.clock.runFor(1000);
+
+    const history = await saveTest(page, home);
+    await history.card('T-1').waitFor();
+
+    backup = await (await history.openMenu()).openBackup();
+    await page.clock.runFor(1000);
+    await backup.waitForList();
+    // The newest is the one made by hand (the test was saved after it).
+    await backup.restore(backup.cards.first());
+    await bar(page, 'Restauration terminée avec succès !').waitFor();
+    // The safety copy made before the restore joins the list.
+    await expect.poll(() => backup.cards.count()).toBe(before + 2);
+
+    // A file picked on the device: the exported backup itself, imported and restored.
+    const file = JSON.stringify({ version: '1.1.0', timestamp: '2025-03-05T09:00:00.000', data: { clients: [{ id: 7, nom: 'Awa', telephone: '01', adresse: '' }], factures: [], facture_items: [], settings: [{ id: 1, currency: 'EUR', dateFormat: 'dd/MM/yyyy', locale: 'fr', companyName: '', companyAddress: '', companyPhone: '', companyLogoPath: '' }] } });
+    const chooser = page.waitForEvent('filechooser');
+    await backup.restoreFromFileButton().click();
+    await (await chooser).setFiles({ name: 'sauvegarde.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await backup.answerRestore(true);
+    await bar(page, 'Restauration terminée avec succès !').last().waitFor();
+    await expect.poll(() => backup.cards.count()).toBe(before + 4);
+
+    await backup.share(backup.cards.first());
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
+    const [call] = await shareCalls(page);
+    expect(call.files).toHaveLength(1);
+    expect(call.files[0].name).toMatch(/^(backup|imported)_\d+\.json$/);
+    expect(call.files[0].type).toBe('application/json');
+    expect(call.text).toBe('Partager');
+    await screenshot(page, 'printing_backups');
+
+    // The restored store: no test any more.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await history.waitFor();
+    await history.root.getByText('Aucun test de carat effectué').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,73 @@
+// A recording stand-in for Web Serial, installed with page.addInitScript before the page
+// loads: the chooser gives one Bluetooth serial port (or is cancelled), and every byte
+// written to the port is kept, chunk by chunk.
+
+import type { Page } from 'playwright-core';
+
+export interface SerialRecord {
+  /** The options of each requestPort call. */
+  requests: unknown[];
+  /** Each chunk written, as numbers. */
+  writes: number[][];
+  opened: number;
+  closed: number;
+}
+
+interface SerialWindow {
+  __fakeSerial: SerialRecord & { cancel: boolean };
+}
+
+export async function installFakeSerial(page: Page, options: { cancel?: boolean } = {}): Promise<void> {
+  await page.addInitScript((opts) => {
+    if (window !== window.top) return;
+    const record: SerialWindow['__fakeSerial'] = { requests: [], writes: [], opened: 0, closed: 0, cancel: opts.cancel ?? false };
+    (window as unknown as SerialWindow).__fakeSerial = record;
+    const port = {
+      writable: null as WritableStream<Uint8Array> | null,
+      readable: null,
+      async open() {
+        record.opened++;
+        port.writable = new WritableStream<Uint8Array>({ write: (chunk) => void record.writes.push(Array.from(chunk)) });
+      },
+      async close() {
+        record.closed++;
+        port.writable = null;
+      },
+      getInfo: () => ({ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }),
+    };
+    Object.defineProperty(navigator, 'serial', {
+      configurable: true,
+      value: {
+        async requestPort(request: unknown) {
+          record.requests.push(request);
+          if (record.cancel) throw new DOMException('No port selected by the user.', 'NotFoundError');
+          return port;
+        },
+        async getPorts() {
+          return record.opened > 0 ? [port] : [];
+        },
+      },
+    });
+  }, options);
+}
+
+export async function serialRecord(page: Page): Promise<SerialRecord> {
+  return page.evaluate(() => {
+    const { requests, writes, opened, closed } = (window as unknown as SerialWindow).__fakeSerial;
+    return { requests, writes, opened, closed };
+  });
+}
+
+/** Every byte written so far, in order. */
+export async function serialBytes(page: Page): Promise<Uint8Array> {
+  const { writes } = await serialRecord(page);
+  return Uint8Array.from(writes.flat());
+}
+
+export async function clearSerialWrites(page: Page): Promise<void> {
+  await page.evaluate(() => void ((window as unknown as SerialWindow).__fakeSerial.writes = []));
+}
+
+export async function setSerialCancel(page: Page, cancel: boolean): Promise<void> {
+  await page.evaluate((c) => void ((window as unknown as SerialWindow).__fakeSerial.cancel = c), cancel);
+}
