@@ -149,7 +149,8 @@ describe('printing, settings and backups', () => {
     await backup.restore(backup.cards.first());
     await bar(page, 'Restauration terminée avec succès !').waitFor();
     // The safety copy made before the restore joins the list.
-    await expect.poll(() => backup.cards.count()).toBe(before + 2);
+    await backup.waitForIdle();
+    await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 2);
 
     // A file picked on the device: the exported backup itself, imported and restored.
     const file = JSON.stringify({ version: '1.1.0', timestamp: '2025-03-05T09:00:00.000', data: { clients: [{ id: 7, nom: 'Awa', telephone: '01', adresse: '' }], factures: [], facture_items: [], settings: [{ id: 1, currency: 'EUR', dateFormat: 'dd/MM/yyyy', locale: 'fr', companyName: '', companyAddress: '', companyPhone: '', companyLogoPath: '' }] } });
@@ -157,8 +158,11 @@ describe('printing, settings and backups', () => {
     await backup.restoreFromFileButton().click();
     await (await chooser).setFiles({ name: 'sauvegarde.json', mimeType: 'application/json', buffer: Buffer.from(file) });
     await backup.answerRestore(true);
-    await bar(page, 'Restauration terminée avec succès !').last().waitFor();
-    await expect.poll(() => backup.cards.count()).toBe(before + 4);
+    await backup.waitForIdle();
+    await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 4);
+    // The bar of the first restore makes way for the second one's.
+    await page.clock.runFor(4500);
+    await bar(page, 'Restauration terminée avec succès !').waitFor();
 
     await backup.share(backup.cards.first());
     await expect.poll(async () => (await shareCalls(page)).length).toBe(1);

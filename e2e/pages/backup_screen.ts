@@ -12,6 +12,12 @@ export class BackupScreenPage extends ScreenPage {
     return this;
   }
 
+  /** Until the spinner of a list load, a backup or a restore has gone. */
+  async waitForIdle(): Promise<this> {
+    await this.root.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15000 });
+    return this.waitForList();
+  }
+
   async createBackup(): Promise<void> {
     await this.root.getByRole('button', { name: this.say('Créer une sauvegarde', 'Create backup') }).click();
   }
