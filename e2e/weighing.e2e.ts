@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../e2e/harness/harness_api';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { fileBytes, installPrintStub, installShareStub, printCalls, shareCalls } from './support/device_stubs';
 import { screenshot } from './support/output';
 import { serveApp, serveHarness, type StaticSite } from './support/serve';
 import type { HomeScreenPage } from './pages/home_screen';
@@ -61,6 +61,7 @@ describe('weighing road', () => {
 
     const errors = collectPageErrors(page);
     await installShareStub(page);
+    await installPrintStub(page);
     await page.clock.install();
     await page.goto(app.origin + '/');
     const tests = await (await signInOffline(page)).openTestsTab();
@@ -111,6 +112,20 @@ describe('weighing road', () => {
     expect(pngShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.png', 'image/png']]);
     expect(pngSize(fileBytes(pngShare.files[0]))).toEqual([1080, 2340]);
     expect(await weighing.root.isVisible()).toBe(true);
+
+    // The preview prints the PDF of what it shows; the Bluetooth ticket needs a connected printer.
+    await weighing.print(card, "Aperçu d'impression");
+    const preview = page.getByTestId('weighing-print-preview');
+    await preview.getByText('19,76').first().waitFor();
+    await page.getByRole('button', { name: 'Imprimer', exact: true }).click();
+    await page.getByText("Impression de l'historique lancée").waitFor({ timeout: 20_000 });
+    const [job] = await printCalls(page);
+    const [printed] = await readPdfText(fileBytes(job.pdf!));
+    expect(printed.items).toEqual(expect.arrayContaining(['VELMORA GOLD', 'Historique de Pesées', 'Awa Koné | 0700000001', '19,76']));
+    await weighing.print(card, 'Impression Bluetooth');
+    await page.clock.runFor(4100);
+    await page.getByText('Aucune imprimante Bluetooth connectée').waitFor();
+    expect(await page.getByText('Impression Bluetooth réussie').count()).toBe(0);
 
     await page.reload();
     const testsAgain = await (await signInOffline(page)).openTestsTab();

@@ -295,7 +295,7 @@ describe('prints', () => {
     expect(navigator.current?.name).toBe('weighing-print-preview');
     await state.printPreview('Awa Koné', '0700000001', [session], session.weight);
     expect(navigator.current?.name).toBe('WeighingScreen');
-    expect(facilities.printed).toHaveLength(1);
+    expect(facilities.printed.map((p) => p.jobName)).toEqual(['Historique_Awa_Koné']);
     expect(JSON.stringify(facilities.docs[0])).toContain('16/12/2026 @ 02:07:31 PM');
     expect(bars()).toEqual([['Impression de l\'historique lancée', BarColors.green]]);
   });

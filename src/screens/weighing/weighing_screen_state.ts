@@ -10,6 +10,8 @@ import { TextEditingController } from '../../core/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Client } from '../../models/client';
 import { Weighing } from '../../models/weighing';
+import { clientMatches } from '../../utils/client_search';
+import { safeFileNamePart } from '../../utils/safe_file_name';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import {
   historyFileName,
@@ -99,8 +101,7 @@ const EMPTY_DOCUMENT = 'Le document généré est vide';
 export function clientsMatching(clients: readonly Client[], text: string, trim: boolean): Client[] {
   const lower = text.toLowerCase();
   const q = trim ? lower.trim() : lower;
-  if (q === '') return [...clients];
-  return clients.filter((c) => c.nom.toLowerCase().includes(q) || c.telephone.includes(q) || c.adresse.toLowerCase().includes(q));
+  return clients.filter((c) => clientMatches(c, q));
 }
 
 /** Newest first, on a copy. */
@@ -370,9 +371,10 @@ export class WeighingScreenState extends ScreenState {
     this.closeSheet();
     try {
       const facilities = this.deps.facilities();
-      const doc = weighingPreviewPdfDocument(clientName, clientPhone, sessions, total, this.clock.now());
-      const bytes = await facilities.buildPdf(doc);
-      await facilities.printPdf(bytes, `Historique_${clientName}`);
+      const now = this.clock.now();
+      const bytes = await facilities.buildPdf(weighingPreviewPdfDocument(clientName, clientPhone, sessions, total, now, this.l10n.weighingSignature));
+      // The job name is also the default name of a "save as PDF".
+      await facilities.printPdf(bytes, `Historique_${safeFileNamePart(clientName, now.getTime())}`);
       this.bar(this.l10n.weighingHistoryPrintStarted, BarColors.green);
     } catch (e) {
       this.bar(this.l10n.testPdfPrintError(e), BarColors.red);
