@@ -110,6 +110,7 @@ export interface AppLocalizations {
   readonly invoiceAdditionTitle: string;
   readonly invoiceCreateAddGold: string;
   readonly invoiceCreateImageImported: string;
+  readonly invoiceCreateImageNoCarat: string;
   readonly invoiceCreateInvalidAmount: string;
   readonly invoiceCreateNoItems: string;
   invoiceCreateOcrFail(error: unknown): string;

@@ -390,6 +390,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Data imported from image';
   }
 
+  get invoiceCreateImageNoCarat(): string {
+    return 'No carat read from the image: type it before adding the line';
+  }
+
   get invoiceCreateInvalidAmount(): string {
     return 'Invalid amount: check the weight, carat and price';
   }

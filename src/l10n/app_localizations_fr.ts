@@ -390,6 +390,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Données importées depuis l\'image';
   }
 
+  get invoiceCreateImageNoCarat(): string {
+    return 'Aucun carat lu sur l\'image : saisissez-le avant d\'ajouter la ligne';
+  }
+
   get invoiceCreateInvalidAmount(): string {
     return 'Montant invalide : vérifiez le poids, le carat et le prix';
   }

@@ -292,7 +292,7 @@ export function applyPerMille(values: SlipValues): void {
 }
 
 /** The figures worth filling: a zero or negative reading is no reading. */
-function positive(values: SlipValues): SlipValues {
+export function positive(values: SlipValues): SlipValues {
   const keep = (x: number | null) => (x !== null && x > 0 && Number.isFinite(x) ? x : null);
   return { weight: keep(values.weight), volume: keep(values.volume), density: keep(values.density), carat: keep(values.carat) };
 }

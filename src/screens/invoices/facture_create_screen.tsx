@@ -31,7 +31,6 @@ import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { floorTo2Decimals } from '../../utils/carat_calculator';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -40,6 +39,7 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { FactureCreateScreenState, type GoldField } from './facture_create_screen_state';
+import { ImportTestDialog, InvalidQrDialog, InvoiceQrScannerDialog, RawTextDialog } from './facture_import_dialogs';
 import { _formatNumberWithSpaces, unsignedDecimalFilter } from './gold_entry_rules';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
 
@@ -51,12 +51,10 @@ export interface FactureCreateScreenProps {
   factureType?: string | null;
   /** The invoice list opened on the saved invoice. */
   listRoute: (openFactureId: number) => RouteOptions;
-  /** The test-import dialog's opener; absent, the button says it is not there yet. */
-  onImportTest?: (state: FactureCreateScreenState) => void;
 }
 
 /** The purchase-invoice creation screen. */
-export function FactureCreateScreen({ caratTest = null, openGoldForm = false, factureType = null, listRoute, onImportTest }: FactureCreateScreenProps) {
+export function FactureCreateScreen({ caratTest = null, openGoldForm = false, factureType = null, listRoute }: FactureCreateScreenProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clock = useClock();
@@ -81,6 +79,12 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
         listRoute,
         clientSelectionDialog: (s) => <ClientSelectionDialog state={s} />,
         currencySelectionDialog: (s) => <CurrencySelectionDialog state={s} />,
+        imagePicker: platform().imagePicker,
+        textRecognition: platform().textRecognition,
+        importTestDialog: (s) => <ImportTestDialog state={s} />,
+        qrScannerDialog: (s) => <InvoiceQrScannerDialog state={s} />,
+        invalidQrDialog: (s, text) => <InvalidQrDialog state={s} text={text} />,
+        rawTextDialog: (s, text) => <RawTextDialog state={s} text={text} />,
       }),
   );
   state.l10n = l10n;
@@ -99,7 +103,7 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
       >
         <Premium3DSection icon={PersonRounded} title="Client" subtitle="Sélectionnez ou recherchez un client" child={<ClientPicker state={state} />} />
         <Premium3DSection icon={AttachMoneyRounded} title="Devise" subtitle="Choisissez la monnaie de la facture" child={<CurrencyPicker state={state} />} />
-        <AddGoldButtons state={state} onImportTest={onImportTest} />
+        <AddGoldButtons state={state} />
         {state.showGoldForm && <GoldForm state={state} />}
         {state.items.length > 0 && <ItemsTable state={state} />}
       </form>
@@ -333,9 +337,8 @@ function SearchDialogFrame({
 
 // ---- gold entry ----
 
-function AddGoldButtons({ state, onImportTest }: { state: FactureCreateScreenState; onImportTest?: (state: FactureCreateScreenState) => void }) {
+function AddGoldButtons({ state }: { state: FactureCreateScreenState }) {
   const shown = state.showGoldForm;
-  const messenger = useMessenger();
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       <button type="button" onClick={() => state.toggleGoldForm()} style={{ ...wideButton, background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})`, color: '#1A1A1A' }}>
@@ -344,7 +347,7 @@ function AddGoldButtons({ state, onImportTest }: { state: FactureCreateScreenSta
       </button>
       <button
         type="button"
-        onClick={() => (onImportTest ? onImportTest(state) : showFeatureNotAvailable(messenger, state.l10n))}
+        onClick={() => void state._showImportTestDialog()}
         style={{ ...wideButton, background: 'linear-gradient(145deg, #242424, #0E0E0E)', color: gold, border: `1px solid ${PremiumColors.goldenrodBorder}` }}
       >
         <DownloadRounded />

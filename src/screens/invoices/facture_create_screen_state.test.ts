@@ -6,7 +6,10 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { CaratTest } from '../../models/carat_test';
 import { Client } from '../../models/client';
 import { Facture } from '../../models/facture';
+import { FakeImagePicker } from '../../platform/fakes/fake_image_picker';
+import { FakeTextRecognition } from '../../platform/fakes/fake_text_recognition';
 import { MemoryPreferences } from '../../platform/preferences';
+import { recognizedTextOf } from '../../platform/text_recognition';
 import { FactureProvider } from '../../providers/facture_provider';
 import { database, FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
 import { FactureCreateScreenState, INVOICE_COUNTER_KEY, invoiceNumberText, type FactureCreateScreenDeps } from './facture_create_screen_state';
@@ -38,7 +41,7 @@ class FakeTests extends FakeList<CaratTest> {
 
 const listRoute = (openFactureId: number): RouteOptions => ({ name: 'FactureListScreen', arguments: { openFactureId }, builder: () => null });
 
-function setup(options: Partial<FactureCreateScreenDeps> & { clientList?: Client[] } = {}) {
+function setup(options: Partial<FactureCreateScreenDeps> & { clientList?: Client[]; testList?: CaratTest[] } = {}) {
   const clock = new FakeClock(new Date(2025, 2, 4, 9, 30));
   const navigator = new Navigator();
   void navigator.push({ name: 'menu', builder: () => null });
@@ -47,7 +50,7 @@ function setup(options: Partial<FactureCreateScreenDeps> & { clientList?: Client
   const preferences = options.preferences ?? new MemoryPreferences();
   const factures = new FactureProvider({ usageStats: new FakeUsageStats(), clock });
   const clients = new FakeClients(options.clientList ?? []);
-  const caratTests = new FakeTests();
+  const caratTests = new FakeTests(options.testList ?? []);
   const state = new FactureCreateScreenState({
     factures,
     clients,
@@ -58,6 +61,7 @@ function setup(options: Partial<FactureCreateScreenDeps> & { clientList?: Client
     clock,
     l10n: fr,
     listRoute,
+    historyRoute: () => ({ name: 'ImportHistoryScreen', builder: () => null }),
     ...options,
   });
   state.initState();
@@ -421,5 +425,146 @@ describe('gold-entry form', () => {
     expect([state.showGoldForm, state.poidsText]).toEqual([true, '3']);
     state.cancelGoldForm();
     expect([state.showGoldForm, state.poidsText, state.prixText]).toEqual([false, '', '700']);
+  });
+});
+
+describe('test import', () => {
+  const saved = (numero: string, overrides: Partial<ConstructorParameters<typeof CaratTest>[0]> = {}) =>
+    new CaratTest({
+      numero,
+      poids: 10,
+      caratAvant: 18,
+      caratApres: 20.62,
+      methode: 'Densité',
+      observations: '',
+      dateTest: new Date(2025, 0, 2),
+      clientNom: 'Kofi',
+      clientTel: '0102',
+      clientAdresse: 'Treichville',
+      volume: 0.58,
+      densite: 17.24,
+      ...overrides,
+    });
+  const card = saved('T-3').toQRPayload();
+  const noClientPayload = saved('T-4', { clientNom: '' }).toQRPayload();
+
+  // [case, scanned text, client name after, form (weight, volume, density, carat) or null when untouched, bar]
+  it.each([
+    ["the app's own card", card, 'Kofi', ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a card naming no client keeps the chosen one', noClientPayload, 'Awa', ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a saved test by reference', 'test:T-3', 'Kofi', ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a reference to a test without carat after', 'TEST: T-5', 'Kofi', ['10.00', '0.58', '17.24', '18.00'], null],
+    ['an unknown reference', 'test:T-99', 'Awa', null, 'Test "T-99" non trouvé dans l\'historique.'],
+    ['JSON of a carat before and a volume', '{"caratAvant":18,"volume":0.52}', 'Awa', ['0.00', '0.52', '0.00', '18.00'], null],
+    ['JSON naming its client under clientNom', '{"clientNom":"Mariam","poids":"12,5","carat":21}', 'Mariam', ['12.50', '', '', '21.00'], null],
+    ['percent-encoded JSON', encodeURIComponent('{"client":"Ali","poids":5}'), 'Ali', ['5.00', '', '', '0.00'], null],
+    ['Base64 JSON', btoa('{"client":"Ali","poids":7,"volume":0.4}'), 'Ali', ['7.00', '0.40', '0.00', '0.00'], null],
+    ['a pipe list of four numbers', '12,5|0,65|19,23|18', 'Awa', ['12.50', '0.65', '19.23', '18.00'], null],
+    ['a map of nothing', '{"type":"carat_test"}', 'Awa', null, 'Aucune valeur de test trouvée dans le QR code'],
+  ])('%s', (_case, text, client, form, bar) => {
+    const ctx = setup({ testList: [saved('T-3'), saved('T-5', { caratApres: 0 })] });
+    ctx.state.pickClient(new Client({ id: 1, nom: 'Awa', telephone: '0700', adresse: 'Cocody' }));
+    ctx.state.setPrixText('950');
+    ctx.state._handleScannedRaw(text as string);
+    expect(ctx.state.clientText).toBe(client);
+    // the phone and the address are never changed by an import
+    expect([ctx.state.telText, ctx.state.adresseText]).toEqual(['0700', 'Cocody']);
+    const shown = [ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText];
+    if (form) expect([ctx.state.showGoldForm, ...shown, ctx.state.prixText]).toEqual([true, ...(form as string[]), '950']);
+    else expect([ctx.state.showGoldForm, ...shown]).toEqual([false, '', '', '', '']);
+    expect(ctx.messenger.shown.map((b) => b.message)).toEqual(bar ? [bar] : []);
+    expect(ctx.state.items).toEqual([]);
+  });
+
+  it('opens the invalid-code dialog on a text no reader takes, touching nothing', () => {
+    let shownText = '';
+    const ctx = setup({ invalidQrDialog: (_s, text) => (shownText = text) });
+    ctx.state._handleScannedRaw('a|b|c');
+    expect(ctx.navigator.current?.name).toBe('invalid-qr');
+    ctx.navigator.current?.builder();
+    expect(shownText).toBe('a|b|c');
+    ctx.state.closeInfoDialog();
+    expect([ctx.navigator.current?.name, ctx.state.showGoldForm]).toEqual(['FactureCreateScreen', false]);
+  });
+
+  it('closes the scanner, then the import dialog, before reading a code; the scanner alone closes back to the import dialog', () => {
+    const ctx = setup({ testList: [saved('T-3')] });
+    void ctx.state._showImportTestDialog();
+    void ctx.state.openQrScanner();
+    expect(ctx.navigator.history.map((r) => r.name)).toEqual(['menu', 'FactureCreateScreen', 'import-test', 'qr-scanner']);
+    ctx.state.closeQrScanner();
+    expect(ctx.navigator.current?.name).toBe('import-test');
+    void ctx.state.openQrScanner();
+    ctx.state.onQrCode('test:T-3');
+    expect(ctx.navigator.current?.name).toBe('FactureCreateScreen');
+    expect(ctx.state.poidsText).toBe('10.00');
+  });
+
+  it('takes only the first test of a history selection; no selection changes nothing', async () => {
+    const ctx = setup();
+    void ctx.state._showImportTestDialog();
+    let importing = ctx.state.importFromHistory();
+    expect(ctx.navigator.current?.name).toBe('ImportHistoryScreen');
+    ctx.navigator.pop({ selectedTests: [saved('T-8', { poids: 3, clientNom: 'Sita' }), saved('T-9', { poids: 4 })], totalWeight: 7, totalVolume: 1, totalDensity: 7, totalCarat: 20 });
+    await importing;
+    expect([ctx.state.clientText, ctx.state.poidsText]).toEqual(['Sita', '3.00']);
+    ctx.state.cancelGoldForm();
+    importing = ctx.state.importFromHistory();
+    ctx.navigator.pop();
+    await importing;
+    expect(ctx.state.showGoldForm).toBe(false);
+  });
+
+  describe('from a photographed slip', () => {
+    const slip = (...blocks: string[][]) => recognizedTextOf(blocks);
+    const picture = new Blob(['jpeg']);
+
+    function withSlip(recognized: ReturnType<typeof slip> | Error, rawTextDialog?: (s: FactureCreateScreenState, text: string) => unknown) {
+      const imagePicker = new FakeImagePicker().willGive(picture);
+      const textRecognition = new FakeTextRecognition().willRecognize(recognized);
+      return { ...setup({ imagePicker, textRecognition, rawTextDialog }), imagePicker, textRecognition };
+    }
+
+    it('fills the client and the form from a slip, with the green bar', async () => {
+      const ctx = withSlip(slip(['Client: Fatou Diallo', 'Tél: +225 07 08 09', 'ID: T-12'], ['Poids: 12,50 g', 'Volume: 0,65 ml', 'Densité: 19.23', 'Carat: 750']));
+      await ctx.state.importFromImage();
+      expect(ctx.imagePicker.requests).toEqual([{ source: 'gallery' }]);
+      expect([ctx.textRecognition.created, ctx.textRecognition.closed]).toEqual([1, 1]);
+      expect(ctx.state.clientText).toBe('Fatou Diallo');
+      expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText]).toEqual(['12.50', '0.65', '19.23', '18.00']);
+      expect(bars(ctx.messenger)).toEqual([{ message: "Données importées depuis l'image", color: BarColors.green }]);
+    });
+
+    it('warns in orange when no carat was read, naming the client "Client OCR" when the slip names none', async () => {
+      const ctx = withSlip(slip(['Poids 10', 'Volume 0.52']));
+      await ctx.state.importFromImage();
+      expect(ctx.state.clientText).toBe('Client OCR');
+      expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText]).toEqual(['10.00', '0.52', '19.23', '0.00']);
+      expect(bars(ctx.messenger)).toEqual([{ message: "Aucun carat lu sur l'image : saisissez-le avant d'ajouter la ligne", color: BarColors.orange }]);
+    });
+
+    it('shows the recognised text, then the red bar, when neither weight nor volume was read', async () => {
+      let raw = '';
+      const ctx = withSlip(slip(['Densité 19.3', 'Carat 18']), (_s, text) => (raw = text));
+      const importing = ctx.state.importFromImage();
+      await ctx.clock.advance(0);
+      expect(ctx.navigator.current?.name).toBe('ocr-text');
+      ctx.navigator.current?.builder();
+      expect(raw).toBe('Densité 19.3\nCarat 18');
+      expect(ctx.messenger.shown).toEqual([]);
+      ctx.state.closeInfoDialog();
+      await importing;
+      expect(bars(ctx.messenger)).toEqual([{ message: "Impossible d'extraire les valeurs de l'image", color: BarColors.red }]);
+      expect(ctx.state.showGoldForm).toBe(false);
+    });
+
+    it('reports a failed recognition in red and does nothing for a closed chooser', async () => {
+      const failing = withSlip(new Error('moteur absent'));
+      await failing.state.importFromImage();
+      expect(bars(failing.messenger)).toEqual([{ message: 'Erreur OCR : moteur absent', color: BarColors.red }]);
+      const closed = setup({ imagePicker: new FakeImagePicker().willGive(null), textRecognition: new FakeTextRecognition() });
+      await closed.state.importFromImage();
+      expect([closed.messenger.shown, closed.state.showGoldForm]).toEqual([[], false]);
+    });
   });
 });

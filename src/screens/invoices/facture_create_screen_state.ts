@@ -1,8 +1,9 @@
 // The purchase-invoice creation screen's state: the client and currency, the gold-entry
 // form and its lines, the invoice-number counter and the save.
 
+import { showDialog } from '../../core/dialogs';
 import { BarColors } from '../../core/messenger';
-import type { RouteOptions } from '../../core/navigator';
+import type { Route, RouteOptions } from '../../core/navigator';
 import { roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
 import { log } from '../../core/log';
 import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
@@ -11,8 +12,12 @@ import type { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
 import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
+import type { ImagePicker } from '../../platform/image_picker';
 import type { Preferences } from '../../platform/preferences';
+import { recognizeText, type TextRecognition } from '../../platform/text_recognition';
 import { factureTotals } from '../../providers/facture_provider';
+import { invoiceSlipFound, invoiceSlipTest, readSlipForInvoice } from '../../services/invoice_slip_reader';
+import { newTestQrCascade, testHasValues, testNotFoundMessage, type TestMap } from '../../services/qr_test_import';
 import { clientMatches } from '../../utils/client_search';
 import {
   caratFieldFilter,
@@ -24,6 +29,8 @@ import {
   unsignedDecimalFilter,
 } from './gold_entry_rules';
 import { currencyLabel, currencyLabelOf, currencyMatches, INVOICE_CURRENCIES, type CurrencyRow } from './invoice_currencies';
+import { testFromImportMap } from './invoice_test_import';
+import { importHistoryScreenRoute, type HistoryImportResult } from '../assay/import_history_route';
 
 /** The preference holding the last invoice number given (absent: 0). */
 export const INVOICE_COUNTER_KEY = 'lastInvoiceNumber';
@@ -87,7 +94,22 @@ export interface FactureCreateScreenDeps extends ServiceScreenDeps {
   /** Draw the client and currency search dialogs; the view gives them. */
   clientSelectionDialog?: (state: FactureCreateScreenState) => unknown;
   currencySelectionDialog?: (state: FactureCreateScreenState) => unknown;
+  // The test import: its sources and the dialogs it opens.
+  imagePicker?: ImagePicker;
+  textRecognition?: TextRecognition;
+  /** The test picker; it pops with a `HistoryImportResult`, or nothing. */
+  historyRoute?: () => RouteOptions;
+  importTestDialog?: (state: FactureCreateScreenState) => unknown;
+  qrScannerDialog?: (state: FactureCreateScreenState) => unknown;
+  invalidQrDialog?: (state: FactureCreateScreenState, text: string) => unknown;
+  rawTextDialog?: (state: FactureCreateScreenState, text: string) => unknown;
 }
+
+type Builder = (state: FactureCreateScreenState) => unknown;
+type TextBuilder = (state: FactureCreateScreenState, text: string) => unknown;
+const nothing = () => null;
+/** The import's dialogs draw their own dark, gold-edged panel. */
+const FRAMED_DIALOG = { maxWidth: false, backgroundColor: 'transparent' };
 
 export class FactureCreateScreenState extends ServiceScreenState {
   readonly factures: FactureStore;
@@ -98,8 +120,17 @@ export class FactureCreateScreenState extends ServiceScreenState {
   readonly openGoldForm: boolean;
   readonly factureType: string | null;
   private readonly listRoute: (openFactureId: number) => RouteOptions;
-  private readonly clientSelectionDialog: (state: FactureCreateScreenState) => unknown;
-  private readonly currencySelectionDialog: (state: FactureCreateScreenState) => unknown;
+  private readonly clientSelectionDialog: Builder;
+  private readonly currencySelectionDialog: Builder;
+  private readonly imagePicker?: ImagePicker;
+  private readonly textRecognition?: TextRecognition;
+  private readonly historyRoute: () => RouteOptions;
+  private readonly importTestDialog: Builder;
+  private readonly qrScannerDialog: Builder;
+  private readonly invalidQrDialog: TextBuilder;
+  private readonly rawTextDialog: TextBuilder;
+  private importRoute: Route<unknown> | null = null;
+  private scannerRoute: Route<unknown> | null = null;
 
   // client
   clientText = '';
@@ -146,8 +177,15 @@ export class FactureCreateScreenState extends ServiceScreenState {
     this.openGoldForm = deps.openGoldForm ?? false;
     this.factureType = deps.factureType ?? null;
     this.listRoute = deps.listRoute;
-    this.clientSelectionDialog = deps.clientSelectionDialog ?? (() => null);
-    this.currencySelectionDialog = deps.currencySelectionDialog ?? (() => null);
+    this.clientSelectionDialog = deps.clientSelectionDialog ?? nothing;
+    this.currencySelectionDialog = deps.currencySelectionDialog ?? nothing;
+    this.imagePicker = deps.imagePicker;
+    this.textRecognition = deps.textRecognition;
+    this.historyRoute = deps.historyRoute ?? importHistoryScreenRoute;
+    this.importTestDialog = deps.importTestDialog ?? nothing;
+    this.qrScannerDialog = deps.qrScannerDialog ?? nothing;
+    this.invalidQrDialog = deps.invalidQrDialog ?? nothing;
+    this.rawTextDialog = deps.rawTextDialog ?? nothing;
     this.selectedDevise = initialDevise(this.factureType);
     this.currencyText = currencyLabelOf(this.selectedDevise);
   }
@@ -491,5 +529,147 @@ export class FactureCreateScreenState extends ServiceScreenState {
       if (line.id !== null) this.itemVolumes.delete(line.id);
       this.items.splice(index, 1);
     });
+  }
+
+  // ---- test import ----
+
+  private pushDialog(name: string, builder: () => unknown): { route: Route<unknown> | null; closed: Promise<unknown> } {
+    const closed = showDialog(this.navigator, { name, builder, viewOptions: FRAMED_DIALOG });
+    return { route: this.navigator.current ?? null, closed };
+  }
+
+  private removeRoute(route: Route<unknown> | null): void {
+    if (route) this.navigator.removeRoute(route);
+  }
+
+  /** The import button: one dialog offering the history, a QR code and a photographed slip. */
+  _showImportTestDialog(): Promise<unknown> {
+    const { route, closed } = this.pushDialog('import-test', () => this.importTestDialog(this));
+    this.importRoute = route;
+    return closed.finally(() => {
+      if (this.importRoute === route) this.importRoute = null;
+    });
+  }
+
+  closeImportDialog(): void {
+    this.removeRoute(this.importRoute);
+    this.importRoute = null;
+  }
+
+  /** "Historique des tests": the picker; the first selected test prefills the form. */
+  async importFromHistory(): Promise<void> {
+    this.closeImportDialog();
+    const result = await this.navigator.push<HistoryImportResult>(this.historyRoute());
+    if (!this.mounted) return;
+    const first = result?.selectedTests?.[0];
+    if (first) this._importTestData(first);
+  }
+
+  /** "Scanner un QR": the scanner over the import dialog. */
+  openQrScanner(): Promise<unknown> {
+    const { route, closed } = this.pushDialog('qr-scanner', () => this.qrScannerDialog(this));
+    this.scannerRoute = route;
+    return closed.finally(() => {
+      if (this.scannerRoute === route) this.scannerRoute = null;
+    });
+  }
+
+  /** The scanner's close: the import dialog stays open. */
+  closeQrScanner(): void {
+    this.removeRoute(this.scannerRoute);
+    this.scannerRoute = null;
+  }
+
+  /** A code with text: both dialogs close, then the cascade reads it. */
+  onQrCode(text: string): void {
+    this.closeQrScanner();
+    this.closeImportDialog();
+    this._handleScannedRaw(text);
+  }
+
+  /** "Importer depuis image": the dialog closes, then the slip is read. */
+  importFromImage(): Promise<void> {
+    this.closeImportDialog();
+    return this._importTestFromImage();
+  }
+
+  /**
+   * The QR cascade of the test screens: the app's own payload, JSON, percent-encoded and
+   * Base64 JSON, a "|" list, a "test:" reference. An unknown reference is named in red
+   * and changes nothing; a text no reader takes opens the invalid-code dialog.
+   */
+  _handleScannedRaw(text: string): void {
+    if (!this.mounted) return;
+    const result = newTestQrCascade(text, this.caratTests.tests);
+    switch (result.kind) {
+      case 'test':
+        return this._importTestData(result.test, result.namesClient);
+      case 'map':
+        return this._importQRTestData(result.map);
+      case 'notFound':
+        return this.showRed(testNotFoundMessage(result.reference));
+      case 'none':
+        void this.openDialog({ name: 'invalid-qr', builder: () => this.invalidQrDialog(this, text), viewOptions: FRAMED_DIALOG });
+        this.setState();
+    }
+  }
+
+  /** The client name from the test (kept when the test names none), then the form from its values. */
+  _importTestData(test: CaratTest, namesClient = test.clientNom !== ''): void {
+    if (!testHasValues(test)) {
+      this.messenger.showSnackBar({ message: this.l10n.testQrNoValues, backgroundColor: BarColors.orange });
+      return;
+    }
+    if (namesClient) this.clientText = test.clientNom;
+    this._showIntegratedGoldForm(test);
+  }
+
+  /** An unsaved test built from a scanned map, then as a test. */
+  _importQRTestData(map: TestMap): void {
+    this._importTestData(testFromImportMap(map, this.clock.now()));
+  }
+
+  /** The camera could not be opened: the scanner closes and says why. */
+  onScannerError(error: unknown): void {
+    this.closeQrScanner();
+    if (this.mounted) this.showRed(this.l10n.commonError(error));
+  }
+
+  /** Closes the invalid-code or raw-text dialog. */
+  closeInfoDialog(): void {
+    this.closeOpenDialog();
+  }
+
+  /**
+   * A slip picked from the gallery, recognised and read. Nothing to invoice (no weight and
+   * no volume): the recognised text is shown, then the red bar. A slip without a carat
+   * fills the form under an orange warning rather than a carat of 0 under a green bar.
+   */
+  async _importTestFromImage(): Promise<void> {
+    try {
+      if (!this.imagePicker || !this.textRecognition) throw new Error('Lecture d’image indisponible');
+      const picture = await this.imagePicker.pickImage('gallery');
+      if (!picture || !this.mounted) return;
+      const recognized = await recognizeText(this.textRecognition, picture);
+      if (!this.mounted) return;
+      const reading = readSlipForInvoice(recognized);
+      if (!invoiceSlipFound(reading)) {
+        const shown = this.openDialog({ name: 'ocr-text', builder: () => this.rawTextDialog(this, recognized.text), viewOptions: FRAMED_DIALOG });
+        this.setState();
+        await shown;
+        if (this.mounted) this.showRed(this.l10n.testImageExtractFailed);
+        return;
+      }
+      const test = invoiceSlipTest(reading, this.clock.now());
+      this.clientText = test.clientNom;
+      this._showIntegratedGoldForm(test);
+      if (reading.values.carat === null) {
+        this.messenger.showSnackBar({ message: this.l10n.invoiceCreateImageNoCarat, backgroundColor: BarColors.orange });
+      } else {
+        this.messenger.showSnackBar({ message: this.l10n.invoiceCreateImageImported, backgroundColor: BarColors.green });
+      }
+    } catch (e) {
+      if (this.mounted) this.showRed(this.l10n.invoiceCreateOcrFail(e));
+    }
   }
 }
