@@ -1,7 +1,8 @@
 // The purchase-invoice road in Chromium: a client in the store, sign in offline, open a
 // purchase invoice from the invoice menu, pick the client by part of the name, add a line
 // of 10 g over 0.58 ml at 1000 per gram, save 000001 and find it in the list; after a
-// reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form.
+// reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form, and
+// so does its import from the test history.
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -100,6 +101,13 @@ describe('purchase invoice road', () => {
     expect(await form.field('Densité').inputValue()).toBe('17.85');
     expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
     await screenshot(page, 'invoice_create_from_test');
+
+    // The same test again through the import's history source.
+    await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
+    await form.goldForm.waitFor({ state: 'detached' });
+    await form.importFirstTestFromHistory();
+    expect(await form.field('Poids (g)').inputValue()).toBe('12.50');
+    expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
     expect(errors).toEqual([]);
     await context.close();
   });

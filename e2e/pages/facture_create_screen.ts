@@ -39,6 +39,16 @@ export class FactureCreateScreenPage extends ScreenPage {
     await this.goldForm.getByRole('button', { name: this.say('Ajouter', 'Add') }).click();
   }
 
+  /** "Importer test", then "Historique des tests": the picker, where the first card is chosen and imported. */
+  async importFirstTestFromHistory(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Importer test' }).click();
+    await this.page.getByTestId('import-test-dialog').getByRole('button', { name: this.say('Historique des tests', 'Test history') }).click();
+    const picker = this.page.getByTestId('import-history-screen');
+    await picker.getByTestId('import-test-card').first().click();
+    await picker.getByRole('button', { name: 'Importer la sélection' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
   /** Taps save; the screen then gives way to the invoice list, which the caller waits for. */
   async save(): Promise<void> {
     await this.saveButton.click();
