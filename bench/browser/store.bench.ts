@@ -21,7 +21,7 @@ const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT 
 const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
 
 /** Replaces the whole store by the benchmark's: one INSERT ... SELECT per table. */
-async function seed(): Promise<void> {
+export async function seed(): Promise<void> {
   const db = await DBHelper.instance.database;
   await db.transaction(async (tx) => {
     const tables = ['facture_items', 'factures', 'facture_items_deleted', 'factures_deleted', 'carat_tests'];
@@ -79,7 +79,7 @@ async function loadAll(): Promise<BenchResult> {
 }
 
 /** The same rows as a 20-line invoice, written by hand in one transaction. */
-async function rawTransaction(i: number): Promise<void> {
+export async function rawTransaction(i: number): Promise<void> {
   const f = sampleFacture(i);
   const db = await DBHelper.instance.database;
   await db.transaction(async (tx) => {
