@@ -41,6 +41,7 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { FactureCreateScreenState, type GoldField } from './facture_create_screen_state';
 import { ImportTestDialog, InvalidQrDialog, InvoiceQrScannerDialog, RawTextDialog } from './facture_import_dialogs';
 import { _formatNumberWithSpaces, unsignedDecimalFilter } from './gold_entry_rules';
+import { wideButton } from './facture_create_styles';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
 
 const gold = PremiumColors.gold;
@@ -550,19 +551,6 @@ const ellipsisLine: CSSProperties = { display: 'block', whiteSpace: 'nowrap', ov
 
 const dialogRow: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: '10px 8px', border: 'none', background: 'transparent', cursor: 'pointer', color: 'inherit' };
 
-const wideButton: CSSProperties = {
-  flex: 1,
-  height: 50,
-  borderRadius: 14,
-  border: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  fontSize: 15,
-  fontWeight: 800,
-  cursor: 'pointer',
-};
 
 const bigField: CSSProperties = {
   width: '100%',

@@ -129,8 +129,6 @@ export class FactureCreateScreenState extends ServiceScreenState {
   private readonly qrScannerDialog: Builder;
   private readonly invalidQrDialog: TextBuilder;
   private readonly rawTextDialog: TextBuilder;
-  private importRoute: Route<unknown> | null = null;
-  private scannerRoute: Route<unknown> | null = null;
 
   // client
   clientText = '';
@@ -533,27 +531,31 @@ export class FactureCreateScreenState extends ServiceScreenState {
 
   // ---- test import ----
 
-  private pushDialog(name: string, builder: () => unknown): { route: Route<unknown> | null; closed: Promise<unknown> } {
+  /** The import dialog and the scanner over it, each closed by the screen from inside. */
+  private readonly stacked: Record<'import' | 'scanner', Route<unknown> | null> = { import: null, scanner: null };
+
+  private openStacked(slot: 'import' | 'scanner', name: string, builder: () => unknown): Promise<unknown> {
     const closed = showDialog(this.navigator, { name, builder, viewOptions: FRAMED_DIALOG });
-    return { route: this.navigator.current ?? null, closed };
+    const route = this.navigator.current ?? null;
+    this.stacked[slot] = route;
+    return closed.finally(() => {
+      if (this.stacked[slot] === route) this.stacked[slot] = null;
+    });
   }
 
-  private removeRoute(route: Route<unknown> | null): void {
+  private closeStacked(slot: 'import' | 'scanner'): void {
+    const route = this.stacked[slot];
+    this.stacked[slot] = null;
     if (route) this.navigator.removeRoute(route);
   }
 
   /** The import button: one dialog offering the history, a QR code and a photographed slip. */
   _showImportTestDialog(): Promise<unknown> {
-    const { route, closed } = this.pushDialog('import-test', () => this.importTestDialog(this));
-    this.importRoute = route;
-    return closed.finally(() => {
-      if (this.importRoute === route) this.importRoute = null;
-    });
+    return this.openStacked('import', 'import-test', () => this.importTestDialog(this));
   }
 
   closeImportDialog(): void {
-    this.removeRoute(this.importRoute);
-    this.importRoute = null;
+    this.closeStacked('import');
   }
 
   /** "Historique des tests": the picker; the first selected test prefills the form. */
@@ -567,17 +569,12 @@ export class FactureCreateScreenState extends ServiceScreenState {
 
   /** "Scanner un QR": the scanner over the import dialog. */
   openQrScanner(): Promise<unknown> {
-    const { route, closed } = this.pushDialog('qr-scanner', () => this.qrScannerDialog(this));
-    this.scannerRoute = route;
-    return closed.finally(() => {
-      if (this.scannerRoute === route) this.scannerRoute = null;
-    });
+    return this.openStacked('scanner', 'qr-scanner', () => this.qrScannerDialog(this));
   }
 
   /** The scanner's close: the import dialog stays open. */
   closeQrScanner(): void {
-    this.removeRoute(this.scannerRoute);
-    this.scannerRoute = null;
+    this.closeStacked('scanner');
   }
 
   /** A code with text: both dialogs close, then the cascade reads it. */

@@ -12,9 +12,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { CSSProperties, ReactNode } from 'react';
 import type { IconType } from '../../widgets/icon_type';
+import { SectionIconBadge } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { QrScannerView } from '../../widgets/qr_scanner_dialog';
 import type { FactureCreateScreenState } from './facture_create_screen_state';
+import { wideButton } from './facture_create_styles';
 
 const gold = PremiumColors.gold;
 
@@ -29,24 +31,10 @@ const panel: CSSProperties = {
 };
 
 /** A section card's header: icon badge, title, subtitle, and the close icon at the right. */
-function Header({ icon: Icon, title, subtitle, onClose }: { icon: IconType; title: string; subtitle?: string; onClose: () => void }) {
+function Header({ icon, title, subtitle, onClose }: { icon: IconType; title: string; subtitle?: string; onClose: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          flex: '0 0 40px',
-          borderRadius: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PremiumColors.goldenrodTint,
-          border: `1px solid ${PremiumColors.goldenrodBorder}`,
-        }}
-      >
-        <Icon style={{ color: gold, fontSize: 20 }} />
-      </span>
+      <SectionIconBadge icon={icon} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 800, color: subtitle ? PremiumColors.white : gold }}>{title}</h2>
         {subtitle && <div style={{ fontSize: 12, color: PremiumColors.dimWhite, marginTop: 2 }}>{subtitle}</div>}
@@ -78,21 +66,7 @@ export function _buildImportButton(colour: string, icon: IconType, label: string
       key={label}
       type="button"
       onClick={action}
-      style={{
-        width: '100%',
-        height: 50,
-        borderRadius: 14,
-        border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        fontSize: 15,
-        fontWeight: 800,
-        color: ink,
-        background: `linear-gradient(135deg, ${colour}, ${colour}CC)`,
-        cursor: 'pointer',
-      }}
+      style={{ ...wideButton, flex: undefined, width: '100%', color: ink, background: `linear-gradient(135deg, ${colour}, ${colour}CC)` }}
     >
       <Icon style={{ color: ink }} />
       {label}
