@@ -363,23 +363,20 @@ describe('gold-entry form', () => {
     expect(state.focusRequest?.field).toBe('densite');
   });
 
-  it('adds a 19.99 K line of 10 g at 1000 with its truncated carat and untruncated amount; a volume edit rebuilds the amount', () => {
+  it('adds a 19.99 K line of 10 g at 1000: carat 19.99 (the decimal floor), amount 199 900; a volume edit keeps the amount', () => {
     const ctx = setup();
     addLine(ctx, '10', '0.5', '19.99', '1000');
     const [line] = ctx.state.items;
-    expect(line).toMatchObject({ factureId: 0, produitNom: 'Or', poids: 10, prix: 1000, montant: 199900 });
-    const carat = line.carat;
-    expect(carat === 19.98 || carat === 19.99).toBe(true);
+    expect(line).toMatchObject({ factureId: 0, produitNom: 'Or', poids: 10, prix: 1000, carat: 19.99, montant: 199900 });
     expect(ctx.state.runningPurete).toBe(8.33);
     expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.caratText, ctx.state.prixText, ctx.state.showGoldForm]).toEqual(['', '', '', '1000', true]);
     ctx.state.submitItemVolume(0, '0.52');
     expect(ctx.state.itemVolumes.get(line.id!)).toBe(0.52);
-    expect(ctx.state.items[0].montant).toBe(10 * (1000 * carat));
-    expect(ctx.state.items[0].carat).toBe(carat);
+    expect([ctx.state.items[0].carat, ctx.state.items[0].montant]).toEqual([19.99, 199900]);
     ctx.state.submitItemPoids(0, 'x');
     expect(ctx.state.items[0].poids).toBe(10);
     ctx.state.submitItemPoids(0, '20');
-    expect([ctx.state.items[0].poids, ctx.state.runningPoids, ctx.state.runningMontant]).toEqual([20, 20, 20 * (1000 * carat)]);
+    expect([ctx.state.items[0].poids, ctx.state.runningPoids, ctx.state.runningMontant]).toEqual([20, 20, 399800]);
   });
 
   it('adds a line of zeros from empty fields, and removing the only line brings the totals back to 0', () => {
