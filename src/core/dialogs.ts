@@ -46,6 +46,33 @@ export interface ClosableDialogOptions {
   viewOptions?: Record<string, unknown>;
 }
 
+/** A dialog or sheet whose view is handed a `close` that removes exactly it, with an answer. */
+export interface ModalSpec<T> {
+  kind: 'dialog' | 'sheet';
+  name: string;
+  build: (close: (answer?: T) => void) => unknown;
+  arguments?: unknown;
+  barrierDismissible?: boolean;
+  viewOptions?: Record<string, unknown>;
+}
+
+/**
+ * Pushes the modal; `answer` resolves with what its view closed it with (undefined when
+ * dismissed). `close` removes exactly this route, also when others were pushed above it.
+ */
+export function openModal<T>(navigator: Navigator, spec: ModalSpec<T>): { route: Route<T>; answer: Promise<T | undefined> } {
+  const close = (answer?: T) => navigator.removeRoute(route as Route<unknown>, answer);
+  const route: Route<T> = new Route<T>({
+    kind: spec.kind,
+    name: spec.name,
+    arguments: spec.arguments,
+    barrierDismissible: spec.barrierDismissible ?? true,
+    viewOptions: spec.viewOptions,
+    builder: () => spec.build(close),
+  });
+  return { route, answer: navigator.push(route) };
+}
+
 /**
  * Opens a dialog whose view is handed a `close` that removes exactly this dialog (also when
  * other routes were pushed above it meanwhile); resolves once it is gone.

@@ -8,7 +8,8 @@ import { Client } from '../../models/client';
 import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
 import { ErrorSnackBar } from '../../widgets/error_snack_bar';
-import { clampDay, openModal, type DayPickerRange } from './invoice_screen_routes';
+import { openModal } from '../../core/dialogs';
+import { clampDay, type DayPickerRange } from './day_picker_range';
 
 export type LineField = 'poids' | 'carat' | 'prix';
 

@@ -7,7 +7,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
 import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { filterFactures } from './facture_list_filter';
-import { clampDay, openModal, type DayPickerRange } from './invoice_screen_routes';
+import { openModal } from '../../core/dialogs';
+import { clampDay, type DayPickerRange } from './day_picker_range';
 
 /** What the list uses of the invoice holder. */
 export interface FactureListSource {

@@ -13,7 +13,7 @@ import { enUS, fr } from 'date-fns/locale';
 import { useState } from 'react';
 import { useAppLocale } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
-import type { DayPickerRange } from './invoice_screen_routes';
+import type { DayPickerRange } from './day_picker_range';
 
 export function ConfirmDialog({
   title,
