@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/ocr_assets_plugin.mjs';
 import type * as BuildSettings from './src/config/build_settings';
 
@@ -20,8 +21,55 @@ function checkBuildSettings(): Plugin {
   };
 }
 
+/**
+ * Everything the build writes is precached, so the installed app starts with no network:
+ * the bundle, the SQLite wasm, the PDF fonts, the pictures and the text recogniser's
+ * worker, cores and language data (ocr/, .js and .gz). A new kind of file needs its
+ * extension here.
+ */
+export const PRECACHED_FILES = ['**/*.{html,js,mjs,css,wasm,woff,woff2,ttf,png,svg,jpg,ico,json,webmanifest,gz,traineddata}'];
+/** The recogniser's cores are about 4 MB each; the default limit (2 MB) would drop them. */
+const PRECACHE_MAX_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The installable app: the manifest and a service worker that precaches the whole build.
+ * A new version installs in the background and waits: it takes over at the next start,
+ * never under an open screen (no skipWaiting, no clientsClaim).
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: 'script-defer',
+    includeAssets: [],
+    manifest: {
+      name: 'Velmora Gold',
+      short_name: 'Velmora Gold',
+      description: "Comptoir d'achat d'or et banc d'essai",
+      lang: 'fr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#000000',
+      theme_color: '#000000',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: PRECACHED_FILES,
+      maximumFileSizeToCacheInBytes: PRECACHE_MAX_BYTES,
+      navigateFallback: '/index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [checkBuildSettings(), react(), ocrAssets()],
+  plugins: [checkBuildSettings(), react(), ocrAssets(), installableApp()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
