@@ -1,10 +1,13 @@
 import { platform } from './platform';
 
 export interface PngImage {
+  /** The picture's bytes: PNG unless `mimeType` says otherwise. */
   png: Uint8Array;
   /** Pixels. */
   width: number;
   height: number;
+  /** 'image/jpeg' when a JPEG was asked for and given. */
+  mimeType?: 'image/png' | 'image/jpeg';
 }
 
 /** Renders PDF pages to pictures. */

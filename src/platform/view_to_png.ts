@@ -7,7 +7,7 @@ export interface ViewToPng {
    * The element's box as PNG at `pixelRatio` device pixels per CSS pixel. Rejects with
    * "Échec capture image" when the capture gives no data.
    */
-  capture(element: unknown, pixelRatio: number): Promise<PngImage>;
+  capture(element: unknown, pixelRatio: number, options?: { jpegQuality?: number }): Promise<PngImage>;
   /** Loads the capture code ahead. */
   prepare?(): Promise<void>;
 }
@@ -19,6 +19,11 @@ export interface CaptureBox {
   pixelRatio: number;
   /** Wait after the layer is laid out, so that it is painted before the capture. */
   delayMs: number;
+  /**
+   * A JPEG on white at this quality (0 to 1) instead of a PNG: for a picture placed on a
+   * white PDF page, which embeds a JPEG as it is but must re-encode a PNG's transparency.
+   */
+  jpegQuality?: number;
 }
 
 /**

@@ -125,7 +125,7 @@ describe('test report', () => {
 describe('card shares', () => {
   it('shares the card without actions, captured at 320 × 480 × 2, on one A4 page as test_carat_<numero>.pdf', async () => {
     await expect(service.shareTestAsPDF(caratTest())).resolves.toBe('shared');
-    expect(capture.shots).toEqual([{ content: { card: 'T-12', showActions: false, width: 320, height: 480 }, box: { width: 320, height: 480, pixelRatio: 2, delayMs: 60 } }]);
+    expect(capture.shots).toEqual([{ content: { card: 'T-12', showActions: false, width: 320, height: 480 }, box: { width: 320, height: 480, pixelRatio: 2, delayMs: 60, jpegQuality: 0.92 } }]);
     const [request] = p.share.requests;
     expect(request.text).toBe('Test de carat - T-12');
     expect(request.files.map((f) => [f.name, f.mimeType])).toEqual([['test_carat_T-12.pdf', 'application/pdf']]);

@@ -9,6 +9,7 @@ import { toFixedText } from '../core/numbers';
 import type { CaratTest } from '../models/carat_test';
 import { imageDataUrl, mm, PageSizes, pdfWriter } from '../platform/pdf_writer';
 import { printFacility } from '../platform/print';
+import type { PngImage } from '../platform/pdf_to_image';
 import type { ShareOutcome } from '../platform/share';
 import { viewToPng, type CaptureBox, type ViewCapture } from '../platform/view_to_png';
 import { safeFileName, safeFileNamePart } from '../utils/safe_file_name';
@@ -31,8 +32,8 @@ export interface ShareServiceDeps {
 
 const MARGIN_2CM = mm(20);
 
-/** The card without its actions, for the PDF page. */
-export const PDF_CARD_BOX: CaptureBox = { width: 320, height: 480, pixelRatio: 2, delayMs: 60 };
+/** The card without its actions, for the PDF page (a JPEG on the white page: see CaptureBox). */
+export const PDF_CARD_BOX: CaptureBox = { width: 320, height: 480, pixelRatio: 2, delayMs: 60, jpegQuality: 0.92 };
 /** The card with its actions, for the picture. */
 export const IMAGE_CARD_BOX: CaptureBox = { width: 300, height: 450, pixelRatio: 2, delayMs: 50 };
 
@@ -129,12 +130,12 @@ export function testReportDocument(test: CaratTest): TDocumentDefinitions {
 }
 
 /** The card picture centred on an A4 page, fitted within 320 × 480 points. */
-export function cardPageDocument(png: Uint8Array, test: CaratTest): TDocumentDefinitions {
+export function cardPageDocument(picture: PngImage, test: CaratTest): TDocumentDefinitions {
   return {
     pageSize: PageSizes.a4,
     pageMargins: MARGIN_2CM,
     info: { title: shareText(test) },
-    content: [{ image: imageDataUrl(png, PNG_MIME), fit: [320, 480], alignment: 'center' }],
+    content: [{ image: imageDataUrl(picture.png, picture.mimeType ?? PNG_MIME), fit: [320, 480], alignment: 'center' }],
   };
 }
 
@@ -164,8 +165,8 @@ export class ShareService {
   /** The card, without its actions, on a one-page A4 PDF file. */
   async shareTestAsPDF(test: CaratTest): Promise<ShareOutcome> {
     try {
-      const png = await this._renderCardToPng(test);
-      const bytes = await pdfWriter().build(cardPageDocument(png, test));
+      const picture = await this._renderCardToPng(test);
+      const bytes = await pdfWriter().build(cardPageDocument(picture, test));
       const name = safeFileName('test_carat_', test.numero, '.pdf', this.now());
       return await shareDocumentFile({ name, mimeType: PDF_MIME, bytes }, shareText(test));
     } catch (e) {
@@ -192,8 +193,9 @@ export class ShareService {
     });
   }
 
-  async _renderCardToPng(test: CaratTest): Promise<Uint8Array> {
+  /** The card for the PDF page: 640 × 960 pixels. */
+  _renderCardToPng(test: CaratTest): Promise<PngImage> {
     const card = this.deps.cardView(test, { showActions: false, width: PDF_CARD_BOX.width, height: PDF_CARD_BOX.height });
-    return (await this.deps.capture.capture(card, PDF_CARD_BOX)).png;
+    return this.deps.capture.capture(card, PDF_CARD_BOX);
   }
 }

@@ -29,7 +29,7 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
           await clock.delay(box.delayMs);
           const element = boxRef.current;
           if (!element) throw new Error('Zone de capture introuvable');
-          const png = await viewToPng().capture(element, box.pixelRatio);
+          const png = await viewToPng().capture(element, box.pixelRatio, { jpegQuality: box.jpegQuality });
           return await use(png);
         } finally {
           setShown(null);

@@ -59,13 +59,14 @@ function styledSize(element: unknown): { width: number; height: number } {
 }
 
 export class FakeViewToPng implements ViewToPng {
-  readonly captures: { element: unknown; pixelRatio: number; width: number; height: number }[] = [];
+  readonly captures: { element: unknown; pixelRatio: number; width: number; height: number; jpegQuality?: number }[] = [];
   /** null: a one-pixel PNG sized as the element × the ratio; an Error: the capture fails. */
   answer: PngImage | Error | null = null;
 
-  async capture(element: unknown, pixelRatio: number): Promise<PngImage> {
+  /** Answers a PNG even when a JPEG is asked for (its `mimeType` says so). */
+  async capture(element: unknown, pixelRatio: number, options: { jpegQuality?: number } = {}): Promise<PngImage> {
     const { width, height } = styledSize(element);
-    this.captures.push({ element, pixelRatio, width, height });
+    this.captures.push({ element, pixelRatio, width, height, ...options });
     if (this.answer instanceof Error) throw this.answer;
     return this.answer ?? { png: ONE_PIXEL_PNG, width: Math.round(width * pixelRatio), height: Math.round(height * pixelRatio) };
   }

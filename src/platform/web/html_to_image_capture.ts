@@ -7,14 +7,16 @@ export class HtmlToImageCapture implements ViewToPng {
     await import('html-to-image');
   }
 
-  async capture(element: unknown, pixelRatio: number): Promise<PngImage> {
+  async capture(element: unknown, pixelRatio: number, options: { jpegQuality?: number } = {}): Promise<PngImage> {
     if (!(element instanceof HTMLElement)) throw new Error('Échec capture image');
     const { toCanvas } = await import('html-to-image');
     const width = element.offsetWidth;
     const height = element.offsetHeight;
-    const canvas = await toCanvas(element, { pixelRatio, width, height, skipFonts: true, cacheBust: false });
-    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!png || png.size === 0) throw new Error('Échec capture image');
-    return { png: new Uint8Array(await png.arrayBuffer()), width: canvas.width, height: canvas.height };
+    const jpeg = options.jpegQuality !== undefined;
+    const canvas = await toCanvas(element, { pixelRatio, width, height, skipFonts: true, cacheBust: false, backgroundColor: jpeg ? '#FFFFFF' : undefined });
+    const mimeType = jpeg ? 'image/jpeg' : 'image/png';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mimeType, options.jpegQuality));
+    if (!blob || blob.size === 0) throw new Error('Échec capture image');
+    return { png: new Uint8Array(await blob.arrayBuffer()), width: canvas.width, height: canvas.height, mimeType };
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useClock } from '../../core/react/app_scope';
 import { ShareService } from '../../services/share_service';
 import { CaratTestCard } from '../../widgets/carat_test_card';
-import { useViewCapture } from '../../widgets/view_capture_layer';
+import { useViewCapture, type ViewCapture } from '../../widgets/view_capture_layer';
 
 const nothing = () => undefined;
 
@@ -11,7 +11,7 @@ const nothing = () => undefined;
  * (render `layer` in the view). The PDF engine, its fonts and the capture code are loaded
  * when the screen opens, so a share started by a tap is not held up by them.
  */
-export function useTestShares(): { layer: ReactNode; shares: ShareService } {
+export function useTestShares(): { layer: ReactNode; shares: ShareService; capture: ViewCapture } {
   const clock = useClock();
   const { layer, capture } = useViewCapture(clock);
   const shares = useMemo(
@@ -31,5 +31,5 @@ export function useTestShares(): { layer: ReactNode; shares: ShareService } {
   useEffect(() => {
     ShareService.prepare().catch(() => undefined);
   }, []);
-  return { layer, shares };
+  return { layer, shares, capture };
 }
