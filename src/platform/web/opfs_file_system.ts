@@ -78,13 +78,16 @@ export class OpfsFileSystem implements FileSystem {
   async list(directory: string): Promise<FileInfo[]> {
     const dir = await this.existingDirectory(appSegments(directory));
     if (!dir) throw new Error(`Dossier introuvable : ${directory}`);
-    const out: FileInfo[] = [];
+    const handles: FileSystemFileHandle[] = [];
     const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const entry of entries) {
-      if (entry.kind !== 'file') continue;
-      const f = await (entry as FileSystemFileHandle).getFile();
-      out.push({ path: `${directory}/${entry.name}`, name: entry.name, size: f.size, modified: f.lastModified });
-    }
+    for await (const entry of entries) if (entry.kind === 'file') handles.push(entry as FileSystemFileHandle);
+    // The files are opened together: one after the other costs a round trip each.
+    const out = await Promise.all(
+      handles.map(async (handle) => {
+        const f = await handle.getFile();
+        return { path: `${directory}/${handle.name}`, name: handle.name, size: f.size, modified: f.lastModified };
+      }),
+    );
     return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
