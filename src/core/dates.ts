@@ -173,3 +173,13 @@ export function formatDatePattern(d: Date, pattern: string, locale: DateLocale):
     useAdditionalWeekYearTokens: true,
   });
 }
+
+/** 00:00 of the day of `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** 00:00 of the calendar day after `d` (a day of 23 or 25 hours stays one day). */
+export function startOfNextDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+}

@@ -1,5 +1,6 @@
 // The invoice list's filter (client or number, a range of whole days) and its money text.
 
+import { startOfDay, startOfNextDay } from '../../core/dates';
 import { formatNumber } from '../../core/numbers';
 import type { Facture } from '../../models/facture';
 
@@ -10,15 +11,7 @@ export interface FactureFilter {
   dateTo: Date | null;
 }
 
-/** 00:00 of the day of `d`. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** 00:00 of the calendar day after `d` (a day of 23 or 25 hours stays one day). */
-export function startOfNextDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-}
+export { startOfDay, startOfNextDay };
 
 /**
  * The invoices the filter keeps, in their order: the query inside the client name or the

@@ -1,0 +1,79 @@
+import type { Clock } from '../../core/clock';
+import { errorText } from '../../core/error_text';
+import { logWarn } from '../../core/log';
+import type { Messenger } from '../../core/messenger';
+import { ScreenState } from '../../core/screen_state';
+import type { CaratTest } from '../../models/carat_test';
+import type { Facture } from '../../models/facture';
+import type { PdfWriter } from '../../platform/pdf_writer';
+import type { PrintFacility } from '../../platform/print';
+import { CLIENT_GREEN, CLIENT_RED } from './client_list_screen_state';
+import { defaultReportPeriod, reportDate, reportFigures, type ReportFigures, type ReportType } from './report_figures';
+import { REPORT_PRINT_JOB, reportDocument } from './report_pdf';
+
+export interface ReportsDeps {
+  messenger: Messenger;
+  clock: Clock;
+  factures: { readonly factures: readonly Facture[]; loadFactures(): Promise<void> };
+  tests: { readonly tests: readonly CaratTest[]; loadTests(): Promise<void> };
+  companyName: () => string;
+  pdfWriter: () => PdfWriter;
+  print: () => PrintFacility;
+}
+
+export class ReportsScreenState extends ScreenState {
+  reportType: ReportType = 'factures';
+  startDate: Date;
+  endDate: Date;
+
+  constructor(private readonly deps: ReportsDeps) {
+    super();
+    const period = defaultReportPeriod(deps.clock.now());
+    this.startDate = period.startDate;
+    this.endDate = period.endDate;
+  }
+
+  /** The report is never empty for want of a load: both lists are read when it opens. */
+  override initState(): void {
+    super.initState();
+    for (const load of [() => this.deps.factures.loadFactures(), () => this.deps.tests.loadTests()]) {
+      void load().catch((e: unknown) => logWarn('⚠️ Rapport: chargement impossible: ', errorText(e)));
+    }
+  }
+
+  get figures(): ReportFigures {
+    return reportFigures(this.deps.factures.factures, this.deps.tests.tests, { startDate: this.startDate, endDate: this.endDate });
+  }
+
+  setReportType(type: ReportType): void {
+    this.setState(() => (this.reportType = type));
+  }
+
+  setStartDate(date: Date): void {
+    this.setState(() => (this.startDate = date));
+  }
+
+  setEndDate(date: Date): void {
+    this.setState(() => (this.endDate = date));
+  }
+
+  _generateReport(): void {
+    this.setState();
+    this.deps.messenger.showSnackBar({
+      message: `Rapport généré pour la période du ${reportDate(this.startDate)} au ${reportDate(this.endDate)}`,
+      backgroundColor: CLIENT_GREEN,
+    });
+  }
+
+  /** The bar says the document went to the print service only once it did. */
+  async _exportReport(): Promise<void> {
+    try {
+      const doc = reportDocument(this.reportType, this.figures, this.deps.companyName(), this.deps.clock.now());
+      const bytes = await this.deps.pdfWriter().build(doc);
+      await this.deps.print().printPdf(bytes, { jobName: REPORT_PRINT_JOB });
+      if (this.mounted) this.deps.messenger.showSnackBar({ message: 'Rapport PDF généré avec succès', backgroundColor: CLIENT_GREEN });
+    } catch (e) {
+      if (this.mounted) this.deps.messenger.showSnackBar({ message: 'Erreur lors de la génération du PDF: ' + errorText(e), backgroundColor: CLIENT_RED });
+    }
+  }
+}
