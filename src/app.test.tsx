@@ -91,6 +91,9 @@ describe('MyApp', () => {
     ['/home', 'home-screen'],
     ['/settings', 'settings-screen'],
     ['/backup', 'backup-screen'],
+    ['/reports', 'reports-screen'],
+    ['/register', 'register-screen'],
+    ['/forgot-password', 'forgot-password-screen'],
     ['/help', null],
   ])('the route %s opens its screen', async (route, testId) => {
     const navigator = new Navigator();
@@ -100,16 +103,13 @@ describe('MyApp', () => {
     else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
   });
 
-  it.each(['/reports'])(
-    'the route %s, not built yet, says so under the standard app bar',
-    async (route) => {
-      const navigator = new Navigator();
-      render(<MyApp authProvider={new AuthProvider(noUser)} navigator={navigator} clock={new FakeClock()} />);
-      await act(async () => void navigator.pushNamed(route));
-      expect(screen.getByTestId('premium-sub-app-bar')).toBeTruthy();
-      expect(screen.getByText("Cet écran n'est pas encore disponible.")).toBeTruthy();
-    },
-  );
+  it('an unknown route says it is not available under the standard app bar', async () => {
+    const navigator = new Navigator();
+    render(<MyApp authProvider={new AuthProvider(noUser)} navigator={navigator} clock={new FakeClock()} />);
+    await act(async () => void navigator.pushNamed('/nowhere'));
+    expect(screen.getByTestId('premium-sub-app-bar')).toBeTruthy();
+    expect(screen.getByText("Cet écran n'est pas encore disponible.")).toBeTruthy();
+  });
 
   it('pushing "/carat-tests" twice builds two separate pages', async () => {
     const navigator = new Navigator();

@@ -17,6 +17,7 @@ import { SettingsProvider } from './providers/settings_provider';
 import { CaratTestScreen } from './screens/assay/carat_test_screen';
 import { ForgotPasswordScreen } from './screens/accounts/forgot_password_screen';
 import { RegisterScreenNew } from './screens/accounts/register_screen_new';
+import { ReportsScreen } from './screens/clients/reports_screen';
 import { HelpScreen } from './screens/shell/help_screen';
 import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
@@ -35,7 +36,6 @@ export const appTitle = 'Velmora Gold';
 function PendingScreen({ title }: { title: (l10n: AppLocalizations, locale: AppLocale) => string }) {
   return <NotAvailableScreen title={title(useL10n(), useAppLocale())} />;
 }
-const pending = (title: (l10n: AppLocalizations, locale: AppLocale) => string) => () => () => <PendingScreen title={title} />;
 
 /** The named routes; each builds its screen anew when it is pushed. */
 export const appRoutes: NamedRouteTable = {
@@ -45,7 +45,7 @@ export const appRoutes: NamedRouteTable = {
   '/settings': () => () => <SettingsScreen />,
   '/backup': () => () => <BackupScreen />,
   '/profile': () => () => <ProfileScreen />,
-  '/reports': pending((_, locale) => (locale === 'fr' ? 'Rapports' : 'Reports')),
+  '/reports': () => () => <ReportsScreen />,
   '/help': () => () => <HelpScreen />,
   '/register': () => () => <RegisterScreenNew />,
   '/forgot-password': () => () => <ForgotPasswordScreen />,

@@ -47,10 +47,12 @@ export function answerMarketEndpoints(backend: FakeBackend, initial: Partial<Mar
 
 /** Sends the bundle's backend requests to the fake backend instead. */
 export async function routeBuiltBackend(context: BrowserContext, backend: FakeBackend): Promise<void> {
-  await context.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
-    const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await context.route(`${BUILT_API_ORIGIN}/**`, (route) =>
+    settle(async () => {
+      const url = backend.url + route.request().url().slice(BUILT_API_ORIGIN.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    }),
+  );
 }
 
 const MARKET_PATHS: Record<string, unknown> = {
@@ -63,20 +65,34 @@ const MARKET_PATHS: Record<string, unknown> = {
  * screen without a backend of its own sees a working panel; a test's own routes come first.
  */
 export async function answerMarketByDefault(context: BrowserContext): Promise<void> {
-  await context.route(`${BUILT_API_ORIGIN}/**`, async (route: Route) => {
-    const request = route.request();
-    const path = new URL(request.url()).pathname;
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: corsHeaders() });
-      return;
-    }
-    const body = request.method() === 'GET' ? MARKET_PATHS[path] : undefined;
-    if (body === undefined) {
-      await route.abort('connectionrefused');
-      return;
-    }
-    await route.fulfill({ status: 200, headers: { ...corsHeaders(), 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  });
+  await context.route(`${BUILT_API_ORIGIN}/**`, (route: Route) => settle(() => answerDefault(route)));
+}
+
+async function answerDefault(route: Route): Promise<void> {
+  const request = route.request();
+  const path = new URL(request.url()).pathname;
+  if (request.method() === 'OPTIONS') {
+    await route.fulfill({ status: 204, headers: corsHeaders() });
+    return;
+  }
+  const body = request.method() === 'GET' ? MARKET_PATHS[path] : undefined;
+  if (body === undefined) {
+    await route.abort('connectionrefused');
+    return;
+  }
+  await route.fulfill({ status: 200, headers: { ...corsHeaders(), 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/**
+ * The panel's requests run on after a test has moved on: a page or context closed meanwhile
+ * leaves nothing to answer, which is no failure of the test.
+ */
+async function settle(answer: () => Promise<void>): Promise<void> {
+  try {
+    await answer();
+  } catch (e) {
+    if (!/closed|disposed|Target page|has been closed/i.test(String(e))) throw e;
+  }
 }
 
 function corsHeaders(): Record<string, string> {

@@ -183,3 +183,10 @@ export function startOfDay(d: Date): Date {
 export function startOfNextDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
 }
+
+/** `day`, kept between `first` and `last`. */
+export function clampDay(day: Date, first: Date, last: Date): Date {
+  if (day.getTime() < first.getTime()) return first;
+  if (day.getTime() > last.getTime()) return last;
+  return day;
+}

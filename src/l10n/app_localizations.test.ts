@@ -35,12 +35,12 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 197 entries in both languages: 164 texts and 33 one-value messages', () => {
+  it('has the same 199 entries in both languages: 166 texts and 33 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(197);
+    expect(entryNames(fr)).toHaveLength(199);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(164);
+      expect(plain).toHaveLength(166);
       expect(messages).toHaveLength(33);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }

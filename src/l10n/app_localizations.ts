@@ -48,6 +48,8 @@ export interface AppLocalizations {
   readonly bluetoothTestSent: string;
   readonly bluetoothTitle: string;
   readonly bluetoothUnavailable: string;
+  readonly clientDeleteKeeps: string;
+  readonly clientDeleteQuestion: string;
   readonly clientListAdd: string;
   readonly clientListEmpty: string;
   readonly clientListEmptyHint: string;

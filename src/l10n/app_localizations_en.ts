@@ -154,6 +154,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'This browser cannot reach a Bluetooth printer (neither Web Serial nor Web Bluetooth).';
   }
 
+  get clientDeleteKeeps(): string {
+    return 'Their invoices, tests and weighings are kept.';
+  }
+
+  get clientDeleteQuestion(): string {
+    return 'Delete this client?';
+  }
+
   get clientListAdd(): string {
     return 'Add a client';
   }

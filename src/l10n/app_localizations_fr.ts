@@ -154,6 +154,14 @@ export class AppLocalizationsFr implements AppLocalizations {
     return "Ce navigateur ne peut pas joindre d'imprimante Bluetooth (ni Web Serial ni Web Bluetooth).";
   }
 
+  get clientDeleteKeeps(): string {
+    return 'Ses factures, tests et pesées sont conservés.';
+  }
+
+  get clientDeleteQuestion(): string {
+    return 'Supprimer ce client ?';
+  }
+
   get clientListAdd(): string {
     return 'Ajouter un Client';
   }

@@ -1,4 +1,5 @@
 import type { Clock } from '../../core/clock';
+import { clampDay } from '../../core/dates';
 import { errorText } from '../../core/error_text';
 import { logWarn } from '../../core/log';
 import type { Messenger } from '../../core/messenger';
@@ -55,6 +56,13 @@ export class ReportsScreenState extends ScreenState {
 
   setEndDate(date: Date): void {
     this.setState(() => (this.endDate = date));
+  }
+
+  /** The days the date picker offers: 1 January 2020 to a year from now, opening on `current`. */
+  pickerRange(current: Date): { first: Date; last: Date; initial: Date } {
+    const first = new Date(2020, 0, 1);
+    const last = new Date(this.deps.clock.now().getTime() + 365 * 86_400_000);
+    return { first, last, initial: clampDay(current, first, last) };
   }
 
   _generateReport(): void {

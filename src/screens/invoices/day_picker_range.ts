@@ -7,8 +7,4 @@ export interface DayPickerRange {
   initial: Date;
 }
 
-export function clampDay(day: Date, first: Date, last: Date): Date {
-  if (day.getTime() < first.getTime()) return first;
-  if (day.getTime() > last.getTime()) return last;
-  return day;
-}
+export { clampDay } from '../../core/dates';

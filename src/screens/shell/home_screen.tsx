@@ -16,11 +16,12 @@ import { squareButtonFace } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { newTestScreenRoute } from '../assay/new_test_route';
 import { TestsHomeScreen } from '../assay/tests_home_screen';
+import { clientEditRoute } from '../clients/client_edit_route';
+import { ClientListScreen } from '../clients/client_list_screen';
 import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 import { FactureMenuScreen } from '../invoices/facture_menu_screen';
 import { createGoldMarketPanelState, GoldMarketPanelContext, GoldMarketTab } from '../market/gold_market_panel';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
-import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
 
 /*
  * The pages of the tabs and the screens of the actions. Those not built yet show the
@@ -29,13 +30,13 @@ import { NotAvailableBody, NotAvailableScreen } from './not_available_screen';
 const tabPages: Record<HomeTab, ComponentType> = {
   0: GoldMarketTab,
   1: FactureMenuScreen,
-  2: NotAvailableBody,
+  2: ClientListScreen,
   3: TestsHomeScreen,
 };
 
 export const homeScreenActionPages: HomeScreenActionPages = {
   factureCreate: (args) => factureCreateScreenRoute({ factureType: args.factureType, openGoldForm: args.openGoldForm }),
-  clientEdit: () => ({ name: 'ClientEditScreen', builder: () => <NotAvailableScreen title="Clients" /> }),
+  clientEdit: () => clientEditRoute(),
   newTest: () => newTestScreenRoute(),
 };
 

@@ -1,0 +1,10 @@
+import type { RouteOptions } from '../../core/navigator';
+import type { Client } from '../../models/client';
+import { ClientEditScreen } from './client_edit_screen';
+
+export const CLIENT_EDIT_ROUTE = 'ClientEditScreen';
+
+/** The client form: editing `client`, or creating one when none is given. */
+export function clientEditRoute(client?: Client): RouteOptions {
+  return { name: CLIENT_EDIT_ROUTE, arguments: client, builder: () => <ClientEditScreen client={client} /> };
+}

@@ -1,0 +1,93 @@
+import EditRounded from '@mui/icons-material/EditRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
+import type { TextEditingController } from '../../core/text_editing_controller';
+import { useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
+import type { Client } from '../../models/client';
+import { ClientProvider } from '../../providers/client_provider';
+import { useL10n } from '../../widgets/localizations';
+import { PremiumColors } from '../../widgets/premium_palette';
+import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
+import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
+import { ClientEditScreenState, type ClientField } from './client_edit_screen_state';
+import { ClientPageKeyframes } from './client_page_style';
+
+export function ClientEditScreen({ client }: { client?: Client | null }) {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const clients = useRead(ClientProvider);
+  const l10n = useL10n();
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+  const state = useScreenState(() => new ClientEditScreenState({ navigator, messenger, clients, l10n: () => l10nRef.current, client }));
+  const editing = state.isEditing;
+  const BadgeIcon = editing ? EditRounded : PersonAddAlt1Rounded;
+  return (
+    <div data-testid="client-edit-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#0d0d0d' }}>
+      <ClientPageKeyframes />
+      <PremiumSubAppBar title={editing ? 'Modifier Client' : 'Nouveau Client'} />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state._submitForm();
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 20, maxWidth: 560, width: '100%', boxSizing: 'border-box', margin: '0 auto', animation: 'client-fade 800ms ease-in-out both, client-slide 600ms cubic-bezier(0.33, 1, 0.68, 1) both' }}
+      >
+        <div style={{ alignSelf: 'center', width: 80, height: 80, borderRadius: 40, background: 'linear-gradient(135deg, #FFD700, #B8860B)', display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'client-pulse 2s ease-in-out infinite alternate' }}>
+          <BadgeIcon style={{ fontSize: 40, color: PremiumColors.black }} />
+        </div>
+        <h2 style={{ margin: 0, textAlign: 'center', color: PremiumColors.gold, fontSize: 20, fontWeight: 800 }}>{editing ? 'Modifier les informations' : 'Créer un nouveau client'}</h2>
+        <ClientFormField state={state} field="nom" controller={state._nomController} label="Nom du client" hint="Ex: Aïcha Mahamadou" />
+        <ClientFormField state={state} field="telephone" controller={state._telephoneController} label="Numéro de téléphone" hint="Ex: +227 90 12 34 56" keyboardType="tel" />
+        <ClientFormField state={state} controller={state._adresseController} label="Adresse (optionnel)" hint="Ex: 123 Rue de l'Or, Dakar, Sénégal" maxLines={3} />
+        <button
+          type="submit"
+          style={{ height: 56, border: 'none', borderRadius: 14, background: 'linear-gradient(135deg, #FFD700, #DAA520 55%, #B8860B)', color: PremiumColors.black, fontSize: 16, fontWeight: 800, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
+        >
+          {editing ? <SaveRounded /> : <PersonAddAlt1Rounded />}
+          {editing ? 'Mettre à jour' : 'Créer le client'}
+        </button>
+      </form>
+    </div>
+  );
+}
+
+function ClientFormField({
+  state,
+  field,
+  controller,
+  label,
+  hint,
+  keyboardType,
+  maxLines = 1,
+}: {
+  state: ClientEditScreenState;
+  field?: ClientField;
+  controller: TextEditingController;
+  label: string;
+  hint: string;
+  keyboardType?: 'tel';
+  maxLines?: number;
+}) {
+  useNotifier(controller);
+  const error = field ? state.errors[field] : undefined;
+  const decoration = premiumFieldDecoration(PersonRounded, label, { hint });
+  return (
+    <TextField
+      {...decoration}
+      slotProps={{ ...decoration.slotProps, htmlInput: keyboardType ? { inputMode: keyboardType } : undefined }}
+      type={keyboardType ?? 'text'}
+      multiline={maxLines > 1}
+      minRows={maxLines > 1 ? maxLines : undefined}
+      value={controller.text}
+      onChange={(e) => (controller.text = e.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      fullWidth
+    />
+  );
+}
