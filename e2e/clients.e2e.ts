@@ -1,0 +1,113 @@
+// Clients and reports in Chromium: a client added from tab 2, edited, looked at and deleted;
+// then the month's report over two invoices and one addition, exported to the print stub.
+
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdfText } from '../src/platform/node/node_pdf_reader';
+import './harness/harness_api';
+import { ClientListScreenPage } from './pages/client_list_screen';
+import { ReportsScreenPage } from './pages/reports_screen';
+import { signInOffline } from './pages/splash_screen';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { fileBytes, installPrintStub, printCalls } from './support/device_stubs';
+import { screenshot } from './support/output';
+import { serveApp, serveHarness, type StaticSite } from './support/serve';
+
+let browser: Browser;
+const sites: StaticSite[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(sites.map((s) => s.close()));
+});
+
+describe('clients and reports', () => {
+  it('adds, edits, shows and deletes a client; reports the month without the addition and prints it', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Invoices of this month go in through the harness page on the app's own origin.
+    const seed = await serveHarness();
+    const port = Number(new URL(seed.origin).port);
+    const seeder = await context.newPage();
+    await seeder.goto(seed.origin + '/');
+    expect(await seeder.evaluate(() => window.harness.boot())).toBe('ready');
+    await seeder.evaluate(async () => {
+      const db = await window.harness.dbHelper().database;
+      const now = new Date();
+      const day = (d: number) => {
+        const t = new Date(now.getFullYear(), now.getMonth(), d, 10, 0, 0);
+        const p = (n: number) => String(n).padStart(2, '0');
+        return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T10:00:00.000`;
+      };
+      const add = (numero: string, montant: number, poids: number, type: string, d: number) =>
+        db.insert('INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [numero, 'Awa', '', '', poids, 0, montant, day(d), type, 'XOF']);
+      await add('000001', 100000, 10, "Facture d'achat", 1);
+      await add('000002', 50000.5, 5, "Facture d'achat", 2);
+      await add('ADD-1', 150000.5, 15, 'Addition', 2);
+    });
+    await seeder.close();
+    await seed.close();
+    const app = await serveApp(port);
+    sites.push(app);
+
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installPrintStub(page);
+    await page.clock.install();
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+
+    await home.tab('Clients').click();
+    const list = await new ClientListScreenPage(page).waitFor();
+    await page.clock.runFor(600);
+    let form = await list.add();
+    await form.fill({ name: '  Awa Diallo ', phone: '90 12 34 56', address: 'Niamey' });
+    await form.createButton.click();
+    await page.getByText('Client créé avec succès !').waitFor();
+    await list.card('Awa Diallo').waitFor();
+
+    form = await list.open('Awa Diallo');
+    expect(await form.name.inputValue()).toBe('Awa Diallo');
+    await form.fill({ phone: '+227 91 00 00 00' });
+    await form.updateButton.click();
+    await page.getByText('Client mis à jour avec succès !').waitFor();
+
+    await list.menu('Awa Diallo', 'Détails');
+    await list.detailsDialog.getByText('+227 91 00 00 00').waitFor();
+    expect(await list.detailsDialog.getByText('Niamey').isVisible()).toBe(true);
+    await screenshot(page, 'clients_details');
+    await list.detailsDialog.getByRole('button', { name: 'Fermer' }).click();
+
+    await list.menu('Awa Diallo', 'Supprimer');
+    const question = await list.deleteDialog.innerText();
+    expect(question).toContain('Supprimer ce client ?');
+    expect(question).toContain('Ses factures, tests et pesées sont conservés.');
+    await screenshot(page, 'clients_delete');
+    await list.deleteDialog.getByRole('button', { name: 'Supprimer' }).click();
+    await page.getByText('Client supprimé avec succès').waitFor();
+    await list.emptyTitle.waitFor();
+
+    const menu = await home.openMenu();
+    await menu.entry('Rapports').click();
+    const reports = await new ReportsScreenPage(page).waitFor();
+    await expect.poll(() => reports.summaryRows()).toEqual([
+      ['Nombre de factures', '2'],
+      ['Montant total', '150000.50 XOF'],
+      ['Poids total', '15.00 g'],
+      ['Additions (hors totaux)', '1'],
+    ]);
+    await screenshot(page, 'reports_month');
+    await reports.pdfButton.click();
+    await page.getByText('Rapport PDF généré avec succès').waitFor();
+    const [job] = await printCalls(page);
+    expect(job.title).toBe('Document');
+    const [first] = await readPdfText(fileBytes(job.pdf!));
+    expect(first.text).toContain('Rapport des Factures');
+    expect(first.text).toContain('150000.50 XOF');
+    expect(first.text).not.toContain('ADD-1');
+    expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
+    await context.close();
+  });
+});

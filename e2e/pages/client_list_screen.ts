@@ -1,0 +1,33 @@
+import type { Locator } from 'playwright-core';
+import { ClientEditScreenPage } from './client_edit_screen';
+import { ScreenPage } from './screen_page';
+
+/** Home tab 2: the client cards, their menu and dialogs, the empty state. */
+export class ClientListScreenPage extends ScreenPage {
+  readonly root = this.page.getByTestId('client-list-screen');
+  readonly emptyTitle = this.root.getByText(this.say('Aucun client enregistré', 'No clients recorded'));
+  readonly addButton = this.root.getByRole('button', { name: this.say('Ajouter un Client', 'Add a client') });
+
+  card(name: string): Locator {
+    return this.root.getByTestId('client-card').filter({ hasText: name });
+  }
+
+  async add(): Promise<ClientEditScreenPage> {
+    await this.addButton.click();
+    return new ClientEditScreenPage(this.page, this.language).waitFor();
+  }
+
+  async open(name: string): Promise<ClientEditScreenPage> {
+    await this.card(name).getByText(name, { exact: true }).click();
+    return new ClientEditScreenPage(this.page, this.language).waitFor();
+  }
+
+  /** A card menu entry: "Détails", "Modifier" or "Supprimer". */
+  async menu(name: string, entry: string): Promise<void> {
+    await this.card(name).getByRole('button', { name: 'Actions' }).click();
+    await this.page.getByRole('menuitem', { name: entry }).click();
+  }
+
+  readonly detailsDialog = this.page.getByRole('dialog', { name: 'Détails du Client' });
+  readonly deleteDialog = this.page.getByRole('dialog', { name: 'Confirmer suppression' });
+}
