@@ -34,4 +34,9 @@ export class DatabaseHelper {
   async getExchangeInvoiceCount(): Promise<number> {
     return this._db.getExchangeInvoiceCount();
   }
+
+  /** The count and the highest "FC-" number; a failure reaches the caller. */
+  async getExchangeInvoiceNumbering(): Promise<{ count: number; highest: number }> {
+    return this._db.getExchangeInvoiceNumbering();
+  }
 }

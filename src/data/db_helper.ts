@@ -47,6 +47,10 @@ const USAGE_TOTALS_QUERY =
   'SELECT (SELECT COUNT(*) FROM carat_tests) AS tests, (SELECT COUNT(*) FROM factures) AS factures, ' +
   '(SELECT COUNT(*) FROM exchange_invoices) AS exchangeInvoices, (SELECT COUNT(*) FROM weighings) AS weighings';
 
+// SUBSTR from the 4th character: the digits after "FC-".
+const EXCHANGE_NUMBERING_QUERY =
+  "SELECT COUNT(*) AS count, MAX(CASE WHEN numero GLOB 'FC-[0-9]*' THEN CAST(SUBSTR(numero, 4) AS INTEGER) END) AS highest FROM exchange_invoices";
+
 export class DBHelper {
   private static _instance: DBHelper | null = null;
 
@@ -248,6 +252,19 @@ export class DBHelper {
   async getExchangeInvoiceCount(): Promise<number> {
     const db = await this.database;
     return firstInt(await db.query('SELECT COUNT(*) as count FROM exchange_invoices'));
+  }
+
+  /**
+   * The count of exchange invoices and the highest number among their "FC-<digits>"
+   * numbers (0 when none), in one read; a failure reaches the caller.
+   */
+  async getExchangeInvoiceNumbering(): Promise<{ count: number; highest: number }> {
+    const db = await this.database;
+    const [row] = await db.query(EXCHANGE_NUMBERING_QUERY);
+    const highest = row?.highest ?? 0;
+    // A number beyond 2^53 comes back as a bigint: no safe number follows it.
+    if (typeof highest !== 'number' || !Number.isSafeInteger(highest + 1)) throw new Error('Numérotation des factures de change épuisée');
+    return { count: countValue(row?.count), highest };
   }
 
   // ---- usage counts ------------------------------------------------------

@@ -70,9 +70,12 @@ export interface AppLocalizations {
   readonly commonWeightGrams: string;
   readonly exchangeInvoiceAddItem: string;
   readonly exchangeInvoiceCreateTab: string;
+  readonly exchangeInvoiceInvalidLine: string;
   readonly exchangeInvoiceNoDescription: string;
+  readonly exchangeInvoiceNoLines: string;
   readonly exchangeInvoiceRate: string;
   readonly exchangeInvoiceSave: string;
+  exchangeInvoiceSaved(invoiceNumber: string): string;
   readonly exchangeInvoiceSelectClient: string;
   exchangeInvoiceShareSubject(invoiceNumber: string): string;
   readonly exchangeInvoiceTitle: string;

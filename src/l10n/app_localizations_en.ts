@@ -242,8 +242,16 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Create';
   }
 
+  get exchangeInvoiceInvalidLine(): string {
+    return 'Please enter a valid amount and rate (above 0)';
+  }
+
   get exchangeInvoiceNoDescription(): string {
     return 'No description';
+  }
+
+  get exchangeInvoiceNoLines(): string {
+    return 'Add at least one transaction before saving';
   }
 
   get exchangeInvoiceRate(): string {
@@ -252,6 +260,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get exchangeInvoiceSave(): string {
     return 'Save invoice';
+  }
+
+  exchangeInvoiceSaved(invoiceNumber: string): string {
+    return 'Invoice #' + invoiceNumber + ' saved';
   }
 
   get exchangeInvoiceSelectClient(): string {

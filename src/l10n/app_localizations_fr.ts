@@ -242,8 +242,16 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Créer';
   }
 
+  get exchangeInvoiceInvalidLine(): string {
+    return 'Veuillez saisir un montant et un taux valides (supérieurs à 0)';
+  }
+
   get exchangeInvoiceNoDescription(): string {
     return 'Sans description';
+  }
+
+  get exchangeInvoiceNoLines(): string {
+    return 'Ajoutez au moins une transaction avant d\'enregistrer';
   }
 
   get exchangeInvoiceRate(): string {
@@ -252,6 +260,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get exchangeInvoiceSave(): string {
     return 'Enregistrer la facture';
+  }
+
+  exchangeInvoiceSaved(invoiceNumber: string): string {
+    return 'Facture #' + invoiceNumber + ' enregistrée';
   }
 
   get exchangeInvoiceSelectClient(): string {

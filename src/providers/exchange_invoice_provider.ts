@@ -80,4 +80,17 @@ export class ExchangeInvoiceProvider extends ChangeNotifier {
       return 0;
     }
   }
+
+  /**
+   * What the next number is made from: the count and the highest "FC-" number stored.
+   * Unlike the count, a failure is logged and reaches the caller, so no number is made up.
+   */
+  async getNumbering(): Promise<{ count: number; highest: number }> {
+    try {
+      return await DatabaseHelper.instance.getExchangeInvoiceNumbering();
+    } catch (e) {
+      log(`Erreur lors du comptage des factures de change: ${errorText(e)}`);
+      throw e;
+    }
+  }
 }

@@ -23,8 +23,8 @@ export async function writeTemporaryFile(file: DocumentFile): Promise<string> {
   return path;
 }
 
-/** Writes the file, then opens the share sheet with it and the text. */
-export async function shareDocumentFile(file: DocumentFile, text?: string): Promise<ShareOutcome> {
+/** Writes the file, then opens the share sheet with it, the text and the subject. */
+export async function shareDocumentFile(file: DocumentFile, text?: string, subject?: string): Promise<ShareOutcome> {
   await writeTemporaryFile(file);
-  return shareFacility().share({ files: [{ name: file.name, mimeType: file.mimeType, bytes: file.bytes }], text });
+  return shareFacility().share({ files: [{ name: file.name, mimeType: file.mimeType, bytes: file.bytes }], text, ...(subject === undefined ? {} : { subject }) });
 }
