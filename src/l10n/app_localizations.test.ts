@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 199 entries in both languages: 166 texts and 33 one-value messages', () => {
+  it('has the same 202 entries in both languages: 168 texts and 34 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(199);
+    expect(entryNames(fr)).toHaveLength(202);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(166);
-      expect(messages).toHaveLength(33);
+      expect(plain).toHaveLength(168);
+      expect(messages).toHaveLength(34);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -92,6 +92,7 @@ describe('messages with a value', () => {
   const cases: [string, unknown, string, string][] = [
     ['backupCreateError', 'disk full', 'Erreur lors de la création de la sauvegarde : disk full', 'Error creating backup: disk full'],
     ['backupDeleteError', 'locked', 'Erreur lors de la suppression : locked', 'Error deleting backup: locked'],
+    ['exchangeInvoiceSaved', 'FC-0001', 'Facture #FC-0001 enregistrée', 'Invoice #FC-0001 saved'],
     ['backupItemSize', '1.2 KB', 'Taille : 1.2 KB', 'Size: 1.2 KB'],
     ['backupItemTitle', '25/12/2024 10:30', 'Sauvegarde du 25/12/2024 10:30', 'Backup on 25/12/2024 10:30'],
     ['backupLoadError', 'x', 'Erreur lors du chargement des sauvegardes : x', 'Error loading backups: x'],

@@ -1,3 +1,4 @@
+import { openModal } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
 import { logError } from '../../core/log';
 import { BarColors } from '../../core/messenger';
@@ -13,7 +14,6 @@ import { EXCHANGE_CURRENCIES, exchangeCurrencyOf } from './exchange_currencies';
 import type { ExchangeOutputs } from './exchange_invoice_documents';
 import { amountRounded2, nextExchangeNumero, readExchangeItems } from './exchange_invoice_formats';
 import { _generateInvoiceText } from './exchange_invoice_text';
-import { openModal } from './invoice_screen_routes';
 import type { CurrencyRow } from './invoice_currencies';
 
 /** A line of the invoice being written. */

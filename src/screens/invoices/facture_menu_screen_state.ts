@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
 import { notAvailableRoute } from '../shell/not_available_route';
 import { factureCreateScreenRoute } from './facture_create_route';
+import { factureExchangeScreenRoute } from './facture_exchange_route';
 import { factureListScreenRoute } from './facture_list_route';
 import { countBadge, tileCount, type CountedTile } from './facture_menu_counts';
 
@@ -18,7 +19,7 @@ export interface FactureMenuRoutes {
 
 export const pendingMenuRoutes: FactureMenuRoutes = {
   create: (factureType) => factureCreateScreenRoute({ factureType, openGoldForm: false }),
-  exchange: (l10n) => notAvailableRoute('FactureExchangeScreen', l10n.invoiceMenuExchange),
+  exchange: () => factureExchangeScreenRoute(),
   addition: (l10n) => notAvailableRoute('InvoiceAdditionScreen', l10n.invoiceMenuAddition),
   list: () => factureListScreenRoute(),
 };
