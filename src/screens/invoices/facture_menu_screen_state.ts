@@ -3,13 +3,13 @@ import type { Navigator, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
-import { notAvailableRoute } from '../shell/not_available_route';
 import { factureCreateScreenRoute } from './facture_create_route';
 import { factureExchangeScreenRoute } from './facture_exchange_route';
 import { factureListScreenRoute } from './facture_list_route';
+import { invoiceAdditionScreenRoute } from './invoice_addition_route';
 import { countBadge, tileCount, type CountedTile } from './facture_menu_counts';
 
-/** The screens the tiles open that live elsewhere; until they are delivered, the not-available page. */
+/** The screens the tiles open (tests give their own). */
 export interface FactureMenuRoutes {
   create(factureType: string): RouteOptions;
   exchange(l10n: AppLocalizations): RouteOptions;
@@ -20,7 +20,7 @@ export interface FactureMenuRoutes {
 export const pendingMenuRoutes: FactureMenuRoutes = {
   create: (factureType) => factureCreateScreenRoute({ factureType, openGoldForm: false }),
   exchange: () => factureExchangeScreenRoute(),
-  addition: (l10n) => notAvailableRoute('InvoiceAdditionScreen', l10n.invoiceMenuAddition),
+  addition: () => invoiceAdditionScreenRoute(),
   list: () => factureListScreenRoute(),
 };
 
