@@ -4,14 +4,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
-import './harness/harness_api';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { ReportsScreenPage } from './pages/reports_screen';
 import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { fileBytes, installPrintStub, printCalls } from './support/device_stubs';
 import { screenshot } from './support/output';
-import { serveApp, serveHarness, type StaticSite } from './support/serve';
+import type { StaticSite } from './support/serve';
+import { serveAppWithStore } from './support/seed_store';
 
 let browser: Browser;
 const sites: StaticSite[] = [];
@@ -27,19 +27,13 @@ afterAll(async () => {
 describe('clients and reports', () => {
   it('adds, edits, shows and deletes a client; reports the month without the addition and prints it', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    // Invoices of this month go in through the harness page on the app's own origin.
-    const seed = await serveHarness();
-    const port = Number(new URL(seed.origin).port);
-    const seeder = await context.newPage();
-    await seeder.goto(seed.origin + '/');
-    expect(await seeder.evaluate(() => window.harness.boot())).toBe('ready');
-    await seeder.evaluate(async () => {
+    // Invoices of this month, in the store before the app opens it.
+    const app = await serveAppWithStore(context, async () => {
       const db = await window.harness.dbHelper().database;
       const now = new Date();
       const day = (d: number) => {
-        const t = new Date(now.getFullYear(), now.getMonth(), d, 10, 0, 0);
         const p = (n: number) => String(n).padStart(2, '0');
-        return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T10:00:00.000`;
+        return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(d)}T10:00:00.000`;
       };
       const add = (numero: string, montant: number, poids: number, type: string, d: number) =>
         db.insert('INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [numero, 'Awa', '', '', poids, 0, montant, day(d), type, 'XOF']);
@@ -47,9 +41,6 @@ describe('clients and reports', () => {
       await add('000002', 50000.5, 5, "Facture d'achat", 2);
       await add('ADD-1', 150000.5, 15, 'Addition', 2);
     });
-    await seeder.close();
-    await seed.close();
-    const app = await serveApp(port);
     sites.push(app);
 
     const page = await context.newPage();

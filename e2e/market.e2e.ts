@@ -6,11 +6,10 @@ import { LoginScreenNewPage } from './pages/login_screen_new';
 import { launchBrowser } from './support/browser';
 import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
+import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
 import { serveApp, type StaticSite } from './support/serve';
 
-/** The internet probes' default targets (no network here: the test answers for them). */
-const INTERNET_PROBES = [process.env.VITE_INTERNET_PROBE_URL || 'https://1.1.1.1', process.env.VITE_INTERNET_PROBE_HOST_URL || 'https://www.google.com'];
 
 let app: StaticSite;
 let backend: FakeBackend;
@@ -38,7 +37,7 @@ describe('market and administrator', () => {
       .on('PUT', '/api/users/me/stats', reply.ok({}));
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await routeBuiltBackend(context, backend);
-    for (const probe of INTERNET_PROBES) await context.route(`${probe}/**`, (route) => route.fulfill({ status: 204 }));
+    await answerInternetProbes(context);
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.origin + '/');

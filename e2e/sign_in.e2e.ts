@@ -3,14 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { isMarketRead, routeBuiltBackend } from './support/market_endpoints';
+import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
 import type { LoginScreenNewPage } from './pages/login_screen_new';
 import { SplashScreenPage } from './pages/splash_screen';
 
-/** The internet probes' default targets (no network here: the test answers for them). */
-const INTERNET_PROBES = [process.env.VITE_INTERNET_PROBE_URL || 'https://1.1.1.1', process.env.VITE_INTERNET_PROBE_HOST_URL || 'https://www.google.com'];
 
 let app: StaticSite;
 let backend: FakeBackend;
@@ -114,7 +113,7 @@ describe('sign-in', () => {
     const { context, page, login: loginPage } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
     await routeBuiltBackend(context, backend);
-    for (const probe of INTERNET_PROBES) await context.route(`${probe}/**`, (route) => route.fulfill({ status: 204 }));
+    await answerInternetProbes(context);
 
     await loginPage.signInToHome('  marie ', 'p4ss word');
     expect(backend.requestsTo('GET', '/health')).toHaveLength(1);
