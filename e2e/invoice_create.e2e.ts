@@ -105,7 +105,9 @@ describe('purchase invoice road', () => {
     // The same test again through the import's history source.
     await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
     await form.goldForm.waitFor({ state: 'detached' });
-    await form.importFirstTestFromHistory();
+    const sources = await form.openImportDialog();
+    await screenshot(page, 'invoice_import_dialog');
+    await form.importFirstTestFromHistory(sources);
     expect(await form.field('Poids (g)').inputValue()).toBe('12.50');
     expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
     expect(errors).toEqual([]);

@@ -39,10 +39,17 @@ export class FactureCreateScreenPage extends ScreenPage {
     await this.goldForm.getByRole('button', { name: this.say('Ajouter', 'Add') }).click();
   }
 
-  /** "Importer test", then "Historique des tests": the picker, where the first card is chosen and imported. */
-  async importFirstTestFromHistory(): Promise<void> {
+  /** "Importer test": the dialog of the three sources. */
+  async openImportDialog(): Promise<Locator> {
     await this.root.getByRole('button', { name: 'Importer test' }).click();
-    await this.page.getByTestId('import-test-dialog').getByRole('button', { name: this.say('Historique des tests', 'Test history') }).click();
+    const dialog = this.page.getByTestId('import-test-dialog');
+    await dialog.waitFor();
+    return dialog;
+  }
+
+  /** From the open import dialog, "Historique des tests": the first card of the picker is chosen and imported. */
+  async importFirstTestFromHistory(dialog: Locator): Promise<void> {
+    await dialog.getByRole('button', { name: this.say('Historique des tests', 'Test history') }).click();
     const picker = this.page.getByTestId('import-history-screen');
     await picker.getByTestId('import-test-card').first().click();
     await picker.getByRole('button', { name: 'Importer la sélection' }).click();
