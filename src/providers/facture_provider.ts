@@ -105,9 +105,12 @@ function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue>
  */
 async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number): Promise<Facture[]> {
   const one = id !== undefined;
+  // The sort column is read once: among the header's own columns, or after them.
+  const own = (HEADER_COLUMNS as readonly string[]).indexOf(source.sortColumn);
+  const sortIndex = own >= 0 ? own : HEADER_COLUMNS.length;
   const [headers, lines] = await queryJsonRows(db, [
     {
-      columns: [...HEADER_COLUMNS, source.sortColumn],
+      columns: own >= 0 ? HEADER_COLUMNS : [...HEADER_COLUMNS, source.sortColumn],
       from: source.headers,
       where: one ? 'id = ?' : undefined,
       args: one ? [id] : [],
@@ -139,7 +142,7 @@ async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number)
       return f;
     });
     if (!facture) continue;
-    sortKeys.set(facture, String(values[HEADER_COLUMNS.length]));
+    sortKeys.set(facture, String(values[sortIndex]));
     invoices.push(facture);
   }
   return invoices;
