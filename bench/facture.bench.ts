@@ -4,42 +4,16 @@
 
 import { pathToFileURL } from 'node:url';
 import { DBHelper } from '../src/data/db_helper';
-import { Facture } from '../src/models/facture';
-import { FactureItem } from '../src/models/facture_item';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
 import { FactureProvider } from '../src/providers/facture_provider';
 import { median, timeEach } from './bench_types';
+import { SAMPLE_LINES as LINES, sampleFacture } from './sample_facture';
 
-const LINES = 20;
 const RUNS = 50;
 
 function line(label: string, ms: number): void {
   console.log(`facture: ${label.padEnd(34)} ${ms.toFixed(1)} ms`);
-}
-
-let nextLineId = 1_709_630_000_000;
-
-function sampleFacture(i: number): Facture {
-  const items = Array.from({ length: LINES }, (_, j) => {
-    const carat = 14 + (j % 10);
-    const poids = 2 + (j % 7) / 2;
-    // Ids as the creation screen makes them: from the clock, in milliseconds.
-    return new FactureItem({ id: nextLineId++, factureId: 0, produitNom: 'Or', poids, prix: 42000, carat, montant: poids * carat * 42000 });
-  });
-  return new Facture({
-    numero: `F${String(i + 1).padStart(4, '0')}`,
-    client: `Client ${i % 40}`,
-    clientTel: '0700000000',
-    clientAdresse: 'Abidjan',
-    poidsTotal: 0,
-    totalPurete: 0,
-    totalMontant: 0,
-    date: new Date(2024, 0, 1, 8, 0, i),
-    items,
-    type: "Facture d'achat",
-    devise: 'XOF',
-  });
 }
 
 export default async function run(): Promise<void> {
@@ -49,7 +23,7 @@ export default async function run(): Promise<void> {
   await DBHelper.instance.database;
   const provider = new FactureProvider({ usageStats: { scheduleSync: () => undefined } });
 
-  const result = await timeEach(RUNS, (i) => provider.addFacture(sampleFacture(i)));
+  const result = await timeEach(RUNS, (i) => provider.addFacture(sampleFacture(i, `F${String(i + 1).padStart(4, '0')}`, 2024)));
   if (provider.factures.length !== RUNS) throw new Error(`expected ${RUNS} invoices, got ${provider.factures.length}`);
   line(`addFacture ${LINES} lines`, median(result.samples));
   line(`addFacture ${LINES} lines (first)`, result.samples[0]);

@@ -4,16 +4,14 @@
 // restore of the whole store.
 
 import { DBHelper } from '../../src/data/db_helper';
-import { Facture } from '../../src/models/facture';
-import { FactureItem } from '../../src/models/facture_item';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { BackupManager } from '../../src/utils/backup_manager';
 import { median, timeEach, type Benchmark, type BenchResult } from '../bench_types';
+import { SAMPLE_LINES as LINES, sampleFacture } from '../sample_facture';
 
 export const STORE_INVOICES = 10_000;
 export const STORE_TESTS = 5_000;
 const SIZE = `${STORE_INVOICES} invoices and ${STORE_TESTS} tests`;
-const LINES = 20;
 const SAVES = 15;
 const LOADS = 5;
 
@@ -45,29 +43,6 @@ export async function seed(): Promise<void> {
   });
 }
 
-let nextLineId = 1_709_630_000_000;
-
-function sampleFacture(i: number): Facture {
-  const items = Array.from({ length: LINES }, (_, j) => {
-    const carat = 14 + (j % 10);
-    const poids = 2 + (j % 7) / 2;
-    return new FactureItem({ id: nextLineId++, factureId: 0, produitNom: 'Or', poids, prix: 42000, carat, montant: poids * carat * 42000 });
-  });
-  return new Facture({
-    numero: `B${i}`,
-    client: `Client ${i % 40}`,
-    clientTel: '0700000000',
-    clientAdresse: 'Abidjan',
-    poidsTotal: 0,
-    totalPurete: 0,
-    totalMontant: 0,
-    date: new Date(2025, 0, 1, 8, 0, i),
-    items,
-    type: "Facture d'achat",
-    devise: 'XOF',
-  });
-}
-
 const quietStats = { scheduleSync: () => undefined };
 
 async function loadAll(): Promise<BenchResult> {
@@ -80,7 +55,7 @@ async function loadAll(): Promise<BenchResult> {
 
 /** The same rows as a 20-line invoice, written by hand in one transaction. */
 export async function rawTransaction(i: number): Promise<void> {
-  const f = sampleFacture(i);
+  const f = sampleFacture(i, `B${i}`, 2025);
   const db = await DBHelper.instance.database;
   await db.transaction(async (tx) => {
     const id = await tx.insert(
@@ -106,7 +81,7 @@ async function add(): Promise<BenchResult> {
   // Loaded after the raw rows, which do not go through the holder.
   const provider = new FactureProvider({ usageStats: quietStats });
   await provider.loadFactures();
-  const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i)));
+  const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i, `B${SAVES + i}`, 2025)));
   if (provider.factures.length !== STORE_INVOICES + 2 * SAVES) throw new Error(`holder shows ${provider.factures.length} invoices`);
   const ratio = median(addRun.samples) / median(rawRun.samples);
   return { ...addRun, note: `${ratio.toFixed(2)} x the raw transaction (${median(rawRun.samples).toFixed(1)} ms)` };
