@@ -1,4 +1,6 @@
 import { FactureCreateScreenPage } from './facture_create_screen';
+import { FactureExchangeScreenPage } from './facture_exchange_screen';
+import { InvoiceAdditionScreenPage } from './invoice_addition_screen';
 import { ScreenPage } from './screen_page';
 
 /** The invoices tab: six tiles, three of which open the creation screen with their kind. */
@@ -9,5 +11,15 @@ export class FactureMenuScreenPage extends ScreenPage {
   async create(title: string): Promise<FactureCreateScreenPage> {
     await this.root.getByRole('button', { name: title, exact: true }).click();
     return new FactureCreateScreenPage(this.page, this.language).waitFor();
+  }
+
+  async openExchange(): Promise<FactureExchangeScreenPage> {
+    await this.root.getByRole('button', { name: this.say('Facture de change', 'Exchange invoice'), exact: true }).click();
+    return new FactureExchangeScreenPage(this.page, this.language).waitFor();
+  }
+
+  async openAddition(): Promise<InvoiceAdditionScreenPage> {
+    await this.root.getByRole('button', { name: this.say('Addition de factures', 'Invoice addition'), exact: true }).click();
+    return new InvoiceAdditionScreenPage(this.page, this.language).waitFor();
   }
 }

@@ -1,0 +1,97 @@
+// The exchange and addition roads in Chromium against the fake backend (dollar at
+// 655.957): an exchange invoice of 100 USD at the prefilled rate becomes FC-0001 in the
+// history and is shared as text (recorded by the share stub, compared with the golden
+// text); two purchase invoices are added into ADD-2, which the invoice list then shows.
+
+import { readFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdfText } from '../src/platform/node/node_pdf_reader';
+import { signInOffline } from './pages/splash_screen';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
+import { screenshot } from './support/output';
+import { serveApp, type StaticSite } from './support/serve';
+
+const GOLDEN = readFileSync(new URL('./__fixtures__/exchange_invoice_fc_0001.txt', import.meta.url), 'utf8');
+
+let browser: Browser;
+let app: StaticSite;
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
+  answerMarketEndpoints(backend, { exchangeRate: 655.957 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+describe('exchange invoices and the invoice addition', () => {
+  it('creates FC-0001 of 100 USD, shares it as the golden text and as PDF; adds two invoices into ADD-2', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await routeBuiltBackend(context, backend);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await installShareStub(page);
+    await page.clock.install({ time: new Date(2026, 11, 22, 14, 5) });
+    await page.goto(app.origin + '/');
+    const home = await signInOffline(page);
+
+    const exchange = await (await home.openInvoicesTab()).openExchange();
+    await expect.poll(() => exchange.rateField.inputValue()).toBe('655.96');
+    await exchange.amountField.fill('100');
+    await expect.poll(() => exchange.totalField.inputValue()).toBe('65\u202F596');
+    await exchange.addLine('100');
+    await exchange.root.getByText('1 transaction', { exact: true }).waitFor();
+    await screenshot(page, 'exchange_create');
+    await exchange.save();
+    await page.getByText('Facture #FC-0001 enregistrée').waitFor();
+    const card = exchange.card('FC-0001');
+    await card.waitFor();
+    await expect.poll(() => card.getByTestId('exchange-card-total').textContent()).toBe('65\u202F596 FCFA');
+    await screenshot(page, 'exchange_history');
+
+    await exchange.share('FC-0001', 'Partager en texte');
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
+    const [text] = await shareCalls(page);
+    expect(text.files).toEqual([]);
+    expect(text.text).toBe(GOLDEN);
+    expect(text.title).toBe('Facture de Change FC-0001');
+
+    await exchange.share('FC-0001', 'Partager en PDF');
+    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(2);
+    const pdf = (await shareCalls(page))[1];
+    expect(pdf.files.map((f) => [f.name, f.type])).toEqual([['Facture_FC-0001.pdf', 'application/pdf']]);
+    const [pdfPage] = await readPdfText(fileBytes(pdf.files[0]));
+    expect(pdfPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', '100 $', '655,96', 'TOTAL GENERAL: 65 596 FCFA']));
+
+    // Two purchase invoices, each from the menu.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    for (const price of ['1000', '2000']) {
+      const form = await (await home.openInvoicesTab()).create("Facture d'achat");
+      await form.addLine('10', '0.58', price);
+      await form.save();
+      await page.clock.runFor(400);
+      await page.getByTestId('facture-list-screen').waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click();
+      await page.getByRole('button', { name: 'Retour' }).click();
+    }
+
+    const addition = await (await home.openInvoicesTab()).openAddition();
+    await addition.toggle('000002');
+    await addition.toggle('000001');
+    await expect.poll(() => addition.totals.textContent()).toContain('20.0 g');
+    await screenshot(page, 'invoice_addition');
+    const list = await addition.create();
+    await page.getByText("Facture d'addition ADD-2 créée avec succès").waitFor();
+    await list.card('ADD-2').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
