@@ -6,8 +6,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { serveApp, type StaticSite } from './support/serve';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 
 let app: StaticSite | null = null;
 let browser: Browser;
@@ -66,9 +65,7 @@ describe('installable app', () => {
     const errors = collectPageErrors(offline);
     await offline.clock.install();
     await offline.goto(origin + '/');
-    const login = new LoginScreenNewPage(offline);
-    await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(offline).handOver(3500));
-    const home = await login.signInToHome('admin', 'tulpe', { offline: true });
+    const home = await signInOffline(offline);
     await home.root.waitFor();
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
     await context.close();

@@ -6,12 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { fileBytes, installPrintStub, installShareStub, printCalls, setShareAnswer, shareCalls, type SharedFile } from './support/device_stubs';
+import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, setShareAnswer, shareCalls, type SharedFile } from './support/device_stubs';
 import { screenshot } from './support/output';
 import { serveApp, type StaticSite } from './support/serve';
-import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 import type { TestResultScreenPage } from './pages/test_result_screen';
 
 let app: StaticSite;
@@ -26,17 +24,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
-
-/** Width and height from a PNG's header. */
-function pngSize(file: SharedFile): [number, number] {
-  const b = Buffer.from(fileBytes(file));
-  expect(b.subarray(1, 4).toString()).toBe('PNG');
-  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+/** Width and height from a shared PNG's header. */
+function sharedPngSize(file: SharedFile): [number, number] {
+  return pngSize(fileBytes(file));
 }
 
 /** Waits until the stub has seen `count` shares, and answers them. */
@@ -82,7 +72,7 @@ describe('test documents', () => {
     await page.clock.runFor(100);
     calls = await sharesAfter(page, 2);
     expect(calls[1].files.map((f) => [f.name, f.type])).toEqual([['test_carte_T-2.png', 'image/png']]);
-    expect(pngSize(calls[1].files[0])).toEqual([600, 900]);
+    expect(sharedPngSize(calls[1].files[0])).toEqual([600, 900]);
 
     // The A4 report under its job name.
     await (await savedResult(page, result, 'T-3')).choose('Imprimer');
@@ -108,7 +98,7 @@ describe('test documents', () => {
     await page.clock.runFor(100);
     calls = await sharesAfter(page, 4);
     expect(calls[3].files.map((f) => [f.name, f.type])).toEqual([['test_carte_T-1.png', 'image/png']]);
-    expect(pngSize(calls[3].files[0])).toEqual([600, 900]);
+    expect(sharedPngSize(calls[3].files[0])).toEqual([600, 900]);
 
     await history.share('T-1', 'PDF');
     await page.clock.runFor(100);

@@ -144,3 +144,10 @@ export async function printCalls(page: Page): Promise<PrintCall[]> {
 export function fileBytes(file: SharedFile): Uint8Array {
   return new Uint8Array(Buffer.from(file.base64, 'base64'));
 }
+
+/** Width and height from a PNG's header; throws on anything that is not a PNG. */
+export function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length < 24 || view.getUint32(0) !== 0x89504e47) throw new Error('not a PNG');
+  return [view.getUint32(16), view.getUint32(20)];
+}
