@@ -1,8 +1,10 @@
 // The invoice list road in Chromium: issue an invoice, its actions open by themselves;
 // share it as PDF (text read back) and as a picture 1190 px wide through a recording share
-// sheet; print with no printer connected; edit its price and see the new amount; filter by
+// sheet; print with no printer connected, then on a recording Web Serial printer, byte
+// for byte; edit its price and see the new amount; filter by
 // day; delete it, restore it from the bin.
 
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
@@ -11,8 +13,12 @@ import type { HomeScreenPage } from './pages/home_screen';
 import { SplashScreenPage } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { clearSerialWrites, installFakeSerial, serialBytes } from './support/fake_serial';
 import { screenshot } from './support/output';
 import { serveApp, type StaticSite } from './support/serve';
+
+// The 48-column ticket of the invoice issued below, framed for a WPC1252 printer.
+const TICKET_000001 = readFileSync(new URL('./__fixtures__/invoice_ticket_000001.hex', import.meta.url), 'utf8').trim();
 
 let browser: Browser;
 let app: StaticSite;
@@ -48,6 +54,7 @@ describe('invoice list road', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
+    await installFakeSerial(page);
     await page.clock.install({ time: new Date(2025, 2, 10, 10, 0) });
     await page.goto(app.origin + '/');
     const home = await signInOffline(page);
@@ -82,6 +89,22 @@ describe('invoice list road', () => {
     await list.chooseAction(await list.openActions('000001'), 'Imprimer');
     await page.getByText('Aucune imprimante Bluetooth connectée.').waitFor();
     await page.clock.runFor(4500);
+    const settings = await (await list.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings.waitFor();
+    const printer = await settings.openBluetoothPrinter();
+    await printer.choosePrinter();
+    await printer.connectedDialog.waitFor();
+    await printer.closeConnectedDialog();
+    await clearSerialWrites(page);
+    await printer.back();
+    await settings.back();
+    await list.waitFor();
+    await list.printTicket('000001');
+    await page.clock.runFor(1000);
+    await page.getByText('Facture imprimée avec succès').waitFor();
+    expect(Buffer.from(await serialBytes(page)).toString('hex')).toBe(TICKET_000001);
+    await page.clock.runFor(3500);
 
     const edit = await list.edit('000001');
     await edit.field(0, 'prix').fill('2000');

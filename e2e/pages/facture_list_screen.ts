@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { FactureEditScreenPage } from './facture_edit_screen';
 import { ScreenPage } from './screen_page';
+import { UserMenuPage } from './user_menu';
 
 /** The invoice list: filter bar, card strip, actions and share sheets, the recycle bin. */
 export class FactureListScreenPage extends ScreenPage {
@@ -8,6 +9,19 @@ export class FactureListScreenPage extends ScreenPage {
   readonly cards = this.root.getByTestId('facture-card');
   readonly search = this.root.getByRole('textbox', { name: 'Rechercher (client ou N° facture)' });
   readonly trashCards = this.root.getByTestId('trash-card');
+
+  async openMenu(): Promise<UserMenuPage> {
+    await this.root.getByRole('button', { name: 'Menu' }).click();
+    return new UserMenuPage(this.page, this.language);
+  }
+
+  /** "Imprimer" from a card's actions, then the preview's own "Imprimer". */
+  async printTicket(numero: string): Promise<void> {
+    await this.chooseAction(await this.openActions(numero), 'Imprimer');
+    const preview = this.page.getByRole('dialog').filter({ hasText: 'Aperçu Impression Bluetooth' });
+    await preview.waitFor();
+    await preview.getByRole('button', { name: 'Imprimer' }).click();
+  }
 
   card(numero: string): Locator {
     return this.root.getByRole('article', { name: `Facture ${numero}` });
