@@ -7,8 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { installShareStub, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord } from './support/fake_serial';
@@ -30,12 +29,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
 
 /** Measures 10 g over 0.58 ml, saves the test and lands on the history. */
 async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScreenPage> {
