@@ -17,7 +17,6 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import RemoveRedEyeRounded from '@mui/icons-material/RemoveRedEyeRounded';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -36,6 +35,7 @@ import { useL10n } from '../../widgets/localizations';
 import { OutlinedWideButton } from '../../widgets/outlined_wide_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
+import { GoldSubmitButton } from './account_dialogs';
 import { HomeScreen } from '../shell/home_screen';
 import { HOME_ROUTE, languages, LoginScreenNewState, type BiometricOfferArgs, type LoginDialogViews } from './login_screen_new_state';
 
@@ -267,27 +267,7 @@ function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState
       </div>
       <OfflineToggle state={state} />
       <div style={{ height: gapAboveButton - 14 }} />
-      <button
-        type="submit"
-        aria-busy={state._isLoading}
-        style={{
-          height: 52,
-          width: '100%',
-          border: 'none',
-          borderRadius: 14,
-          background: 'linear-gradient(135deg, #FFD700, #DAA520 55%, #B8860B)',
-          color: PremiumColors.black,
-          fontSize: 16,
-          fontWeight: 800,
-          cursor: state._isLoading ? 'default' : 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 6px 18px rgba(218,165,32,0.35)',
-        }}
-      >
-        {state._isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: PremiumColors.black }} /> : l10n.loginButton}
-      </button>
+      <GoldSubmitButton label={l10n.loginButton} busy={state._isLoading} height={52} spinnerColor={PremiumColors.black} />
       {state._isBiometricAvailable && state._isBiometricEnabled && (
         <OutlinedWideButton
           icon={BiometricIconView}
