@@ -2,17 +2,15 @@
 // save, the session in the history, its text, PDF and picture shares (recorded by the share
 // stub), and the session again after a reload.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../e2e/harness/harness_api';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { fileBytes, installPrintStub, installShareStub, printCalls, shareCalls } from './support/device_stubs';
+import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, shareCalls } from './support/device_stubs';
 import { screenshot } from './support/output';
 import { serveApp, serveHarness, type StaticSite } from './support/serve';
-import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline } from './pages/splash_screen';
 
 let browser: Browser;
 let app: StaticSite | null = null;
@@ -24,18 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
-
-/** PNG width and height from its header. */
-function pngSize(bytes: Uint8Array): [number, number] {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return [view.getUint32(16), view.getUint32(20)];
-}
 
 const D = '═'.repeat(35);
 const S = '─'.repeat(33);
@@ -54,6 +40,14 @@ describe('weighing road', () => {
     await page.evaluate(async () => {
       const db = await window.harness.dbHelper().database;
       await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Awa Koné', '0700000001', 'Cocody']);
+      // Older sessions, more than the history draws at first.
+      for (let i = 1; i <= 25; i++) {
+        const day = String(i).padStart(2, '0');
+        await db.insert(
+          'INSERT INTO weighings (clientName, clientPhone, clientAddress, weight, pieces, date, observations, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [`Ancien ${i}`, '0500000000', '', i, 1, `2025-01-${day}T10:00:00.000`, `1. 10:00:00 AM - ${i},00 g\n`, 'completed'],
+        );
+      }
     });
     await page.goto('about:blank');
     await harness.close();
@@ -82,6 +76,12 @@ describe('weighing road', () => {
     await weighing.openHistory();
     const card = weighing.card('Awa Koné');
     await card.waitFor();
+    // Newest first; the older cards are drawn as the list scrolls to them.
+    expect(await weighing.cards.first().textContent()).toContain('Awa Koné');
+    await weighing.cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => { await weighing.cards.last().scrollIntoViewIfNeeded(); return weighing.cards.count(); }).toBe(26);
+    expect(await weighing.cards.last().textContent()).toContain('Ancien 1');
+    await card.scrollIntoViewIfNeeded();
     const rows = await weighing.cardRows(card);
     expect(rows.map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
     await screenshot(page, 'weighing_history');
@@ -129,7 +129,7 @@ describe('weighing road', () => {
 
     await page.reload();
     const testsAgain = await (await signInOffline(page)).openTestsTab();
-    await expect.poll(() => testsAgain.weighingTile.textContent()).toContain('1');
+    await expect.poll(() => testsAgain.weighingTile.textContent()).toContain('26');
     const again = await testsAgain.openWeighing();
     await again.openHistory();
     const cardAgain = again.card('Awa Koné');

@@ -107,4 +107,33 @@ async function openToFirstCards(): Promise<BenchResult> {
   return { samples, totalMs: performance.now() - start, note: `${window.weighingHistoryBenchFigures?.cardsInDomAfterOpen} cards drawn of ${HISTORY_SESSIONS}` };
 }
 
-export const benchmarks: Benchmark[] = [{ name: `Weighing history: ${HISTORY_SESSIONS} sessions, open to first cards drawn`, run: openToFirstCards }];
+/** Scrolls the history to its end, a screen a frame, until every session has its card. */
+async function scrollToEnd(): Promise<BenchResult> {
+  await seed();
+  const m = mount();
+  try {
+    const historyTab = () => [...m.host.querySelectorAll<HTMLElement>('[role="tab"]')].find((e) => e.textContent === "Historique d'impression");
+    while (!historyTab()) await frame();
+    historyTab()!.click();
+    while (m.cards().length === 0) await frame();
+    const list = m.cards()[0].closest<HTMLElement>('[data-testid="weighing-history-card"]')!.parentElement!.parentElement!;
+    const samples: number[] = [];
+    const start = performance.now();
+    let last = await frame();
+    for (let i = 0; m.cards().length < HISTORY_SESSIONS; i++) {
+      if (i > 20_000) throw new Error(`only ${m.cards().length} cards after scrolling to the end`);
+      list.scrollTop += list.clientHeight;
+      const now = await frame();
+      samples.push(now - last);
+      last = now;
+    }
+    return { samples, totalMs: performance.now() - start, note: `frames until all ${HISTORY_SESSIONS} cards were drawn` };
+  } finally {
+    m.unmount();
+  }
+}
+
+export const benchmarks: Benchmark[] = [
+  { name: `Weighing history: ${HISTORY_SESSIONS} sessions, open to first cards drawn`, run: openToFirstCards },
+  { name: `Weighing history: ${HISTORY_SESSIONS} sessions, scroll frame to the end`, run: scrollToEnd },
+];

@@ -432,17 +432,6 @@ function HistoryTab({ state, weighings }: { state: WeighingScreenState; weighing
   useNotifier(weighings);
   const sessions = state.historySessions();
   const [count, setCount] = useState(CARDS_PER_STEP);
-  const end = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = end.current;
-    if (!el) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setCount((c) => c + CARDS_PER_STEP);
-    }, { rootMargin: '600px' });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [sessions.length, count]);
-
   if (state.historyLoading) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -464,9 +453,27 @@ function HistoryTab({ state, weighings }: { state: WeighingScreenState; weighing
       {sessions.slice(0, count).map((s, i) => (
         <HistoryCard key={s.id ?? `i${i}`} state={state} session={s} l10n={state.l10n} />
       ))}
-      {count < sessions.length && <div ref={end} style={{ height: 1 }} />}
+      {count < sessions.length && <MoreCards key={count} onNear={() => setCount((c) => c + CARDS_PER_STEP)} />}
     </div>
   );
+}
+
+/** The end of the drawn cards: asks for more once it comes within 600 px of the view. */
+function MoreCards({ onNear }: { onNear: () => void }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        observer.disconnect();
+        onNear();
+      }
+    }, { rootMargin: '600px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [onNear]);
+  return <div ref={ref} data-testid="weighing-history-more" style={{ height: 1 }} />;
 }
 
 const HistoryCard = memo(function HistoryCard({ state, session, l10n }: { state: WeighingScreenState; session: Weighing; l10n: AppLocalizations }) {

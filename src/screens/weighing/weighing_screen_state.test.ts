@@ -395,6 +395,19 @@ describe('shares', () => {
     expect(navigator.history.map((r) => r.name)).toEqual(['WeighingScreen']);
   });
 
+  it('a progress dialog closed by the back gesture abandons the share', async () => {
+    const session = await storedSession();
+    const state = await open();
+    const done = state.chooseShare('image', 'Awa Koné', '0700000001', [session]);
+    await clock.advance(100);
+    navigator.pop();
+    await clock.advance(1000);
+    await done;
+    expect(facilities.shares).toEqual([]);
+    expect(facilities.written.size).toBe(0);
+    expect(navigator.history.map((r) => r.name)).toEqual(['WeighingScreen']);
+  });
+
   it('a document without bytes closes the dialog, shows the share error and writes nothing', async () => {
     const session = await storedSession();
     facilities.pdfBytes = new Uint8Array();

@@ -464,8 +464,12 @@ export class WeighingScreenState extends ScreenState {
       closeDialog();
     };
     const build = this.deps.progressDialog ?? (() => null);
-    void showDialog(this.navigator, { name: 'weighing-share-progress', barrierDismissible: false, builder: () => build(this, text, cancel) });
+    const closed = showDialog(this.navigator, { name: 'weighing-share-progress', barrierDismissible: false, builder: () => build(this, text, cancel) });
     dialog = this.navigator.current ?? null;
+    // Closed by anything but this share (the back gesture, the screen popped under it): abandoned too.
+    void closed.then(() => {
+      if (dialog !== null) abandoned = true;
+    });
     try {
       await this.clock.delay(SHARE_START_DELAY_MS);
       if (abandoned) return;
