@@ -59,9 +59,9 @@ export class FactureListScreenPage extends ScreenPage {
   }
 
   async toggleTrash(): Promise<void> {
-    const show = this.root.getByRole('button', { name: 'Afficher la corbeille' });
+    const show = this.root.getByRole('button', { name: this.say('Afficher la corbeille', 'Show trash') });
     if (await show.isVisible()) await show.click();
-    else await this.root.getByRole('button', { name: 'Masquer la corbeille' }).click();
+    else await this.root.getByRole('button', { name: this.say('Masquer la corbeille', 'Hide trash') }).click();
   }
 
   async restore(numero: string): Promise<void> {

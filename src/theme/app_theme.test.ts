@@ -22,4 +22,27 @@ describe('AppTheme', () => {
     const overrides = AppTheme.lightTheme.components?.MuiCssBaseline?.styleOverrides as { html: { fontSize: string } };
     expect(overrides.html.fontSize).toBe('16px');
   });
+
+  it.each([
+    ['light', AppTheme.lightTheme, '#8B6914'],
+    ['dark', AppTheme.darkTheme, '#DAA520'],
+  ])('%s: text buttons, focused labels and outlines of plain dialogs use a gold that reads on the surface', (_, theme, accent) => {
+    const button = theme.components?.MuiButton?.styleOverrides?.root as { variants: { props: object; style: { color: string } }[] };
+    expect(button.variants.map((v) => v.style.color)).toEqual([accent, accent]);
+    const label = theme.components?.MuiFormLabel?.styleOverrides?.root as Record<string, { color: string }>;
+    expect(label['&.Mui-focused'].color).toBe(accent);
+    expect(contrast(accent, theme.palette.background.paper)).toBeGreaterThanOrEqual(4.5);
+    const outline = theme.components?.MuiOutlinedInput?.styleOverrides?.notchedOutline as { borderColor: string };
+    expect(outline.borderColor).not.toBe('transparent');
+  });
 });
+
+/** WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -36,6 +36,13 @@ interface Variant {
   bottomNavSelected: string;
   fabBackground: string;
   fabForeground: string;
+  /**
+   * Gold that reads on the surface (4.5:1 or better): text buttons, focused labels and
+   * outlines of the plain dialogs. Goldenrod on white is only 2.2:1, so light uses dark gold.
+   */
+  accentText: string;
+  /** The resting outline of an outlined field on the surface (3:1 or better). */
+  fieldOutline: string;
 }
 
 function build(v: Variant): Theme {
@@ -92,10 +99,23 @@ function build(v: Variant): Theme {
             fontWeight: 700,
             textTransform: 'none',
           },
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: v.accentText } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: v.accentText, borderColor: v.accentText } },
+            ],
+          },
         },
       },
       MuiTextField: {
         defaultProps: { variant: 'filled' },
+      },
+      // A screen that colours a label itself (sx) keeps its colour: sx comes later.
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused': { color: v.accentText } } },
+      },
+      MuiInputLabel: {
+        styleOverrides: { root: { '&.Mui-focused': { color: v.accentText } } },
       },
       MuiFilledInput: {
         defaultProps: { disableUnderline: true },
@@ -111,8 +131,13 @@ function build(v: Variant): Theme {
       },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { borderRadius: '8px' },
-          notchedOutline: { border: 'none' },
+          root: {
+            borderRadius: '8px',
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: v.onSurface },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: v.accentText },
+          },
+          // A search or text field in a plain dialog must show where it is.
+          notchedOutline: { borderColor: v.fieldOutline },
           input: { padding: '12px 16px' },
         },
       },
@@ -163,6 +188,8 @@ export const AppTheme = {
       bottomNavSelected: AppColors.white,
       fabBackground: AppColors.darkGold,
       fabForeground: AppColors.white,
+      accentText: AppColors.darkGold,
+      fieldOutline: 'rgba(0, 0, 0, 0.54)',
     }));
   },
   get darkTheme(): Theme {
@@ -180,6 +207,8 @@ export const AppTheme = {
       bottomNavSelected: AppColors.gold,
       fabBackground: AppColors.gold,
       fabForeground: AppColors.black,
+      accentText: AppColors.gold,
+      fieldOutline: 'rgba(255, 255, 255, 0.5)',
     }));
   },
 };

@@ -27,7 +27,8 @@ export interface CaratTestCardProps {
 }
 
 const gold = PremiumColors.gold;
-const mediumGrey = PremiumColors.mediumGrey;
+// The labels sit on the card's light grey rows: #757575 there reads at 4.2:1, #616161 at 5.7:1.
+const mediumGrey = '#616161';
 
 /** Side of the QR square: 0.3 × the card's width, held between 70 and 100. */
 export function qrSide(width: number): number {

@@ -182,7 +182,7 @@ export function LoginScreenNew() {
             <div style={{ height: layout.gapUnderLogo }} />
             <LoginForm state={state} l10n={l10n} gapAboveButton={layout.gapAboveButton} />
             <div style={{ flex: 2 }} />
-            <div style={{ textAlign: 'center', color: 'rgba(255,255,255,0.3)', fontSize: 11, letterSpacing: 1, paddingTop: 16 }}>
+            <div style={{ textAlign: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 11, letterSpacing: 1, paddingTop: 16 }}>
               v2.0.2+3 · VELMORA GOLD
             </div>
           </div>

@@ -1,0 +1,442 @@
+// A walk through every screen at phone and desktop sizes, in both languages and both colour
+// schemes: a picture of each, no console error or warning, no page error, the back gesture
+// always lands on a page, and the light dialogs and fields read at 4.5:1 or better.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerAccountEndpoints } from './support/account_endpoints';
+import { launchBrowser } from './support/browser';
+import { startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
+import { mkdir } from 'node:fs/promises';
+import { OUTPUT_DIR } from './support/output';
+import { pageStack } from './support/page_stack';
+import { serveApp, type StaticSite } from './support/serve';
+import type { HomeScreenPage } from './pages/home_screen';
+import type { Language } from './pages/screen_page';
+import { LoginScreenNewPage } from './pages/login_screen_new';
+import { SplashScreenPage } from './pages/splash_screen';
+import { type TestsHomeScreenPage } from './pages/tests_home_screen';
+import { type FactureMenuScreenPage } from './pages/facture_menu_screen';
+import { FactureListScreenPage } from './pages/facture_list_screen';
+import { ClientListScreenPage } from './pages/client_list_screen';
+import { SettingsScreenPage } from './pages/settings_screen';
+
+let app: StaticSite;
+let backend: FakeBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
+  answerAccountEndpoints(backend);
+  answerMarketEndpoints(backend);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), backend?.close()]);
+});
+
+interface Combo {
+  width: number;
+  height: number;
+  language: Language;
+  scheme: 'light' | 'dark';
+}
+
+/** What the page said that it should not have, by the screen it was on. */
+class Findings {
+  screen = 'start';
+  readonly problems: string[] = [];
+
+  constructor(page: Page) {
+    page.on('pageerror', (e) => this.problems.push(`${this.screen}: pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') this.problems.push(`${this.screen}: console ${m.type()}: ${m.text()}`);
+    });
+  }
+}
+
+/** A text darker or lighter than its background by less than 4.5:1, as the page draws it. */
+interface LowContrast {
+  text: string;
+  color: string;
+  background: string;
+  ratio: number;
+}
+
+/** Every visible text inside `root` whose contrast with its painted background is below 4.5:1. */
+function lowContrastTexts(root: Locator): Promise<LowContrast[]> {
+  return root.evaluate((element) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) return [0, 0, 0, 0];
+      const parts = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    // `over` painted on `under` (opaque).
+    const blend = (over: Rgba, under: Rgba): Rgba => [
+      over[0] * over[3] + under[0] * (1 - over[3]),
+      over[1] * over[3] + under[1] * (1 - over[3]),
+      over[2] * over[3] + under[2] * (1 - over[3]),
+      1,
+    ];
+    const background = (node: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let n = node; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.backgroundImage !== 'none' && style.backgroundImage.includes('gradient')) {
+          // A gradient: its first colour stands for it.
+          const first = /rgba?\([^)]+\)/.exec(style.backgroundImage);
+          if (first) layers.push(parse(first[0]));
+        } else layers.push(parse(style.backgroundColor));
+        if (layers[layers.length - 1][3] >= 1) break;
+      }
+      return layers.reduceRight<Rgba>((under, over) => blend(over, under), [255, 255, 255, 1]);
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const found: { text: string; color: string; background: string; ratio: number }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      if (parent.closest('[aria-disabled="true"], :disabled, .Mui-disabled, [aria-hidden="true"]')) continue;
+      const box = parent.getBoundingClientRect();
+      const style = getComputedStyle(parent);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const under = background(parent);
+      const fg = blend(parse(style.color), under);
+      const [hi, lo] = [luminance(fg), luminance(under)].sort((a, b) => b - a);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      if (ratio < 4.5) found.push({ text, color: style.color, background: `rgb(${under.slice(0, 3).map(Math.round).join(', ')})`, ratio: Math.round(ratio * 100) / 100 });
+    }
+    return found;
+  });
+}
+
+/** One walk through the app in one size, language and colour scheme. */
+class Tour {
+  readonly findings: Findings;
+  readonly contrast: string[] = [];
+  readonly tag: string;
+
+  constructor(
+    readonly page: Page,
+    readonly combo: Combo,
+  ) {
+    this.findings = new Findings(page);
+    this.tag = `${combo.width}x${combo.height}_${combo.language}_${combo.scheme}`;
+  }
+
+  say(fr: string, en: string): string {
+    return this.combo.language === 'fr' ? fr : en;
+  }
+
+  /** Lets the page's timers run (slides, fades, debounces), then keeps a picture. */
+  async shot(name: string): Promise<void> {
+    this.findings.screen = name;
+    await this.page.clock.runFor(700);
+    // QA_SCAN=1 lists every low-contrast text of every screen (gradients read by their first colour).
+    if (process.env.QA_SCAN) {
+      for (const low of await lowContrastTexts(this.page.locator('[data-route]').last().or(this.page.getByRole('dialog').last()).last())) {
+        console.log(`LOW ${name} ${this.tag}: "${low.text}" ${low.color} on ${low.background} = ${low.ratio}:1`);
+      }
+    }
+    await mkdir(`${OUTPUT_DIR}qa`, { recursive: true });
+    await this.page.screenshot({ path: `${OUTPUT_DIR}qa/${name}_${this.tag}.png`, animations: 'disabled' });
+  }
+
+  /** The back gesture: something is still on the stack and drawn. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+    await this.page.clock.runFor(700);
+    const stack = await pageStack(this.page);
+    expect(stack.length, `${this.findings.screen}: back emptied the stack`).toBeGreaterThan(0);
+    const top = this.page.locator('[data-route]').last();
+    expect((await top.innerText()).trim().length, `${this.findings.screen}: back left a blank page`).toBeGreaterThan(0);
+  }
+
+  /** A text field must show where it is: a visible outline, or a fill that stands out from its dialog. */
+  async checkOutline(name: string, field: Locator): Promise<void> {
+    const outline = await field.evaluate((input) => {
+      const box = input.closest('.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInputBase-root') ?? input;
+      const fieldset = box.querySelector('fieldset');
+      const style = getComputedStyle(fieldset ?? box);
+      const width = parseFloat(fieldset ? style.borderTopWidth : style.borderBottomWidth);
+      const color = fieldset ? style.borderTopColor : style.borderBottomColor;
+      return { width, color, visible: width > 0 && style.borderTopStyle !== 'none' && !/rgba\([^)]*,\s*0\)/.test(color) };
+    });
+    if (!outline.visible) this.contrast.push(`${name} ${this.tag}: no outline (${outline.width}px ${outline.color})`);
+  }
+
+  /** Checks the texts of a dialog or form; kept for the final assertion. */
+  async checkContrast(name: string, root: Locator): Promise<void> {
+    for (const low of await lowContrastTexts(root)) {
+      this.contrast.push(`${name} ${this.tag}: "${low.text}" ${low.color} on ${low.background} = ${low.ratio}:1`);
+    }
+  }
+}
+
+async function startTour(combo: Combo): Promise<{ tour: Tour; login: LoginScreenNewPage; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: combo.width, height: combo.height },
+    deviceScaleFactor: 1,
+    colorScheme: combo.scheme,
+  });
+  await routeBuiltBackend(context, backend);
+  const page = await context.newPage();
+  const tour = new Tour(page, combo);
+  await page.clock.install({ time: new Date(2025, 2, 5, 9, 0, 0) });
+  await page.goto(app.origin + '/');
+  await new SplashScreenPage(page).waitFor();
+  await tour.shot('splash');
+  let login = await new SplashScreenPage(page).handOver();
+  await tour.shot('login');
+  if (combo.language === 'en') {
+    await login.languageButton.click();
+    const dialog = page.getByRole('dialog', { name: 'Choisir une langue' });
+    await dialog.waitFor();
+    await tour.shot('login_language_dialog');
+    await tour.checkContrast('language dialog', dialog);
+    await dialog.getByRole('button', { name: 'English' }).click();
+    login = new LoginScreenNewPage(page, 'en');
+    await login.signInButton.waitFor();
+  }
+  return { tour, login, close: () => context.close() };
+}
+
+/** Registration, its one-time code, and the password reset, from the login screen's links. */
+async function visitAccountScreens(tour: Tour, login: LoginScreenNewPage): Promise<void> {
+  const page = tour.page;
+  await page.getByRole('button', { name: tour.say('Inscrivez-vous ici', 'Sign up here') }).click();
+  const form = page.getByTestId('register-screen');
+  await form.waitFor();
+  await tour.shot('register');
+  await tour.checkContrast('register form', form);
+  await form.getByLabel('Nom complet').fill('Awa Diallo');
+  await form.getByLabel("Nom d'utilisateur").fill('awa');
+  await form.getByLabel('Numéro de téléphone').fill('90123456');
+  await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
+  await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
+  await form.getByRole('button', { name: 'Créer le compte' }).click();
+  await page.getByTestId('otp-verification-screen').waitFor();
+  await tour.shot('otp');
+  await tour.back();
+  // Under the code page waits the development code's dialog, which only its OK closes.
+  const devCode = page.getByRole('alertdialog').filter({ has: page.getByTestId('register-dev-otp-code') });
+  await devCode.waitFor();
+  await tour.shot('register_dev_code_dialog');
+  await devCode.getByRole('button', { name: 'OK' }).click();
+  await page.clock.runFor(500);
+  await form.waitFor();
+  await tour.back();
+  await login.root.waitFor();
+
+  await page.getByRole('button', { name: tour.say('Mot de passe oublié ?', 'Forgot password?') }).click();
+  await page.getByTestId('forgot-password-screen').waitFor();
+  await tour.shot('forgot_password');
+  await tour.back();
+  await login.root.waitFor();
+}
+
+async function signIn(tour: Tour, login: LoginScreenNewPage): Promise<HomeScreenPage> {
+  const home = await login.signInToHome('admin', 'tulpe', { offline: true });
+  await tour.shot('home_market');
+  // Back on the first page keeps it.
+  await tour.back();
+  await home.root.waitFor();
+  return home;
+}
+
+/** Opens a screen of the user menu and comes back with the back gesture. */
+async function visitMenuEntry(tour: Tour, home: HomeScreenPage, entry: string, name: string, root: Locator): Promise<void> {
+  const menu = await home.openMenu();
+  await tour.page.clock.runFor(500);
+  await menu.waitFor();
+  await menu.entry(entry).click();
+  await tour.page.clock.runFor(500);
+  await root.waitFor();
+  await tour.shot(name);
+  if (name === 'settings') {
+    const printer = await new SettingsScreenPage(tour.page, tour.combo.language).openBluetoothPrinter();
+    await tour.shot('bluetooth_printer');
+    await tour.back();
+    await printer.root.waitFor({ state: 'detached' });
+  }
+  await tour.back();
+  await home.root.waitFor();
+}
+
+async function visitUserMenu(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  const menu = await home.openMenu();
+  await page.clock.runFor(500);
+  await menu.waitFor();
+  await tour.shot('user_menu');
+  await menu.entry(/Déconnexion/).click();
+  const logout = page.getByRole('dialog', { name: 'Déconnexion' });
+  await logout.waitFor();
+  await tour.shot('logout_dialog');
+  await logout.getByRole('button', { name: 'Annuler' }).click();
+  await page.clock.runFor(500);
+  await tour.back();
+  await menu.root.waitFor({ state: 'detached' });
+
+  await visitMenuEntry(tour, home, 'Profil', 'profile', page.getByTestId('profile-screen'));
+  await visitMenuEntry(tour, home, 'Rapports', 'reports', page.getByTestId('reports-screen'));
+  await visitMenuEntry(tour, home, 'Paramètres', 'settings', page.getByTestId('settings-screen'));
+  await visitMenuEntry(tour, home, 'Sauvegarde', 'backup', page.getByTestId('backup-screen'));
+  await visitMenuEntry(tour, home, 'Aide', 'help', page.locator('[data-route="/help"]'));
+}
+
+/** Tab 3: the hub, a measurement to its saved card, the batch entry and its picker, weighing. */
+async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  const tests: TestsHomeScreenPage = await home.openTestsTab();
+  await tour.shot('home_tests');
+
+  const newTest = await tests.openNewTest();
+  await tour.shot('new_test');
+  await tour.checkContrast('new test form', newTest.root);
+  // The client search: a plain dialog, white in the light scheme, with the focused search field.
+  await newTest.root.getByRole('button', { name: tour.say('Sélectionner un client', 'Select a client') }).click();
+  const search = page.getByRole('dialog', { name: tour.say('Sélectionner un client', 'Select a client') });
+  await search.waitFor();
+  await tour.shot('client_search_dialog');
+  await tour.checkContrast('client search dialog', search);
+  await tour.checkOutline('client search field', search.getByRole('textbox'));
+  await search.getByRole('button', { name: tour.say('Annuler', 'Cancel') }).click();
+  await search.waitFor({ state: 'detached' });
+  await newTest.fill('10', '0.58');
+  const result = await newTest.launch();
+  await page.clock.runFor(3100);
+  await result.waitFor();
+  await tour.shot('test_result');
+  const saved = await result.save();
+  await saved.root.waitFor();
+  await tour.shot('test_saved_dialog');
+  await tour.checkContrast('save dialog', saved.root);
+  const history = await saved.close();
+  await tour.shot('history');
+  await history.root.getByTestId('carat-test-card').first().getByTestId('card-actions').click();
+  await page.clock.runFor(500);
+  await tour.shot('history_card_actions');
+  // The sheet closes on back; the history is alone on the stack, its own back button leads home.
+  await tour.back();
+  await history.back();
+
+  // The tab's app-bar action: a new test.
+  await home.root.getByRole('button', { name: /\+$/ }).click();
+  await newTest.waitFor();
+  await tour.back();
+  await tests.waitFor();
+
+  const batch = await tests.openAddition();
+  await tour.shot('batch_entry');
+  const picker = await batch.openPicker();
+  await tour.shot('test_picker');
+  await tour.back();
+  await picker.root.waitFor({ state: 'detached' });
+  await tour.back();
+  await tests.waitFor();
+
+  await tests.openWeighing();
+  await tour.shot('weighing');
+  await tour.back();
+  await tests.waitFor();
+}
+
+/** Tab 1: the invoice menu, each of its tiles, the creation screen, the list and its bin. */
+async function visitInvoices(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  const menu: FactureMenuScreenPage = await home.openInvoicesTab();
+  await tour.shot('home_invoices');
+  const tile = (title: string) => menu.root.getByRole('button', { name: title }).first();
+
+  await tile(tour.say("Facture d'achat", 'Purchase invoice')).click();
+  await page.getByTestId('facture-create-screen').waitFor();
+  await tour.shot('invoice_create');
+  await tour.back();
+  await menu.waitFor();
+
+  for (const [fr, en, name] of [
+    ['Facture de vente', 'Sales invoice', 'invoice_sale'],
+    ['Facture en USD', 'USD invoice', 'invoice_usd'],
+    ['Facture de change', 'Exchange invoice', 'invoice_exchange'],
+    ['Addition de factures', 'Invoice addition', 'invoice_addition'],
+  ] as const) {
+    await tile(tour.say(fr, en)).click();
+    await tour.shot(name);
+    await tour.back();
+    await menu.waitFor();
+  }
+
+  await tile(tour.say('Toutes les factures', 'All invoices')).click();
+  const list = await new FactureListScreenPage(page, tour.combo.language).waitFor();
+  await tour.shot('invoice_list');
+  await list.toggleTrash();
+  await tour.shot('invoice_bin');
+  await tour.back();
+  await menu.waitFor();
+
+  // The tab's app-bar action: a purchase invoice.
+  await home.root.getByRole('button', { name: /\+$/ }).click();
+  await page.getByTestId('facture-create-screen').waitFor();
+  await tour.back();
+  await menu.waitFor();
+}
+
+/** Tab 2: the client list and the form of a new client. */
+async function visitClients(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  await home.tab(tour.say('Clients', 'Clients')).click();
+  const clients = await new ClientListScreenPage(page, tour.combo.language).waitFor();
+  await tour.shot('home_clients');
+  const form = await clients.add();
+  await tour.shot('client_form');
+  await tour.checkContrast('client form', form.root);
+  await tour.back();
+  await clients.waitFor();
+  await home.root.getByRole('button', { name: /\+$/ }).click();
+  await form.waitFor();
+  await tour.back();
+  await clients.waitFor();
+  await home.tab(tour.say('Accueil', 'Home')).click();
+}
+
+async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; clients?: boolean }): Promise<Tour> {
+  const { tour, login, close } = await startTour(combo);
+  try {
+    if (parts.accounts) await visitAccountScreens(tour, login);
+    const home = await signIn(tour, login);
+    if (parts.menu) await visitUserMenu(tour, home);
+    if (parts.tests) await visitTests(tour, home);
+    if (parts.invoices) await visitInvoices(tour, home);
+    if (parts.clients) await visitClients(tour, home);
+  } finally {
+    await close();
+  }
+  return tour;
+}
+
+const EVERYTHING = { accounts: true, menu: true, tests: true, invoices: true, clients: true };
+
+describe('every screen, in both languages and colour schemes', () => {
+  it.each([
+    [{ width: 360, height: 640, language: 'fr', scheme: 'dark' }, EVERYTHING],
+    [{ width: 1280, height: 800, language: 'en', scheme: 'light' }, EVERYTHING],
+    [{ width: 412, height: 915, language: 'fr', scheme: 'light' }, { tests: true, clients: true }],
+    [{ width: 412, height: 915, language: 'en', scheme: 'dark' }, { menu: true, invoices: true }],
+  ] satisfies [Combo, Parameters<typeof walk>[1]][])('%o', async (combo, parts) => {
+    const tour = await walk(combo, parts);
+    expect(tour.findings.problems).toEqual([]);
+    expect(tour.contrast).toEqual([]);
+  });
+});
