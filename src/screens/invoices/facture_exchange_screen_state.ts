@@ -7,7 +7,7 @@ import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_s
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { Client } from '../../models/client';
 import { ExchangeInvoice } from '../../models/exchange_invoice';
-import { ExchangeInvoiceItem } from '../../models/exchange_invoice_item';
+import { ExchangeInvoiceItem, type ExchangeInvoiceItemInit } from '../../models/exchange_invoice_item';
 import { PDF_MIME, PNG_MIME } from '../../services/document_files';
 import { safeFileName } from '../../utils/safe_file_name';
 import { EXCHANGE_CURRENCIES, exchangeCurrencyOf } from './exchange_currencies';
@@ -16,16 +16,8 @@ import { amountRounded2, nextExchangeNumero, readExchangeItems } from './exchang
 import { _generateInvoiceText } from './exchange_invoice_text';
 import type { CurrencyRow } from './invoice_currencies';
 
-/** A line of the invoice being written. */
-export interface ExchangeItemTemp {
-  description: string;
-  currencyCode: string;
-  currencySymbol: string;
-  currencyName: string;
-  amount: number;
-  rate: number;
-  totalAmount: number;
-}
+/** A line of the invoice being written: the seven fields of a stored line. */
+export type ExchangeItemTemp = ExchangeInvoiceItemInit;
 
 export interface ExchangeInvoiceSource {
   readonly invoices: readonly ExchangeInvoice[];
