@@ -1,62 +1,49 @@
-// The purchase-invoice road in Chromium: a client in the store, sign in offline, open a
+// The purchase-invoice road in Chromium: sign in offline, add a client, open a
 // purchase invoice from the invoice menu, pick the client by part of the name, add a line
 // of 10 g over 0.58 ml at 1000 per gram, save 000001 and find it in the list; after a
 // reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form, and
 // so does its import from the test history.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import './harness/harness_api';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
-import type { HomeScreenPage } from './pages/home_screen';
-import { SplashScreenPage } from './pages/splash_screen';
+import { ClientListScreenPage } from './pages/client_list_screen';
+import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, serveHarness, type StaticSite } from './support/serve';
+import { serveApp, type StaticSite } from './support/serve';
 
 let browser: Browser;
-const sites: StaticSite[] = [];
+let app: StaticSite;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
 });
 afterAll(async () => {
   await browser?.close();
-  await Promise.all(sites.map((s) => s.close()));
+  await app?.close();
 });
-
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = await new SplashScreenPage(page).handOver(3500);
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
 
 describe('purchase invoice road', () => {
   it('issues 000001 to a picked client, then 000002 after a reload; a test card opens the form with its test', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 
-    // The client is put in the store by the harness page on the same origin (same port),
-    // then that server gives way to the app.
-    const seed = await serveHarness();
-    const port = Number(new URL(seed.origin).port);
-    const seeder = await context.newPage();
-    await seeder.goto(seed.origin + '/');
-    expect(await seeder.evaluate(() => window.harness.boot())).toBe('ready');
-    await seeder.evaluate(async () => {
-      const db = await window.harness.dbHelper().database;
-      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Aminata Traoré', '0707070707', 'Cocody']);
-      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Bakary Sow', '0505', 'Yopougon']);
-    });
-    await seeder.close();
-    await seed.close();
-    const app = await serveApp(port);
-    sites.push(app);
 
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
     await page.goto(app.origin + '/');
     let home = await signInOffline(page);
+
+    // A client added from the clients tab.
+    await home.tab('Clients').click();
+    const clients = await new ClientListScreenPage(page).waitFor();
+    await page.clock.runFor(600);
+    const client = await clients.add();
+    await client.fill({ name: 'Aminata Traoré', phone: '0707070707', address: 'Cocody' });
+    await client.createButton.click();
+    await clients.card('Aminata Traoré').waitFor();
 
     let form = await (await home.openInvoicesTab()).create("Facture d'achat");
     await form.title("Facture d'achat").waitFor();
