@@ -163,6 +163,13 @@ class Tour {
     expect((await top.innerText()).trim().length, `${this.findings.screen}: back left a blank page`).toBeGreaterThan(0);
   }
 
+  /** The main action of a screen is on screen as it opens, with no scrolling. */
+  async expectInSight(name: string, action: Locator): Promise<void> {
+    const box = await action.boundingBox();
+    const inside = box !== null && box.y >= 0 && box.y + box.height <= this.combo.height && box.x >= 0 && box.x + box.width <= this.combo.width;
+    expect(inside, `${name} ${this.tag}: main action out of sight (${JSON.stringify(box)})`).toBe(true);
+  }
+
   /** A text field must show where it is: a visible outline, or a fill that stands out from its dialog. */
   async checkOutline(name: string, field: Locator): Promise<void> {
     const outline = await field.evaluate((input) => {
@@ -304,6 +311,7 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
 
   const newTest = await tests.openNewTest();
   await tour.shot('new_test');
+  await tour.expectInSight('new test', newTest.launchButton);
   await tour.checkContrast('new test form', newTest.root);
   // The client search: a plain dialog, white in the light scheme, with the focused search field.
   await newTest.root.getByRole('button', { name: tour.say('Sélectionner un client', 'Select a client') }).click();
@@ -319,6 +327,7 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   await page.clock.runFor(3100);
   await result.waitFor();
   await tour.shot('test_result');
+  await tour.expectInSight('test result', result.saveButton);
   const saved = await result.save();
   await saved.root.waitFor();
   await tour.shot('test_saved_dialog');
@@ -340,6 +349,7 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
 
   const batch = await tests.openAddition();
   await tour.shot('batch_entry');
+  await tour.expectInSight('batch entry', batch.root.getByRole('button', { name: "Commencer l'ajout" }));
   const picker = await batch.openPicker();
   await tour.shot('test_picker');
   await tour.back();
@@ -347,8 +357,9 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   await tour.back();
   await tests.waitFor();
 
-  await tests.openWeighing();
+  const weighing = await tests.openWeighing();
   await tour.shot('weighing');
+  await tour.expectInSight('weighing', weighing.saveButton);
   await tour.back();
   await tests.waitFor();
 }
@@ -401,6 +412,7 @@ async function visitClients(tour: Tour, home: HomeScreenPage): Promise<void> {
   await tour.shot('home_clients');
   const form = await clients.add();
   await tour.shot('client_form');
+  await tour.expectInSight('client form', form.createButton);
   await tour.checkContrast('client form', form.root);
   await tour.back();
   await clients.waitFor();

@@ -118,6 +118,9 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
             )}
           </div>
         </div>
+      </div>
+      {/* The launch stays in sight under the scrolling form, also on a small phone. */}
+      <div style={{ flex: '0 0 auto', padding: '0 16px 16px' }}>
         <LaunchButton state={state} />
       </div>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />

@@ -193,26 +193,27 @@ export function TestResultScreen(args: TestResultScreenArgs) {
               onEnter={() => volumeRef.current?.blur()}
             />
           </div>
-          <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-            <ActionButton
-              testId="repeat-test"
-              busy={state.isTesting}
-              icon={<RefreshRounded />}
-              label="Refaire le test"
-              busyLabel="Test en cours..."
-              onClick={() => void state._refaireTest()}
-            />
-            <ActionButton
-              testId="save-test"
-              gold
-              busy={state.isSaving}
-              icon={<SaveRounded />}
-              label="Sauvegarder"
-              busyLabel="Sauvegarde..."
-              onClick={() => void state._saveSelectedTest()}
-            />
-          </div>
         </div>
+      </div>
+      {/* The repeat and the save stay in sight under the scrolling cards, also on a small phone. */}
+      <div style={{ flex: '0 0 auto', display: 'flex', gap: 12, padding: '12px 16px 16px', background: PremiumColors.black }}>
+        <ActionButton
+          testId="repeat-test"
+          busy={state.isTesting}
+          icon={<RefreshRounded />}
+          label="Refaire le test"
+          busyLabel="Test en cours..."
+          onClick={() => void state._refaireTest()}
+        />
+        <ActionButton
+          testId="save-test"
+          gold
+          busy={state.isSaving}
+          icon={<SaveRounded />}
+          label="Sauvegarder"
+          busyLabel="Sauvegarde..."
+          onClick={() => void state._saveSelectedTest()}
+        />
       </div>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
