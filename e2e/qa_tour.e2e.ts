@@ -274,6 +274,7 @@ async function visitMenuEntry(tour: Tour, home: HomeScreenPage, entry: string, n
   if (name === 'settings') {
     const printer = await new SettingsScreenPage(tour.page, tour.combo.language).openBluetoothPrinter();
     await tour.shot('bluetooth_printer');
+    await tour.checkContrast('printer screen', printer.root);
     await tour.back();
     await printer.root.waitFor({ state: 'detached' });
   }
