@@ -96,12 +96,11 @@ export class ClientListScreenState extends ScreenState {
   }
 
   async _deleteClient(id: number): Promise<void> {
-    const messenger = this.deps.messenger;
     try {
       await this.deps.clients.deleteClient(id);
-      if (this.mounted) messenger.showSnackBar({ message: 'Client supprimé avec succès', backgroundColor: CLIENT_GREEN });
+      this.bar('Client supprimé avec succès', CLIENT_GREEN);
     } catch (e) {
-      if (this.mounted) messenger.showSnackBar({ message: 'Erreur: ' + errorText(e), backgroundColor: CLIENT_RED });
+      this.bar('Erreur: ' + errorText(e), CLIENT_RED);
     }
   }
 

@@ -7,4 +7,3 @@ export interface DayPickerRange {
   initial: Date;
 }
 
-export { clampDay } from '../../core/dates';

@@ -12,7 +12,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import ScaleRounded from '@mui/icons-material/ScaleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
-import Autocomplete from '@mui/material/Autocomplete';
+import Autocomplete, { type AutocompleteRenderInputParams } from '@mui/material/Autocomplete';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -146,29 +146,9 @@ function ClientPicker({ state }: { state: FactureCreateScreenState }) {
             </span>
           </li>
         )}
-        renderInput={(params) => {
-          const decoration = premiumFieldDecoration(PersonSearchRounded, 'Client', {
-            hint: 'Nom, téléphone ou adresse',
-            suffixIcon: (
-              <Tooltip title="Rechercher un client">
-                <IconButton aria-label="Rechercher un client" size="small" onClick={() => void state._showClientSelectionDialog()}>
-                  <SearchRounded style={{ color: gold }} />
-                </IconButton>
-              </Tooltip>
-            ),
-          });
-          return (
-            <TextField
-              {...params}
-              {...decoration}
-              slotProps={{
-                inputLabel: { ...params.slotProps.inputLabel, ...decoration.slotProps.inputLabel },
-                htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'invoice-client-field' },
-                input: { ...params.slotProps.input, ...decoration.slotProps.input },
-              }}
-            />
-          );
-        }}
+        renderInput={(params) =>
+          searchFieldInput(params, { icon: PersonSearchRounded, label: 'Client', hint: 'Nom, téléphone ou adresse', search: 'Rechercher un client', testId: 'invoice-client-field', onSearch: () => void state._showClientSelectionDialog() })
+        }
       />
       {state.clientText !== '' && <ClientInfoBlock state={state} />}
     </div>
@@ -249,29 +229,9 @@ function CurrencyPicker({ state }: { state: FactureCreateScreenState }) {
           <span>{currencyLabel(c)}</span>
         </li>
       )}
-      renderInput={(params) => {
-        const decoration = premiumFieldDecoration(CurrencyExchangeRounded, 'Devise', {
-          hint: 'Code ou nom de devise',
-          suffixIcon: (
-            <Tooltip title="Rechercher une devise">
-              <IconButton aria-label="Rechercher une devise" size="small" onClick={() => void state._showCurrencySelectionDialog()}>
-                <SearchRounded style={{ color: gold }} />
-              </IconButton>
-            </Tooltip>
-          ),
-        });
-        return (
-          <TextField
-            {...params}
-            {...decoration}
-            slotProps={{
-              inputLabel: { ...params.slotProps.inputLabel, ...decoration.slotProps.inputLabel },
-              htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'invoice-currency-field' },
-              input: { ...params.slotProps.input, ...decoration.slotProps.input },
-            }}
-          />
-        );
-      }}
+      renderInput={(params) =>
+        searchFieldInput(params, { icon: CurrencyExchangeRounded, label: 'Devise', hint: 'Code ou nom de devise', search: 'Rechercher une devise', testId: 'invoice-currency-field', onSearch: () => void state._showCurrencySelectionDialog() })
+      }
     />
   );
 }
@@ -565,3 +525,31 @@ const bigField: CSSProperties = {
   fontWeight: 700,
   padding: '10px 6px',
 };
+
+/** A picker's text field in the shared decoration, with a search button that opens its full list. */
+function searchFieldInput(
+  params: AutocompleteRenderInputParams,
+  { icon, label, hint, search, testId, onSearch }: { icon: IconType; label: string; hint: string; search: string; testId: string; onSearch: () => void },
+) {
+  const decoration = premiumFieldDecoration(icon, label, {
+    hint,
+    suffixIcon: (
+      <Tooltip title={search}>
+        <IconButton aria-label={search} size="small" onClick={onSearch}>
+          <SearchRounded style={{ color: gold }} />
+        </IconButton>
+      </Tooltip>
+    ),
+  });
+  return (
+    <TextField
+      {...params}
+      {...decoration}
+      slotProps={{
+        inputLabel: { ...params.slotProps.inputLabel, ...decoration.slotProps.inputLabel },
+        htmlInput: { ...params.slotProps.htmlInput, 'data-testid': testId },
+        input: { ...params.slotProps.input, ...decoration.slotProps.input },
+      }}
+    />
+  );
+}

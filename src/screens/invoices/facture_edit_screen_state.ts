@@ -9,7 +9,8 @@ import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
 import { ErrorSnackBar } from '../../widgets/error_snack_bar';
 import { openModal } from '../../core/dialogs';
-import { clampDay, type DayPickerRange } from './day_picker_range';
+import { clampDay } from '../../core/dates';
+import type { DayPickerRange } from './day_picker_range';
 
 export type LineField = 'poids' | 'carat' | 'prix';
 

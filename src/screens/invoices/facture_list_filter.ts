@@ -11,7 +11,6 @@ export interface FactureFilter {
   dateTo: Date | null;
 }
 
-export { startOfDay, startOfNextDay };
 
 /**
  * The invoices the filter keeps, in their order: the query inside the client name or the

@@ -5,7 +5,8 @@ import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
-import { filterFactures, _formatNumber, avatarText, startOfNextDay } from './facture_list_filter';
+import { startOfNextDay } from '../../core/dates';
+import { filterFactures, _formatNumber, avatarText } from './facture_list_filter';
 import { FactureListScreenState, type FactureDocuments, type FactureListSource, type FactureTicketPrinter, type ShareEnd } from './facture_list_screen_state';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });

@@ -8,7 +8,8 @@ import type { Facture } from '../../models/facture';
 import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
 import { filterFactures } from './facture_list_filter';
 import { openModal } from '../../core/dialogs';
-import { clampDay, type DayPickerRange } from './day_picker_range';
+import { clampDay } from '../../core/dates';
+import type { DayPickerRange } from './day_picker_range';
 
 /** What the list uses of the invoice holder. */
 export interface FactureListSource {
