@@ -17,7 +17,7 @@ const ui = { group: ['@mui/*', '@emotion/*'], message: 'This layer draws nothing
 const widgets = { group: ['**/widgets/*'], message: 'This layer draws nothing: no widgets here.' };
 const screens = { group: ['**/screens/*', '**/screens/**'], message: 'Lower layers never depend on screens.' };
 // React-free modules that live among the widgets and that screen states may use.
-const reactFreeWidgets = ['!**/widgets/error_snack_bar', '!**/widgets/feature_not_available', '!**/widgets/local_user_state', '!**/widgets/url_launcher'];
+const reactFreeWidgets = ['!**/widgets/error_snack_bar', '!**/widgets/device_facility_missing', '!**/widgets/local_user_state', '!**/widgets/url_launcher'];
 const stateWidgets = { group: [...widgets.group, ...reactFreeWidgets], message: widgets.message };
 const views = {
   group: ['*_screen'],

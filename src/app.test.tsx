@@ -103,12 +103,12 @@ describe('MyApp', () => {
     else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
   });
 
-  it('an unknown route says it is not available under the standard app bar', async () => {
+  it('an unknown route says the page does not exist, under the standard app bar', async () => {
     const navigator = new Navigator();
     render(<MyApp authProvider={new AuthProvider(noUser)} navigator={navigator} clock={new FakeClock()} />);
     await act(async () => void navigator.pushNamed('/nowhere'));
     expect(screen.getByTestId('premium-sub-app-bar')).toBeTruthy();
-    expect(screen.getByText("Cet écran n'est pas encore disponible.")).toBeTruthy();
+    expect(screen.getByText("Cette page n'existe pas.")).toBeTruthy();
   });
 
   it('pushing "/carat-tests" twice builds two separate pages', async () => {

@@ -11,7 +11,6 @@ import { Navigator, type NamedRouteTable } from './core/navigator';
 import { AppScope, useAppScope, useWatch, type AppScopeValue } from './core/react/app_scope';
 import { MessengerView } from './core/react/messenger_view';
 import { NavigatorView } from './core/react/navigator_view';
-import type { AppLocalizations } from './l10n/app_localizations';
 import type { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { CaratTestScreen } from './screens/assay/carat_test_screen';
@@ -21,21 +20,16 @@ import { ReportsScreen } from './screens/clients/reports_screen';
 import { HelpScreen } from './screens/shell/help_screen';
 import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
-import { NotAvailableScreen } from './screens/shell/not_available_screen';
+import { UnknownRouteScreen } from './screens/shell/unknown_route_screen';
 import { ProfileScreen } from './screens/accounts/profile_screen';
 import { BackupScreen } from './screens/printing/backup_screen';
 import { SettingsScreen } from './screens/printing/settings_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import { AppTheme } from './theme/app_theme';
-import { LocalizationsScope, useAppLocale, useL10n, type AppLocale } from './widgets/localizations';
+import { LocalizationsScope, useAppLocale, useL10n } from './widgets/localizations';
 
 /** The application's title, the same in both languages. */
 export const appTitle = 'Velmora Gold';
-
-/** A route whose screen comes with a later delivery: its app bar and a short notice. */
-function PendingScreen({ title }: { title: (l10n: AppLocalizations, locale: AppLocale) => string }) {
-  return <NotAvailableScreen title={title(useL10n(), useAppLocale())} />;
-}
 
 /** The named routes; each builds its screen anew when it is pushed. */
 export const appRoutes: NamedRouteTable = {
@@ -68,7 +62,7 @@ export function MyApp({ authProvider, navigator, messenger, clock, holderFactori
     const nav = navigator ?? new Navigator();
     nav.setRoutes(appRoutes);
     // A name no screen answers to yet opens the not-available page rather than failing.
-    nav.unknownRoute = () => () => <PendingScreen title={() => appTitle} />;
+    nav.unknownRoute = () => () => <UnknownRouteScreen title={appTitle} />;
     if (nav.history.length === 0) void nav.push({ name: '/', builder: () => <SplashScreen /> });
     return {
       providers: buildAppProviders(authProvider, holderFactories),

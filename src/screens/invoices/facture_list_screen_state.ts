@@ -5,7 +5,7 @@ import type { Navigator, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 import { filterFactures } from './facture_list_filter';
 import { openModal } from '../../core/dialogs';
 import { clampDay } from '../../core/dates';
@@ -282,7 +282,7 @@ export class FactureListScreenState extends ScreenState {
 
   private async sharePdf(facture: Facture, announce: boolean): Promise<void> {
     if (!this.mounted) return;
-    if (!this.documents) return showFeatureNotAvailable(this.messenger, this.l10n);
+    if (!this.documents) return showDeviceFacilityMissing(this.messenger, this.l10n);
     if (announce) this.messenger.showSnackBar({ message: 'Préparation du PDF...', backgroundColor: BarColors.gold, duration: PDF_PREPARING_MS });
     try {
       await this.documents.shareFacture(facture);
@@ -292,7 +292,7 @@ export class FactureListScreenState extends ScreenState {
   }
 
   async _shareAsImage(facture: Facture): Promise<void> {
-    if (!this.documents) return showFeatureNotAvailable(this.messenger, this.l10n);
+    if (!this.documents) return showDeviceFacilityMissing(this.messenger, this.l10n);
     const documents = this.documents;
     if (facture.items.length > MAX_IMAGE_LINES) {
       if (!this.mounted) return;

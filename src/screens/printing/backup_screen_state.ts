@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { FileInfo, FileSystem } from '../../platform/files';
 import { BackupException } from '../../utils/backup_exception';
 import type { BackupManager } from '../../utils/backup_manager';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 
 /** What the screen uses of the backup manager. */
 export type BackupOperations = Pick<BackupManager, 'listBackups' | 'createBackup' | 'verifyBackup' | 'restoreBackupReport' | 'importBackupFile' | 'backupsDirectory'>;
@@ -163,7 +163,7 @@ export class BackupScreenState extends ScreenState {
   async _importAndRestore(): Promise<void> {
     const pick = this.deps.pickFile;
     if (!pick) {
-      showFeatureNotAvailable(this.deps.messenger, this.l10n);
+      showDeviceFacilityMissing(this.deps.messenger, this.l10n);
       return;
     }
     let picked: PickedBackupFile | null;
@@ -215,7 +215,7 @@ export class BackupScreenState extends ScreenState {
   async _shareBackup(file: FileInfo): Promise<void> {
     const share = this.deps.shareFile;
     if (!share) {
-      showFeatureNotAvailable(this.deps.messenger, this.l10n);
+      showDeviceFacilityMissing(this.deps.messenger, this.l10n);
       return;
     }
     try {

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { BarColors, type Messenger } from '../../core/messenger';
 import type { Navigator, Route, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
-import { showFeatureNotAvailable } from '../../widgets/feature_not_available';
+import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { SettingsUpdate } from '../../providers/settings_provider';
@@ -155,7 +155,7 @@ export class SettingsScreenState extends ScreenState {
   async _pickImage(): Promise<void> {
     const pick = this.deps.pickImage;
     if (!pick) {
-      showFeatureNotAvailable(this.deps.messenger, this.l10n);
+      showDeviceFacilityMissing(this.deps.messenger, this.l10n);
       return;
     }
     let copy: string | null = null;

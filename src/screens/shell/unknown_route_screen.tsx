@@ -1,14 +1,13 @@
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useAppLocale, type AppLocale } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 
-export function notAvailableText(locale: AppLocale): string {
-  return locale === 'fr' ? "Cet écran n'est pas encore disponible." : 'This screen is not available yet.';
+export function unknownRouteText(locale: AppLocale): string {
+  return locale === 'fr' ? "Cette page n'existe pas." : 'This page does not exist.';
 }
 
-/** The body shown where a screen of a later delivery will stand. */
-export function NotAvailableBody() {
+function UnknownRouteBody() {
   const locale = useAppLocale();
   return (
     <div
@@ -25,18 +24,18 @@ export function NotAvailableBody() {
         textAlign: 'center',
       }}
     >
-      <ConstructionRounded style={{ fontSize: 44, color: PremiumColors.gold }} />
-      <p style={{ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 }}>{notAvailableText(locale)}</p>
+      <SearchOffRounded style={{ fontSize: 44, color: PremiumColors.gold }} />
+      <p style={{ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 }}>{unknownRouteText(locale)}</p>
     </div>
   );
 }
 
-/** A page with the standard app bar that says its screen is not there yet. */
-export function NotAvailableScreen({ title }: { title: string }) {
+/** What a push of a route name the app does not know shows, under the standard app bar (back leaves it). */
+export function UnknownRouteScreen({ title }: { title: string }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title={title} />
-      <NotAvailableBody />
+      <UnknownRouteBody />
     </div>
   );
 }
