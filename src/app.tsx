@@ -61,7 +61,7 @@ export function MyApp({ authProvider, navigator, messenger, clock, holderFactori
     const c = clock ?? systemClock;
     const nav = navigator ?? new Navigator();
     nav.setRoutes(appRoutes);
-    // A name no screen answers to yet opens the not-available page rather than failing.
+    // A route name no screen answers to opens a page saying so rather than failing.
     nav.unknownRoute = () => () => <UnknownRouteScreen title={appTitle} />;
     if (nav.history.length === 0) void nav.push({ name: '/', builder: () => <SplashScreen /> });
     return {

@@ -23,10 +23,7 @@ import { FactureMenuScreen } from '../invoices/facture_menu_screen';
 import { createGoldMarketPanelState, GoldMarketPanelContext, GoldMarketTab } from '../market/gold_market_panel';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
 
-/*
- * The pages of the tabs and the screens of the actions. Those not built yet show the
- * not-available page; each is swapped for its screen when that screen lands.
- */
+/* The pages of the tabs and the screens of the actions. */
 const tabPages: Record<HomeTab, ComponentType> = {
   0: GoldMarketTab,
   1: FactureMenuScreen,
