@@ -3,15 +3,15 @@
 // backup file, and restoring it (which first writes the safety backup of the current
 // store). Peak heap and resident memory are sampled with process.memoryUsage while each
 // operation runs (heap: V8 heap plus external memory, the engine's WebAssembly memory
-// included). Run: npx tsx bench/backup.bench.ts
+// included).
 
-import { pathToFileURL } from 'node:url';
 import { FakeClock } from '../src/core/clock';
 import { DBHelper } from '../src/data/db_helper';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { MemoryFileSystem } from '../src/platform/files';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
 import { BackupManager } from '../src/utils/backup_manager';
+import type { BenchRow, BenchSuite } from './bench_types';
 
 const INVOICES = 10_000;
 const LINES_PER_INVOICE = 2;
@@ -20,8 +20,8 @@ const STORE = `${INVOICES / 1000}k invoices, ${(INVOICES * LINES_PER_INVOICE) / 
 
 const MB = 1024 * 1024;
 
-/** Runs `work` while sampling memory every millisecond (and once before and after). */
-async function measured<T>(label: string, work: () => Promise<T>): Promise<T> {
+/** Runs `work` as one row while sampling memory every millisecond (and once before and after). */
+async function measured<T>(rows: BenchRow[], label: string, work: () => Promise<T>, extra = ''): Promise<T> {
   (globalThis as { gc?: () => void }).gc?.();
   let peakHeap = 0;
   let peakRss = 0;
@@ -39,9 +39,8 @@ async function measured<T>(label: string, work: () => Promise<T>): Promise<T> {
     const ms = performance.now() - start;
     clearInterval(timer);
     sample();
-    console.log(
-      `backup: ${`${label} (${STORE})`.padEnd(58)} ${ms.toFixed(0).padStart(5)} ms  peak heap ${(peakHeap / MB).toFixed(0)} MB  peak rss ${(peakRss / MB).toFixed(0)} MB`,
-    );
+    const note = `peak heap ${(peakHeap / MB).toFixed(0)} MB, peak rss ${(peakRss / MB).toFixed(0)} MB${extra}`;
+    rows.push({ name: `Backup: ${label} (${STORE})`, result: { samples: [ms], totalMs: ms, note } });
   }
 }
 
@@ -73,7 +72,8 @@ async function fillStore(): Promise<void> {
   });
 }
 
-export default async function run(): Promise<void> {
+async function backupAndRestore(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   await loadSqlite3();
   const clock = new FakeClock(new Date(2024, 2, 5, 14, 0, 0));
   const files = new MemoryFileSystem(() => clock.now().getTime());
@@ -82,22 +82,18 @@ export default async function run(): Promise<void> {
   await fillStore();
   const manager = new BackupManager({ files, clock });
 
-  const path = await measured('create', () => manager.createBackup());
+  const path = await measured(rows, 'create', () => manager.createBackup());
   const size = (await files.stat(path))?.size ?? 0;
-  console.log(`backup: file size ${(size / MB).toFixed(1)} MB`);
+  rows[rows.length - 1].result.note += `, file ${(size / MB).toFixed(1)} MB`;
   clock.set(new Date(clock.now().getTime() + 1000));
 
-  const ok = await measured('restore, safety backup included', () => manager.restoreBackup(path));
+  const ok = await measured(rows, 'restore, safety backup included', () => manager.restoreBackup(path));
   if (!ok) throw new Error('restore failed');
   const db = await DBHelper.instance.database;
   const count = await db.query('SELECT COUNT(*) AS n FROM facture_items');
   if (count[0].n !== INVOICES * LINES_PER_INVOICE) throw new Error(`expected ${INVOICES * LINES_PER_INVOICE} lines, got ${String(count[0].n)}`);
   DBHelper.resetForTests();
+  return rows;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+export const suites: BenchSuite[] = [{ name: 'Backup: create and restore', run: backupAndRestore }];

@@ -44,3 +44,28 @@ export function median(values: number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** One line of the table. */
+export interface BenchRow {
+  name: string;
+  result: BenchResult;
+  /** Where it ran, when not in Node: a browser of the suite's own. */
+  where?: string;
+}
+
+/**
+ * Figures that share one costly setup (a filled store, a browser of their own): a Node
+ * benchmark file exports them as `suites`, and each gives its rows to the one table.
+ */
+export interface BenchSuite {
+  name: string;
+  run(): Promise<BenchRow[]>;
+}
+
+/** Times one call as a row of its own, and hands back what it returned. */
+export async function timeOnce<T>(name: string, work: () => Promise<T>, note?: (value: T) => string): Promise<{ row: BenchRow; value: T }> {
+  const start = performance.now();
+  const value = await work();
+  const ms = performance.now() - start;
+  return { row: { name, result: { samples: [ms], totalMs: ms, note: note?.(value) } }, value };
+}

@@ -1,13 +1,12 @@
 // The test history with 5,000 saved tests in Chromium: time to the first cards drawn, the
 // frames of a scroll through the row, how many cards the page holds, and the JS heap.
-// Runs the browser benchmarks of bench/browser/carat_history.bench.ts on the harness page
-// (build it first: npx vite build -c vite.harness.config.ts). Run: npx tsx bench/carat_history.bench.ts
+// Runs the browser benchmarks of bench/browser/carat_history.bench.ts on the harness page, in
+// a browser of its own (precise memory figures and a callable garbage collector).
 
-import { pathToFileURL } from 'node:url';
 import '../e2e/harness/harness_api';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveHarness } from '../e2e/support/serve';
-import { median, type BenchResult } from './bench_types';
+import type { BenchResult, BenchRow, BenchSuite } from './bench_types';
 import type { CaratHistoryBenchFigures } from './browser/carat_history.bench';
 
 const OPEN = 'History: 5000 tests, open to first cards drawn';
@@ -20,7 +19,7 @@ function percentile(values: number[], p: number): number {
 
 const mb = (bytes: number | null | undefined) => (bytes == null ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
 
-export default async function run(): Promise<void> {
+async function historyFigures(): Promise<BenchRow[]> {
   const site = await serveHarness();
   const browser = await launchBrowser({ args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   try {
@@ -31,14 +30,16 @@ export default async function run(): Promise<void> {
     const open: BenchResult = await page.evaluate((n) => window.harness.runBenchmark(n), OPEN);
     const scroll: BenchResult = await page.evaluate((n) => window.harness.runBenchmark(n), SCROLL);
     const f = (await page.evaluate(() => window.caratHistoryBenchFigures)) as Partial<CaratHistoryBenchFigures>;
-    console.log(`history: open to first cards drawn   median ${median(open.samples).toFixed(1)} ms, first ${open.samples[0].toFixed(1)} ms (${open.samples.length} openings)`);
-    console.log(`history: scroll frame                median ${median(scroll.samples).toFixed(1)} ms, p95 ${percentile(scroll.samples, 95).toFixed(1)} ms, max ${Math.max(...scroll.samples).toFixed(1)} ms over ${f.scrolledPx} px`);
-    console.log(`history: cards in the page           ${f.cardsInDomAfterOpen} after opening, at most ${f.maxCardsInDomWhileScrolling} while scrolling`);
-    console.log(`history: JS heap                     ${mb(f.heapBeforeBytes)} before opening, ${mb(f.heapOpenBytes)} with the screen open`);
+    open.note = `first ${open.samples[0].toFixed(1)} ms; ${f.cardsInDomAfterOpen} cards in the page; JS heap ${mb(f.heapBeforeBytes)} before, ${mb(f.heapOpenBytes)} open`;
+    scroll.note = `p95 ${percentile(scroll.samples, 95).toFixed(1)} ms, max ${Math.max(...scroll.samples).toFixed(1)} ms over ${f.scrolledPx} px; at most ${f.maxCardsInDomWhileScrolling} cards`;
+    return [
+      { where: 'chromium, own', name: OPEN, result: open },
+      { where: 'chromium, own', name: SCROLL, result: scroll },
+    ];
   } finally {
     await browser.close();
     await site.close();
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
+export const suites: BenchSuite[] = [{ name: 'History: 5000 tests (own browser)', run: historyFigures }];

@@ -1,25 +1,14 @@
 // Local store timings on the in-memory engine (the same SQLite build as the app):
 // opening and creating a fresh store, then 5,000 carat tests written and read back
-// through the record codecs. Run: npx tsx bench/db.bench.ts
+// through the record codecs.
 
-import { pathToFileURL } from 'node:url';
 import { DBHelper } from '../src/data/db_helper';
 import { CaratTest } from '../src/models/carat_test';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
+import { timeOnce, type BenchRow, type BenchSuite } from './bench_types';
 
 const TEST_COUNT = 5000;
-
-function line(label: string, ms: number): void {
-  console.log(`db: ${label.padEnd(34)} ${ms.toFixed(1)} ms`);
-}
-
-async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
-  const start = performance.now();
-  const value = await work();
-  line(label, performance.now() - start);
-  return value;
-}
 
 function sampleTest(i: number): CaratTest {
   const carat = 14 + (i % 10);
@@ -40,7 +29,13 @@ function sampleTest(i: number): CaratTest {
   });
 }
 
-export default async function run(): Promise<void> {
+async function storeTimings(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const timed = async <T>(label: string, work: () => Promise<T>): Promise<T> => {
+    const { row, value } = await timeOnce(`Store (node): ${label}`, work);
+    rows.push(row);
+    return value;
+  };
   // The engine's one-off load is not part of opening a store.
   await timed('load sqlite engine', () => loadSqlite3());
 
@@ -57,11 +52,7 @@ export default async function run(): Promise<void> {
   if (loaded.length !== TEST_COUNT) throw new Error(`expected ${TEST_COUNT} tests, got ${loaded.length}`);
   await timed('usage counts', () => helper.getUsageStats());
   DBHelper.resetForTests();
+  return rows;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+export const suites: BenchSuite[] = [{ name: 'Store (node): open, insert and load tests', run: storeTimings }];

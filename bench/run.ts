@@ -1,5 +1,5 @@
 /*
- * `npm run bench`: runs the Node benchmarks (bench/*.bench.ts, each exporting `benchmarks`)
+ * `npm run bench`: runs the Node benchmarks (bench/*.bench.ts, exporting `benchmarks` or `suites`)
  * and the browser benchmarks (bench/browser/*.bench.ts, bundled into the harness page and
  * run in Chromium on OPFS), then prints one table. Filter with a word:
  * `npm run bench -- OPFS`.
@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import '../e2e/harness/harness_api';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveHarness } from '../e2e/support/serve';
-import { median, type BenchResult, type Benchmark } from './bench_types';
+import { median, type BenchResult, type BenchSuite, type Benchmark } from './bench_types';
 
 interface Row {
   where: string;
@@ -21,23 +21,23 @@ const filter = process.argv.slice(2).join(' ').toLowerCase();
 const wanted = (name: string) => !filter || name.toLowerCase().includes(filter);
 
 /**
- * A Node benchmark file exports `benchmarks: Benchmark[]` (timed here, shown in the table)
- * or a default `run()` that prints its own lines.
+ * A Node benchmark file exports `benchmarks: Benchmark[]` (one row each) and/or
+ * `suites: BenchSuite[]` (one setup, several rows); all of them land in the one table.
  */
 async function runNode(rows: Row[]): Promise<void> {
   const dir = fileURLToPath(new URL('./', import.meta.url));
   const files = (await readdir(dir)).filter((f) => f.endsWith('.bench.ts')).sort();
   for (const f of files) {
-    const mod = (await import(pathToFileURL(dir + f).href)) as { benchmarks?: Benchmark[]; default?: () => Promise<void> };
-    if (mod.benchmarks) {
-      for (const b of mod.benchmarks) {
-        if (!wanted(b.name)) continue;
-        process.stderr.write(`node: ${b.name}\n`);
-        rows.push({ where: 'node', name: b.name, result: await b.run() });
-      }
-    } else if (typeof mod.default === 'function' && wanted(f)) {
-      console.log(`--- ${f}`);
-      await mod.default();
+    const mod = (await import(pathToFileURL(dir + f).href)) as { benchmarks?: Benchmark[]; suites?: BenchSuite[] };
+    for (const b of mod.benchmarks ?? []) {
+      if (!wanted(b.name)) continue;
+      process.stderr.write(`node: ${b.name}\n`);
+      rows.push({ where: 'node', name: b.name, result: await b.run() });
+    }
+    for (const suite of mod.suites ?? []) {
+      if (!wanted(suite.name)) continue;
+      process.stderr.write(`node: ${suite.name}\n`);
+      for (const r of await suite.run()) rows.push({ where: r.where ?? 'node', name: r.name, result: r.result });
     }
   }
 }
