@@ -1,6 +1,7 @@
-// The assay main road in Chromium: sign in offline, measure 10 g over 0.58 ml, save the
-// test, find it in the history with a QR code that reads back as its payload, and find it
-// again after a reload.
+// The assay main road in Chromium: sign in offline, measure 10 g over 0.58 ml, repeat the
+// measurement over 0.6 ml and choose the first again, save the test, find it in the history
+// with a QR code that reads back as its payload, and find it again after a reload, where its
+// card's "Reprendre" opens the new-test form filled with it.
 
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
@@ -44,7 +45,7 @@ async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType
 }
 
 describe('assay main road', () => {
-  it('measures, saves T-1, shows it with its QR code in the history, and keeps it across a reload', async () => {
+  it('measures, repeats, saves the chosen measurement as T-1, shows it with its QR code in the history, keeps it across a reload and resumes it', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -76,6 +77,16 @@ describe('assay main road', () => {
     await expect.poll(() => result.cards.count()).toBe(1);
     await result.text('20.62').waitFor();
     await result.text('85.9%').waitFor();
+
+    // A second measurement from the repeat form; it is chosen, until the first is tapped again.
+    await result.repeat('10', '0.6');
+    await page.clock.runFor(2100);
+    await expect.poll(() => result.cards.count()).toBe(2);
+    await result.cards.nth(1).getByText('16.67', { exact: true }).waitFor();
+    expect(await result.cards.nth(1).getAttribute('aria-pressed')).toBe('true');
+    await result.select(0);
+    expect(await result.cards.nth(0).getAttribute('aria-pressed')).toBe('true');
+    expect(await result.cards.nth(1).getAttribute('aria-pressed')).toBe('false');
     // The result's open menu closes on back too, and the result stays.
     await result.openMenu();
     await drawer.waitFor();
@@ -118,6 +129,11 @@ describe('assay main road', () => {
     const again = historyAgain.card('T-1');
     await again.waitFor();
     expect(await historyAgain.qrCode(again).getAttribute('data-payload')).toBe(payload);
+
+    // "Reprendre" on the stored card: the new-test form with its weight, volume and figures.
+    const resumed = await historyAgain.resume('T-1');
+    expect(await resumed.weight.inputValue()).toBe('10.00');
+    expect(await resumed.volume.inputValue()).toBe('0.58');
 
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
     await context.close();

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { ScreenPage } from './screen_page';
 import { FactureCreateScreenPage } from './facture_create_screen';
+import { NewTestScreenPage } from './new_test_screen';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
@@ -32,6 +33,12 @@ export class CaratTestScreenPage extends ScreenPage {
     await this.card(numero).getByTestId('card-actions').click();
     await this.page.getByText('Actions pour ' + numero).waitFor();
     await this.page.getByRole('button', { name: action, exact: true }).click();
+  }
+
+  /** From the card: "Reprendre", the new-test form filled with the test. */
+  async resume(numero: string): Promise<NewTestScreenPage> {
+    await this.cardAction(numero, 'Reprendre');
+    return new NewTestScreenPage(this.page, this.language).waitFor();
   }
 
   /** From the card: "Partager" then "Image" or "PDF" in the share dialog. */

@@ -8,10 +8,26 @@ export class TestResultScreenPage extends ScreenPage {
   readonly root = this.page.getByTestId('test-result-screen');
   readonly cards = this.root.getByTestId('result-card');
   readonly saveButton = this.root.getByTestId('save-test');
+  readonly repeatButton = this.root.getByTestId('repeat-test');
   readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
 
   text(text: string): Locator {
     return this.root.getByText(text, { exact: true });
+  }
+
+  /**
+   * Types a new weight and volume in the repeat form and taps "Refaire le test". Its pause
+   * (2 s) runs on the page's clock, so the caller moves it on before it counts the cards.
+   */
+  async repeat(weight: string, volume: string): Promise<void> {
+    await this.root.getByTestId('repeat-weight').fill(weight);
+    await this.root.getByTestId('repeat-volume').fill(volume);
+    await this.repeatButton.click();
+  }
+
+  /** Taps a measurement's card (from 0): the one a save stores. */
+  async select(index: number): Promise<void> {
+    await this.cards.nth(index).click();
   }
 
   /** Stores the chosen measurement; the dialog shows its number. */
