@@ -1,6 +1,8 @@
 // Test imports in Chromium: a QR code shown to the (fake) camera fills the new-test form,
-// the batch entry adds rows by hand and from the test picker and saves ADD-T-1, and the
-// real text recogniser reads a slip drawn on a canvas.
+// then the picture of a slip chosen in the file chooser fills it again through the shipped
+// text recogniser; the batch entry adds rows by hand and from the test picker and saves
+// ADD-T-1, which the history still holds after a reload; and the real text recogniser
+// reads a slip drawn on a canvas.
 
 import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
@@ -41,10 +43,28 @@ async function runUntil(page: Page, check: () => Promise<boolean>, steps = 100):
   throw new Error('condition not reached');
 }
 
+/** A slip as a photograph of it would show: dark lines on white, drawn by the page as a PNG. */
+async function slipPicture(page: Page, lines: string[]): Promise<Buffer> {
+  const base64 = await page.evaluate(async (texts) => {
+    const canvas = new OffscreenCanvas(720, 960);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, 720, 960);
+    g.fillStyle = '#111';
+    g.font = '40px sans-serif';
+    texts.forEach((line, i) => g.fillText(line, 60, 140 + i * 90));
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, lines);
+  return Buffer.from(base64, 'base64');
+}
+
 const ignoredErrors = (errors: string[]) => errors.filter((e) => !/\/(assets|lib)\/images\//.test(e));
 
 describe('test imports', () => {
-  it('a QR code of a saved test shown to the camera fills the new-test form, and the camera stops', async () => {
+  it('a QR code of a saved test shown to the camera fills the new-test form, the camera stops, and a slip picture fills it again', async () => {
     const saved = new CaratTest({
       id: 7,
       numero: 'T-7',
@@ -77,6 +97,15 @@ describe('test imports', () => {
     await page.getByText('Test T-7 importé depuis le QR code').waitFor();
     expect(await cameraRecord(page)).toMatchObject({ opened: 1, liveTracks: 0 });
     await screenshot(page, 'imports_new_test_qr');
+
+    // The picture of a slip from the file chooser: its weight, volume and carat replace the QR code's.
+    const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
+    await newTest.importImage({ name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
+    await runUntil(page, async () => (await newTest.weight.inputValue()) === '8.40', 400);
+    expect(await newTest.volume.inputValue()).toBe('0.45');
+    expect(await newTest.densityBox.innerText()).toMatch(/Densité: 18\.67\s+Carat: 18\.00/);
+    await page.getByText(/^Valeurs extraites : /).waitFor();
+    await screenshot(page, 'imports_new_test_slip');
     expect(ignoredErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -119,6 +148,16 @@ describe('test imports', () => {
     await card.waitFor();
     const payload = JSON.parse((await history.qrCode(card).getAttribute('data-payload'))!);
     expect(payload).toMatchObject({ n: 'ADD-T-1', w: 25 });
+
+    // After a reload the batch is one stored test beside T-1, counted on the addition tile.
+    await page.reload();
+    tests = await (await signInOffline(page)).openTestsTab();
+    await expect.poll(() => tests.additionTile.textContent()).toContain('1');
+    await expect.poll(() => tests.historyTile.textContent()).toContain('2');
+    const historyAgain = await tests.openHistory();
+    const stored = historyAgain.card('ADD-T-1');
+    await stored.waitFor();
+    expect(JSON.parse((await historyAgain.qrCode(stored).getAttribute('data-payload'))!)).toEqual(payload);
     expect(ignoredErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -37,6 +37,16 @@ export class NewTestScreenPage extends ScreenPage {
     return this;
   }
 
+  /**
+   * "Importer une image": the browser's file chooser takes the picture of a slip; its text
+   * is read on the device, so the caller waits for the fields to fill.
+   */
+  async importImage(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.root.getByRole('button', { name: this.say('Importer une image', 'Import an image') }).click();
+    await (await chooser).setFiles(file);
+  }
+
   /** Opens the user menu; its slide runs on the page's clock. */
   async openMenu(): Promise<UserMenuPage> {
     await this.menuButton.click();
