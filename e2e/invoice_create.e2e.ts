@@ -1,15 +1,21 @@
 // The purchase-invoice road in Chromium: sign in offline, add a client, open a
 // purchase invoice from the invoice menu, pick the client by part of the name, add a line
 // of 10 g over 0.58 ml at 1000 per gram, save 000001 and find it in the list; after a
-// reload the next invoice is 000002; a saved test's "Créer Facture" prefills the form, and
-// so does its import from the test history.
+// reload the next invoice is 000002, then a sale invoice 000003 (its PDF titled as a sale)
+// and a US-dollar invoice 000004 (in USD) follow from their tiles; after another reload the
+// tiles still count them and the list of all invoices finds them by client and by number;
+// a saved test's "Créer Facture" prefills the form, and so does its import from the test
+// history.
 
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { signInOffline } from './pages/splash_screen';
+import { readPdfText } from '../src/platform/node/node_pdf_reader';
+import { FactureListScreenPage } from './pages/facture_list_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
+import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
@@ -26,12 +32,13 @@ afterAll(async () => {
 });
 
 describe('purchase invoice road', () => {
-  it('issues 000001 to a picked client, then 000002 after a reload; a test card opens the form with its test', async () => {
+  it('issues 000001 to a picked client, then 000002 after a reload, a sale and a USD invoice; the list finds them after another reload; a test card opens the form with its test', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 
 
     const page = await context.newPage();
     const errors = collectPageErrors(page);
+    await installShareStub(page);
     await page.clock.install();
     await page.goto(app.origin + '/');
     let home = await signInOffline(page);
@@ -70,6 +77,56 @@ describe('purchase invoice road', () => {
     await form.addLine('5', '', '800');
     await form.save();
     await page.getByText('Facture #000002 enregistrée').waitFor();
+
+    // A sale and a US-dollar invoice, each from its own tile of the menu.
+    const list = new FactureListScreenPage(page);
+    const issue = async (tile: string, price: string, numero: string) => {
+      await page.clock.runFor(400);
+      await list.actionsSheet(numero).getByRole('button', { name: 'Fermer' }).click();
+      await list.root.getByRole('button', { name: 'Retour' }).click();
+      form = await (await home.openInvoicesTab()).create(tile);
+      await form.title(tile).waitFor();
+      await form.addLine('10', '0.58', price);
+      return form;
+    };
+    form = await issue('Facture de vente', '1500', '000002');
+    await form.save();
+    await page.getByText('Facture #000003 enregistrée').waitFor();
+    form = await issue('Facture en USD', '2', '000003');
+    expect(await form.currencyField.inputValue()).toContain('USD');
+    await form.save();
+    await page.getByText('Facture #000004 enregistrée').waitFor();
+    await page.clock.runFor(400);
+    await list.actionsSheet('000004').getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => list.card('000004').getByTestId('facture-card-amount').textContent()).toBe('412 USD');
+    expect(await list.card('000003').getByTestId('facture-card-amount').textContent()).toBe('309\u202F300 XOF');
+    // The sale's PDF is headed as a sale, not as a purchase.
+    await list.share('000003', 'PDF');
+    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 15_000 }).toBe(1);
+    const [salePdf] = await readPdfText(fileBytes((await shareCalls(page))[0].files[0]));
+    expect(salePdf.text).not.toContain("ACHAT D'OR");
+    expect(salePdf.text.toUpperCase()).toContain('FACTURE DE VENTE');
+    await page.clock.runFor(4500);
+
+    // After a reload the tiles still count them, and the list finds them by client and by number.
+    await page.reload();
+    home = await signInOffline(page);
+    const menu = await home.openInvoicesTab();
+    await expect.poll(() => menu.tile('Toutes les factures').textContent()).toContain('4');
+    expect(await menu.tile('Facture de vente').textContent()).toContain('1');
+    expect(await menu.tile('Facture en USD').textContent()).toContain('1');
+    const all = await menu.openList();
+    await page.clock.runFor(400);
+    await expect.poll(() => all.cards.count()).toBe(4);
+    await all.search.fill('amin');
+    await expect.poll(() => all.cards.count()).toBe(1);
+    await all.card('000001').waitFor();
+    await all.search.fill('0004');
+    await expect.poll(() => all.cards.count()).toBe(1);
+    expect(await all.card('000004').getByTestId('facture-card-amount').textContent()).toBe('412 USD');
+    await all.root.getByRole('button', { name: 'Réinitialiser' }).click();
+    await expect.poll(() => all.cards.count()).toBe(4);
+    await screenshot(page, 'invoice_list_all');
 
     // A saved test's card opens a new invoice with its values.
     await page.reload();

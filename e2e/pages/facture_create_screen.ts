@@ -5,6 +5,7 @@ import { ScreenPage } from './screen_page';
 export class FactureCreateScreenPage extends ScreenPage {
   readonly root = this.page.getByTestId('facture-create-screen');
   readonly clientField = this.root.getByTestId('invoice-client-field');
+  readonly currencyField = this.root.getByTestId('invoice-currency-field');
   readonly clientCard = this.root.getByTestId('invoice-client-card');
   readonly goldForm = this.root.getByTestId('gold-form');
   readonly items = this.root.getByTestId('invoice-items');
