@@ -2,7 +2,8 @@
 // share it as PDF (text read back) and as a picture 1190 px wide through a recording share
 // sheet; print with no printer connected, then on a recording Web Serial printer, byte
 // for byte; edit its price and see the new amount; filter by
-// day; delete it, restore it from the bin.
+// day; delete it; after a reload the bin still holds it, restored it shows its edited
+// amount; deleted again and purged from the bin, it is gone after another reload too.
 
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -49,7 +50,7 @@ async function waitForShares(page: Page, count: number) {
 }
 
 describe('invoice list road', () => {
-  it('shares, edits, filters, deletes and restores an invoice', async () => {
+  it('shares, prints, edits, filters, deletes, restores after a reload and purges an invoice', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -63,7 +64,7 @@ describe('invoice list road', () => {
     await form.addLine('10', '0.58', '1000');
     await form.save();
     await page.clock.runFor(400);
-    const list = await new FactureListScreenPage(page).waitFor();
+    let list = await new FactureListScreenPage(page).waitFor();
     const opened = list.actionsSheet('000001');
     await opened.waitFor();
     await opened.getByRole('button', { name: 'Fermer' }).click();
@@ -127,11 +128,35 @@ describe('invoice list road', () => {
     await list.delete('000001');
     await page.getByText('Facture supprimée avec succès').waitFor();
     await list.root.getByText('Aucune facture disponible').waitFor();
+
+    // The bin is stored: after a reload it still holds the invoice, which comes back edited.
+    const reopenList = async () => {
+      await page.reload();
+      const again = await (await (await signInOffline(page)).openInvoicesTab()).openList();
+      await page.clock.runFor(400);
+      return again;
+    };
+    list = await reopenList();
+    await list.root.getByText('Aucune facture disponible').waitFor();
     await list.toggleTrash();
     await list.restore('000001');
     await page.getByText('Facture 000001 restaurée avec succès').waitFor();
     await list.toggleTrash();
     await list.card('000001').waitFor();
+    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('412\u202F400 XOF');
+    await page.clock.runFor(4500);
+
+    // Deleted again and purged from the bin, it is gone for good.
+    await list.delete('000001');
+    await list.root.getByText('Aucune facture disponible').waitFor();
+    await list.toggleTrash();
+    await list.purge('000001');
+    await page.getByText('Facture 000001 supprimée définitivement').waitFor();
+    await list.root.getByText('La corbeille est vide').waitFor();
+    list = await reopenList();
+    await list.root.getByText('Aucune facture disponible').waitFor();
+    await list.toggleTrash();
+    await list.root.getByText('La corbeille est vide').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

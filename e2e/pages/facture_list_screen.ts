@@ -69,6 +69,12 @@ export class FactureListScreenPage extends ScreenPage {
     await this.page.getByRole('dialog').getByRole('button', { name: 'Restaurer', exact: true }).click();
   }
 
+  /** "Supprimer définitivement" on a card of the bin, and its confirmation. */
+  async purge(numero: string): Promise<void> {
+    await this.trashCards.filter({ hasText: `Facture #${numero}` }).getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await this.page.getByRole('dialog').getByRole('button', { name: 'Supprimer définitivement', exact: true }).click();
+  }
+
   /** Picks a day on a chip's calendar ("Du" or "Au"): the month shown is the chip's or today's. */
   async pickDay(chip: 'Du' | 'Au', day: number): Promise<void> {
     await this.root.getByTestId(`date-chip-${chip}`).click();
