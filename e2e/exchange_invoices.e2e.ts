@@ -1,7 +1,9 @@
 // The exchange and addition roads in Chromium against the fake backend (dollar at
 // 655.957): an exchange invoice of 100 USD at the prefilled rate becomes FC-0001 in the
 // history and is shared as text (recorded by the share stub, compared with the golden
-// text); two purchase invoices are added into ADD-2, which the invoice list then shows.
+// text), as PDF and as a 300 dpi picture, and printed; edited, it takes a second line of
+// 50 USD; two purchase invoices are added into ADD-2, which the invoice list then shows;
+// after a reload the edited FC-0001 and ADD-2 are still there, ADD-2 counted on its tile.
 
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
@@ -9,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, shareCalls } from './support/device_stubs';
 import { startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { screenshot } from './support/output';
@@ -33,12 +35,13 @@ afterAll(async () => {
 });
 
 describe('exchange invoices and the invoice addition', () => {
-  it('creates FC-0001 of 100 USD, shares it as the golden text and as PDF; adds two invoices into ADD-2', async () => {
+  it('creates FC-0001 of 100 USD, shares it as the golden text, PDF and picture, prints and edits it; adds two invoices into ADD-2; both kept across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await routeBuiltBackend(context, backend);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
+    await installPrintStub(page, { inlinePdf: true });
     await page.clock.install({ time: new Date(2026, 11, 22, 14, 5) });
     await page.goto(app.origin + '/');
     const home = await signInOffline(page);
@@ -71,6 +74,32 @@ describe('exchange invoices and the invoice addition', () => {
     const [pdfPage] = await readPdfText(fileBytes(pdf.files[0]));
     expect(pdfPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', '100 $', '655,96', 'TOTAL GENERAL: 65 596 FCFA']));
 
+    // The picture is the PDF's first page at 300 dpi.
+    await exchange.share('FC-0001', 'Partager en image');
+    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(3);
+    const image = (await shareCalls(page))[2];
+    expect(image.files.map((f) => [f.name, f.type])).toEqual([['Facture_FC-0001.png', 'image/png']]);
+    const [width, height] = pngSize(fileBytes(image.files[0]));
+    expect([Math.round((width * 72) / 300), Math.round((height * 72) / 300)]).toEqual([595, 842]);
+
+    await exchange.action('FC-0001', 'Imprimer');
+    await expect.poll(async () => (await printCalls(page)).length, { timeout: 20_000 }).toBe(1);
+    const [printed] = await printCalls(page);
+    expect(printed.via).toBe('frame');
+    const [printedPage] = await readPdfText(fileBytes(printed.pdf!));
+    expect(printedPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', 'TOTAL GENERAL: 65 596 FCFA']));
+
+    // "Modifier": the stored line comes back in the form, a second one joins it, saved under the same number.
+    await exchange.action('FC-0001', 'Modifier');
+    await expect.poll(() => exchange.rateField.inputValue()).toBe('655.96');
+    await exchange.root.getByText('1 transaction', { exact: true }).waitFor();
+    await exchange.addLine('50');
+    await exchange.root.getByText('2 transactions', { exact: true }).waitFor();
+    await exchange.save();
+    await page.getByText('Facture #FC-0001 enregistrée').waitFor();
+    await expect.poll(() => card.getByTestId('exchange-card-total').textContent()).toBe('98\u202F394 FCFA');
+    expect(await exchange.cards.count()).toBe(1);
+
     // Two purchase invoices, each from the menu.
     await page.getByRole('button', { name: 'Retour' }).click();
     for (const price of ['1000', '2000']) {
@@ -91,6 +120,21 @@ describe('exchange invoices and the invoice addition', () => {
     const list = await addition.create();
     await page.getByText("Facture d'addition ADD-2 créée avec succès").waitFor();
     await list.card('ADD-2').waitFor();
+
+    // After a reload: the edited exchange invoice and the addition are stored, and counted.
+    await page.reload();
+    const menu = await (await signInOffline(page)).openInvoicesTab();
+    // Exchange invoices are records of their own: only the addition tile counts.
+    await expect.poll(() => menu.tile('Addition de factures').textContent()).toContain('1');
+    const exchangeAgain = await menu.openExchange();
+    await exchangeAgain.openHistory();
+    const stored = exchangeAgain.card('FC-0001');
+    await expect.poll(() => stored.getByTestId('exchange-card-total').textContent()).toBe('98\u202F394 FCFA');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const all = await (await home.openInvoicesTab()).openList();
+    await page.clock.runFor(400);
+    await all.card('ADD-2').waitFor();
+    expect(await all.cards.count()).toBe(3);
     expect(errors).toEqual([]);
     await context.close();
   });
