@@ -4,18 +4,22 @@
 // reload the next invoice is 000002, then a sale invoice 000003 (its PDF titled as a sale)
 // and a US-dollar invoice 000004 (in USD) follow from their tiles; after another reload the
 // tiles still count them and the list of all invoices finds them by client and by number;
-// a saved test's "Créer Facture" prefills the form, and so does its import from the test
-// history.
+// a saved test's "Créer Facture" prefills the form, and so do its import from the test
+// history, a slip's picture from the file chooser and a test's QR code shown to the camera.
 
+import QRCode from 'qrcode';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { signInOffline } from './pages/splash_screen';
+import { CaratTest } from '../src/models/carat_test';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { FactureListScreenPage } from './pages/facture_list_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
+import { installFakeCamera } from './support/fake_camera';
+import { runUntil, slipPicture } from './support/slip_picture';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
@@ -32,13 +36,16 @@ afterAll(async () => {
 });
 
 describe('purchase invoice road', () => {
-  it('issues 000001 to a picked client, then 000002 after a reload, a sale and a USD invoice; the list finds them after another reload; a test card opens the form with its test', async () => {
+  it('issues 000001 to a picked client, then 000002 after a reload, a sale and a USD invoice; the list finds them after another reload; a test card, the test history, a slip and a QR code fill the form', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 
 
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
+    // The camera shows the QR code of a test measured on another device.
+    const scanned = new CaratTest({ id: 9, numero: 'T-9', poids: 7.25, caratAvant: 22, caratApres: 22, methode: 'Densité', observations: '', dateTest: new Date(2024, 3, 2), clientNom: '', volume: 0.4, densite: 18.13 });
+    await installFakeCamera(page, await QRCode.toDataURL(scanned.toQRPayload(), { margin: 2, width: 400 }));
     await page.clock.install();
     await page.goto(app.origin + '/');
     let home = await signInOffline(page);
@@ -154,6 +161,23 @@ describe('purchase invoice road', () => {
     await form.importFirstTestFromHistory(sources);
     expect(await form.field('Poids (g)').inputValue()).toBe('12.50');
     expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
+
+    // A slip's picture, read on the device, fills the form again.
+    await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
+    await form.goldForm.waitFor({ state: 'detached' });
+    const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
+    await form.importSlip(await form.openImportDialog(), { name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
+    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '8.40', 400);
+    await page.getByText("Données importées depuis l'image").waitFor();
+    expect(await form.field('Volume (ml)').inputValue()).toBe('0.45');
+
+    // And so does the QR code the camera shows.
+    await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
+    await form.goldForm.waitFor({ state: 'detached' });
+    await form.scanQr(await form.openImportDialog());
+    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '7.25');
+    expect(await form.field('Volume (ml)').inputValue()).toBe('0.40');
+    expect(await form.field('Carat (K)').inputValue()).toBe('22.00');
     expect(errors).toEqual([]);
     await context.close();
   });

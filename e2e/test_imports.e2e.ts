@@ -5,7 +5,7 @@
 // reads a slip drawn on a canvas.
 
 import QRCode from 'qrcode';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CaratTest } from '../src/models/carat_test';
 import type { RecognizedText } from '../src/platform/text_recognition';
@@ -14,6 +14,7 @@ import './harness/harness_api';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { cameraRecord, installFakeCamera } from './support/fake_camera';
 import { screenshot } from './support/output';
+import { runUntil, slipPicture } from './support/slip_picture';
 import { serveApp, serveHarness, type StaticSite } from './support/serve';
 import { signInOffline } from './pages/splash_screen';
 
@@ -32,34 +33,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-
-/** Moves the page's clock on in small steps until the check holds (the scanner reads frames on it). */
-async function runUntil(page: Page, check: () => Promise<boolean>, steps = 100): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if (await check()) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(30);
-  }
-  throw new Error('condition not reached');
-}
-
-/** A slip as a photograph of it would show: dark lines on white, drawn by the page as a PNG. */
-async function slipPicture(page: Page, lines: string[]): Promise<Buffer> {
-  const base64 = await page.evaluate(async (texts) => {
-    const canvas = new OffscreenCanvas(720, 960);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, 720, 960);
-    g.fillStyle = '#111';
-    g.font = '40px sans-serif';
-    texts.forEach((line, i) => g.fillText(line, 60, 140 + i * 90));
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, lines);
-  return Buffer.from(base64, 'base64');
-}
 
 const ignoredErrors = (errors: string[]) => errors.filter((e) => !/\/(assets|lib)\/images\//.test(e));
 

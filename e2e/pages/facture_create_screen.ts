@@ -57,6 +57,18 @@ export class FactureCreateScreenPage extends ScreenPage {
     await picker.waitFor({ state: 'detached' });
   }
 
+  /** From the open import dialog, "Importer depuis image": the file chooser takes the slip's picture. */
+  async importSlip(dialog: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Importer depuis image' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  /** From the open import dialog, "Scanner un QR": the camera's scanner opens over it. */
+  async scanQr(dialog: Locator): Promise<void> {
+    await dialog.getByRole('button', { name: this.say('Scanner un QR', 'Scan a QR code') }).click();
+  }
+
   /** Taps save; the screen then gives way to the invoice list, which the caller waits for. */
   async save(): Promise<void> {
     await this.saveButton.click();
