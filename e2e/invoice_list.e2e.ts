@@ -1,7 +1,7 @@
 // The invoice list road in Chromium: issue an invoice, its actions open by themselves;
 // share it as PDF (text read back) and as a picture 1190 px wide through a recording share
 // sheet; print with no printer connected, then on a recording Web Serial printer, byte
-// for byte; edit its price and see the new amount; filter by
+// for byte; edit its price and add a line, and see the new amount; filter by
 // day; delete it; after a reload the bin still holds it, restored it shows its edited
 // amount; deleted again and purged from the bin, it is gone after another reload too.
 
@@ -110,10 +110,17 @@ describe('invoice list road', () => {
     const edit = await list.edit('000001');
     await edit.field(0, 'prix').fill('2000');
     await expect.poll(() => edit.totalAmount.textContent()).toBe('412,400 XOF');
+    // A second line of 5 g at 18 K and 1000: 90 000 more.
+    await edit.root.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await edit.field(1, 'poids').fill('5');
+    await edit.field(1, 'carat').fill('18');
+    await edit.field(1, 'prix').fill('1000');
+    await expect.poll(() => edit.totalAmount.textContent()).toBe('502,400 XOF');
     await screenshot(page, 'invoice_edit');
     await edit.save();
     await list.waitFor();
-    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('412\u202F400 XOF');
+    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('502\u202F400 XOF');
+    expect(await list.card('000001').getByText('5.00g').count()).toBe(1);
     await page.clock.runFor(4500);
 
     await list.pickDay('Du', 10);
@@ -143,7 +150,8 @@ describe('invoice list road', () => {
     await page.getByText('Facture 000001 restaurée avec succès').waitFor();
     await list.toggleTrash();
     await list.card('000001').waitFor();
-    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('412\u202F400 XOF');
+    await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('502\u202F400 XOF');
+    expect(await list.card('000001').getByText('5.00g').count()).toBe(1);
     await page.clock.runFor(4500);
 
     // Deleted again and purged from the bin, it is gone for good.
