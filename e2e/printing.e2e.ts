@@ -1,6 +1,7 @@
 // Printing, settings and backups in Chromium: a Bluetooth printer chosen through a
 // recording stand-in for Web Serial, the self-test and a test's ticket compared byte for
-// byte; the currency kept across a reload; backups made, restored, imported and shared.
+// byte; the currency kept across a reload; a client backed up, shared, restored over later
+// changes, a file imported, and the restored store found again after a reload.
 
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -9,7 +10,7 @@ import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
 import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { installShareStub, shareCalls } from './support/device_stubs';
+import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord } from './support/fake_serial';
 import { screenshot } from './support/output';
 import { serveApp, type StaticSite } from './support/serve';
@@ -43,6 +44,15 @@ async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScre
 }
 
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** "Clients +" on the clients tab, the form filled and created. */
+async function addClient(page: Page, home: HomeScreenPage, name: string, phone: string): Promise<void> {
+  const form = await home.addClientFromAppBar();
+  await form.fill({ name, phone });
+  await form.createButton.click();
+  await bar(page, 'Client créé avec succès !').waitFor();
+  await form.root.waitFor({ state: 'detached' });
+}
 
 describe('printing, settings and backups', () => {
   it('chooses the printer, sends the self-test and prints a test ticket byte for byte', async () => {
@@ -109,7 +119,7 @@ describe('printing, settings and backups', () => {
     await context.close();
   });
 
-  it('backs up, restores over a later test, imports a file through the chooser and shares a backup', async () => {
+  it('backs up a client added through its form, shares the backup, restores it over later changes, imports a file and keeps it all across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -117,6 +127,10 @@ describe('printing, settings and backups', () => {
     await page.clock.install({ time: new Date(2025, 2, 5, 9, 7) });
     await page.goto(app.origin + '/');
     const home = await signInOffline(page);
+
+    let clients = await home.openClientsTab();
+    await addClient(page, home, 'Moussa Traoré', '0707070707');
+    await clients.card('Moussa Traoré').waitFor();
 
     let backup = await (await home.openMenu()).openBackup();
     await page.clock.runFor(1000);
@@ -129,48 +143,65 @@ describe('printing, settings and backups', () => {
     const made = backup.cards.first();
     await made.getByText(/^Sauvegarde du \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/).waitFor();
     await made.getByText(/^Taille : \d+(\.\d)? (B|KB)$/).waitFor();
+
+    // The backup just made, handed to the share sheet: the store as it was, Moussa in it.
+    await backup.share(made);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
+    const [call] = await shareCalls(page);
+    expect(call.text).toBe('Partager');
+    expect(call.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['backup_N.json', 'application/json']]);
+    const shared = JSON.parse(Buffer.from(fileBytes(call.files[0])).toString('utf8')) as { version: string; data: { clients: { nom: string; telephone: string }[] } };
+    expect(shared.version).toBe('1.1.0');
+    expect(shared.data.clients.map((c) => [c.nom, c.telephone])).toEqual([['Moussa Traoré', '0707070707']]);
     await page.goBack();
     await page.clock.runFor(1000);
 
-    const history = await saveTest(page, home);
-    await history.card('T-1').waitFor();
+    // After the backup: Moussa deleted, Fatou added.
+    clients = await clients.waitFor();
+    await clients.delete('Moussa Traoré');
+    await bar(page, 'Client supprimé avec succès').waitFor();
+    await addClient(page, home, 'Fatou Diop', '0101010101');
+    await expect.poll(() => clients.names()).toEqual(['Fatou Diop']);
 
-    backup = await (await history.openMenu()).openBackup();
+    backup = await (await home.openMenu()).openBackup();
     await page.clock.runFor(1000);
     await backup.waitForList();
-    // The newest is the one made by hand (the test was saved after it).
+    // The newest is the one made by hand.
     await backup.restore(backup.cards.first());
     await bar(page, 'Restauration terminée avec succès !').waitFor();
     // The safety copy made before the restore joins the list.
     await backup.waitForIdle();
     await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 2);
+    await page.goBack();
+    await page.clock.runFor(1000);
+    // As the backup says: Moussa back, Fatou out.
+    await expect.poll(() => clients.names()).toEqual(['Moussa Traoré']);
 
-    // A file picked on the device: the exported backup itself, imported and restored.
-    const file = JSON.stringify({ version: '1.1.0', timestamp: '2025-03-05T09:00:00.000', data: { clients: [{ id: 7, nom: 'Awa', telephone: '01', adresse: '' }], factures: [], facture_items: [], settings: [{ id: 1, currency: 'EUR', dateFormat: 'dd/MM/yyyy', locale: 'fr', companyName: '', companyAddress: '', companyPhone: '', companyLogoPath: '' }] } });
+    // A file picked on the device: another store's backup, imported and restored.
+    backup = await (await home.openMenu()).openBackup();
+    await page.clock.runFor(1000);
+    await backup.waitForList();
+    const file = JSON.stringify({ version: '1.1.0', timestamp: '2025-03-05T09:00:00.000', data: { clients: [{ id: 7, nom: 'Awa Koné', telephone: '01', adresse: '' }], factures: [], facture_items: [], settings: [{ id: 1, currency: 'EUR', dateFormat: 'dd/MM/yyyy', locale: 'fr', companyName: '', companyAddress: '', companyPhone: '', companyLogoPath: '' }] } });
     const chooser = page.waitForEvent('filechooser');
     await backup.restoreFromFileButton().click();
     await (await chooser).setFiles({ name: 'sauvegarde.json', mimeType: 'application/json', buffer: Buffer.from(file) });
     await backup.answerRestore(true);
     await backup.waitForIdle();
+    // The imported copy and the safety copy before it was restored.
     await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 4);
-    // The bar of the first restore makes way for the second one's.
-    await page.clock.runFor(4500);
     await bar(page, 'Restauration terminée avec succès !').waitFor();
-
-    await backup.share(backup.cards.first());
-    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
-    const [call] = await shareCalls(page);
-    expect(call.files).toHaveLength(1);
-    expect(call.files[0].name).toMatch(/^(backup|imported)_\d+\.json$/);
-    expect(call.files[0].type).toBe('application/json');
-    expect(call.text).toBe('Partager');
     await screenshot(page, 'printing_backups');
-
-    // The restored store: no test any more.
     await page.goBack();
     await page.clock.runFor(1000);
-    await history.waitFor();
-    await history.root.getByText('Aucun test de carat effectué').waitFor();
+    await expect.poll(() => clients.names()).toEqual(['Awa Koné']);
+
+    // The restored store is the one a fresh start reads: the file's client and currency.
+    await page.reload();
+    const again = await signInOffline(page);
+    await expect.poll(async () => (await again.openClientsTab()).names()).toEqual(['Awa Koné']);
+    const settings = await (await again.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings.currencyLine('EUR - Euro').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

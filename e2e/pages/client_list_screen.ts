@@ -28,6 +28,18 @@ export class ClientListScreenPage extends ScreenPage {
     await this.page.getByRole('menuitem', { name: entry }).click();
   }
 
+  /** "Supprimer" in the card's menu, answered yes. */
+  async delete(name: string): Promise<void> {
+    await this.menu(name, 'Supprimer');
+    await this.deleteDialog.getByRole('button', { name: 'Supprimer' }).click();
+    await this.deleteDialog.waitFor({ state: 'detached' });
+  }
+
+  /** The names on the cards, top to bottom. */
+  async names(): Promise<string[]> {
+    return this.root.getByTestId('client-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  }
+
   readonly detailsDialog = this.page.getByRole('dialog', { name: 'Détails du Client' });
   readonly deleteDialog = this.page.getByRole('dialog', { name: 'Confirmer suppression' });
 }

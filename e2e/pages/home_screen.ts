@@ -1,4 +1,6 @@
 import type { Locator } from 'playwright-core';
+import { ClientEditScreenPage } from './client_edit_screen';
+import { ClientListScreenPage } from './client_list_screen';
 import { ScreenPage } from './screen_page';
 import { FactureMenuScreenPage } from './facture_menu_screen';
 import { TestsHomeScreenPage } from './tests_home_screen';
@@ -10,6 +12,8 @@ export class HomeScreenPage extends ScreenPage {
   readonly title = this.root.getByTestId('home-title');
   readonly bottomNav = this.page.getByTestId('home-bottom-nav');
   readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
+  /** The app bar's action of the tab shown ("Clients +", "Analyses +", ...). */
+  readonly actionButton = this.root.getByRole('button', { name: /\+$/ });
 
   /** A tab's button in the bottom bar, by its label. */
   tab(label: string | RegExp): Locator {
@@ -26,6 +30,18 @@ export class HomeScreenPage extends ScreenPage {
   async openInvoicesTab(): Promise<FactureMenuScreenPage> {
     await this.tab(this.say('Factures', 'Invoices')).click();
     return new FactureMenuScreenPage(this.page, this.language).waitFor();
+  }
+
+  /** The clients tab: the client list. */
+  async openClientsTab(): Promise<ClientListScreenPage> {
+    await this.tab('Clients').click();
+    return new ClientListScreenPage(this.page, this.language).waitFor();
+  }
+
+  /** On the clients tab, "Clients +" in the app bar: the empty client form. */
+  async addClientFromAppBar(): Promise<ClientEditScreenPage> {
+    await this.actionButton.click();
+    return new ClientEditScreenPage(this.page, this.language).waitFor();
   }
 
   /** Opens the user menu; its slide runs on the page's clock, so the caller waits for it. */
