@@ -1,31 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { answerAccountEndpoints, DEV_OTP_CODE } from './support/account_endpoints';
-import { collectPageErrors, launchBrowser } from './support/browser';
-import { startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { routeBuiltBackend } from './support/market_endpoints';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, type StaticSite } from './support/serve';
 
-
-let app: StaticSite;
-let backend: FakeBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), backend?.close()]);
-});
+const env = serveAppAndBackend();
 
 async function openLogin(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
-  await page.goto(app.origin + '/');
+  await page.goto(env.app.origin + '/');
   await page.getByTestId('splash-screen').waitFor();
   await page.clock.runFor(3000);
   await page.getByTestId('login-screen').waitFor();
@@ -41,9 +28,9 @@ async function reloadToLogin(page: Page): Promise<void> {
 }
 
 async function newContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
   // The bundle knows its backend origin from the build; here it is the fake backend.
-  await routeBuiltBackend(context, backend);
+  await routeBuiltBackend(context, env.backend);
   return context;
 }
 
@@ -56,8 +43,8 @@ function collectConsole(page: Page): string[] {
 
 describe('accounts', () => {
   it('registers with a dialling code and a one-time code, then comes back to the login screen', async () => {
-    backend.reset();
-    answerAccountEndpoints(backend);
+    env.backend.reset();
+    answerAccountEndpoints(env.backend);
     const context = await newContext();
     const page = await openLogin(context);
     const errors = collectPageErrors(page);
@@ -78,7 +65,7 @@ describe('accounts', () => {
 
     const otp = page.getByTestId('otp-verification-screen');
     await otp.waitFor();
-    const [registration] = backend.requestsTo('POST', '/api/auth/register');
+    const [registration] = env.backend.requestsTo('POST', '/api/auth/register');
     expect(registration.body).toEqual({ username: 'awa', phone: '+22790123456', fullName: 'Awa Diallo', password: 'motdepasse1', role: 'user' });
     expect(await otp.getByText('+22790123456').isVisible()).toBe(true);
     // The development code's dialog lies beneath the verification page.
@@ -89,7 +76,7 @@ describe('accounts', () => {
     await otp.getByRole('button', { name: 'Vérifier' }).click();
     const done = page.getByRole('alertdialog', { name: 'Compte créé' });
     await done.waitFor();
-    const [verification] = backend.requestsTo('POST', '/api/auth/verify-otp-register');
+    const [verification] = env.backend.requestsTo('POST', '/api/auth/verify-otp-register');
     expect(verification.body).toMatchObject({ otpCode: DEV_OTP_CODE, otpId: 'otp-1', phone: '+22790123456', username: 'awa' });
     await screenshot(page, 'accounts_registered');
     await done.getByRole('button', { name: 'OK' }).click();
@@ -101,8 +88,8 @@ describe('accounts', () => {
   });
 
   it('the development code shows in its dialog when going back from the verification', async () => {
-    backend.reset();
-    answerAccountEndpoints(backend);
+    env.backend.reset();
+    answerAccountEndpoints(env.backend);
     const context = await newContext();
     const page = await openLogin(context);
     await page.getByRole('button', { name: /Inscrivez-vous ici/ }).click();
@@ -121,8 +108,8 @@ describe('accounts', () => {
   });
 
   it('resets a password in two steps and forgets the remembered credentials', async () => {
-    backend.reset();
-    answerAccountEndpoints(backend);
+    env.backend.reset();
+    answerAccountEndpoints(env.backend);
     const context = await newContext();
     const page = await openLogin(context);
     const consoleLines = collectConsole(page);
@@ -149,7 +136,7 @@ describe('accounts', () => {
     await screen.getByRole('button', { name: 'Réinitialiser' }).click();
     const done = page.getByRole('alertdialog', { name: 'Mot de passe oublié' });
     await done.getByText('Mot de passe réinitialisé. Vous pouvez vous connecter.').waitFor();
-    expect(backend.requestsTo('POST', '/api/auth/reset-password')[0].body).toEqual({
+    expect(env.backend.requestsTo('POST', '/api/auth/reset-password')[0].body).toEqual({
       otpCode: DEV_OTP_CODE,
       newPassword: 'nouveau-pass',
       otpId: 'otp-1',

@@ -1,46 +1,32 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
 import { LoginScreenNewPage } from './pages/login_screen_new';
-import { launchBrowser } from './support/browser';
-import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { reply } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 
-
-let app: StaticSite;
-let backend: FakeBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), backend?.close()]);
-});
+const env = serveAppAndBackend();
 
 const ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
 
 describe('market and administrator', () => {
   it('an online administrator sees the market, closes it from the administrator screen, and home shows it closed', async () => {
-    backend.reset();
-    const market = answerMarketEndpoints(backend);
-    backend
+    env.backend.reset();
+    const market = answerMarketEndpoints(env.backend);
+    env.backend
       .on('GET', '/health', reply.json({ status: 'ok' }))
       .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user: ADMIN }))
       .on('GET', '/api/auth/profile', reply.ok({ user: ADMIN }))
       .on('PUT', '/api/users/me/stats', reply.ok({}));
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await routeBuiltBackend(context, backend);
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await routeBuiltBackend(context, env.backend);
     await answerInternetProbes(context);
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(3000);
     const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('chef', 'secret-pass'));
@@ -64,7 +50,7 @@ describe('market and administrator', () => {
     await admin.closeMarketButton.click();
     await expect.poll(() => admin.marketState.innerText()).toBe('Marché fermé');
     expect(await admin.banner.innerText()).toBe('Marché fermé avec succès !');
-    expect(backend.requestsTo('PUT', '/api/settings/market-status').map((r) => r.body)).toEqual([{ open: false }]);
+    expect(env.backend.requestsTo('PUT', '/api/settings/market-status').map((r) => r.body)).toEqual([{ open: false }]);
     expect(market.marketOpen).toBe(false);
     await screenshot(page, 'market_admin_closed');
 
@@ -79,10 +65,10 @@ describe('market and administrator', () => {
   });
 
   it('the built-in administrator signed in offline gets no administrator tile', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     await page.clock.runFor(3000);
     const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('admin', 'tulpe', { offline: true }));
     // The built-in administrator is a local account: no administrator tile.

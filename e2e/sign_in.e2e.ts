@@ -1,36 +1,24 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from './support/browser';
-import { reply, startFakeBackend, type FakeBackend } from './support/fake_backend';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
+import { reply } from './support/fake_backend';
 import { isMarketRead, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, type StaticSite } from './support/serve';
 import type { LoginScreenNewPage } from './pages/login_screen_new';
 import { SplashScreenPage } from './pages/splash_screen';
 
-
-let app: StaticSite;
-let backend: FakeBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), backend?.close()]);
-});
+const env = serveAppAndBackend();
 
 /** A fresh profile on the login screen: the splash's 3 s passed with the page's clock. */
 async function openLogin(height = 860): Promise<{ context: BrowserContext; page: Page; errors: string[]; login: LoginScreenNewPage }> {
-  const context = await browser.newContext({ viewport: { width: 412, height } });
+  const context = await env.browser.newContext({ viewport: { width: 412, height } });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install();
-  await page.goto(app.origin + '/');
+  await page.goto(env.app.origin + '/');
   const splash = await new SplashScreenPage(page).waitFor();
   await splash.text('Chargement...').waitFor();
   const login = await splash.handOver();
@@ -46,7 +34,7 @@ describe('sign-in', () => {
     const outside: string[] = [];
     page.on('request', (r) => {
       // The market panel of the home screen reads its figures; the sign-in itself sends nothing.
-      if (!r.url().startsWith(app.origin) && !r.url().startsWith('data:') && !isMarketRead(r.url())) outside.push(r.url());
+      if (!r.url().startsWith(env.app.origin) && !r.url().startsWith('data:') && !isMarketRead(r.url())) outside.push(r.url());
     });
     await login.signInToHome('admin', 'tulpe', { offline: true });
     expect(await pageStack(page)).toEqual(['/home']);
@@ -103,23 +91,23 @@ describe('sign-in', () => {
   });
 
   it('an online sign-in against the backend reaches the home screen', async () => {
-    backend.reset();
+    env.backend.reset();
     const user = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
-    backend
+    env.backend
       .on('GET', '/health', reply.json({ status: 'ok' }))
       .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
       .on('GET', '/api/auth/profile', reply.ok({ user }))
       .on('PUT', '/api/users/me/stats', reply.ok({}));
     const { context, page, login: loginPage } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
-    await routeBuiltBackend(context, backend);
+    await routeBuiltBackend(context, env.backend);
     await answerInternetProbes(context);
 
     await loginPage.signInToHome('  marie ', 'p4ss word');
-    expect(backend.requestsTo('GET', '/health')).toHaveLength(1);
-    const [login] = backend.requestsTo('POST', '/api/auth/login');
+    expect(env.backend.requestsTo('GET', '/health')).toHaveLength(1);
+    const [login] = env.backend.requestsTo('POST', '/api/auth/login');
     expect(login.body).toEqual({ identifier: 'marie', password: 'p4ss word' });
-    expect(backend.requestsTo('GET', '/api/auth/profile')[0]?.headers.authorization).toBe('Bearer acc-1');
+    expect(env.backend.requestsTo('GET', '/api/auth/profile')[0]?.headers.authorization).toBe('Bearer acc-1');
     expect(await pageStack(page)).toEqual(['/home']);
     await context.close();
   });
