@@ -1,11 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SplashScreenPage } from './pages/splash_screen';
 import { answerAccountEndpoints, DEV_OTP_CODE } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { collectPageErrors } from './support/browser';
-import { routeBuiltBackend } from './support/market_endpoints';
+import { reply } from './support/fake_backend';
+import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
+import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
+import { addVirtualAuthenticator } from './support/virtual_authenticator';
 
 const env = serveAppAndBackend();
 
@@ -150,6 +154,70 @@ describe('accounts', () => {
     await page.waitForTimeout(500);
     expect(await page.getByLabel("Nom d'utilisateur").inputValue()).toBe('');
     for (const secret of ['nouveau-pass', 'tulpe']) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+    await context.close();
+  });
+
+  it("binds an online account to the device's authenticator, unlocks it after a reload through its kept session, and after logout the authenticator alone signs nobody in", async () => {
+    env.backend.reset();
+    const user = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
+    env.backend
+      .on('GET', '/health', reply.json({ status: 'ok' }))
+      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
+      .on('GET', '/api/auth/profile', reply.ok({ user }))
+      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    // The home screen's market panel reads its figures from the same backend.
+    answerMarketEndpoints(env.backend);
+    const context = await newContext();
+    await answerInternetProbes(context);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const authenticator = await addVirtualAuthenticator(page);
+    await page.clock.install();
+    // WebAuthn takes no IP address for the site.
+    const origin = env.app.origin.replace('127.0.0.1', 'localhost');
+    await page.goto(origin + '/');
+    let login = await new SplashScreenPage(page).handOver();
+    expect(await login.biometricButton.count()).toBe(0);
+
+    await login.signIn('marie', 'p4ss word');
+    const offer = await login.biometricOffer().waitFor();
+    expect(await offer.root.innerText()).toContain('Voulez-vous activer Authentification biométrique pour une connexion plus rapide et sécurisée ?');
+    await screenshot(page, 'accounts_biometric_offer');
+    let home = await offer.accept();
+    await expect.poll(() => authenticator.credentials()).toHaveLength(1);
+    const [passkey] = await authenticator.credentials();
+    expect(passkey.rpId).toBe('localhost');
+    // Bound to the online account and its road, not to the name alone.
+    expect(Buffer.from(passkey.userHandle, 'base64').toString('utf8')).toBe('online:5:marie');
+    await page.getByText('Authentification biométrique activé avec succès', { exact: true }).waitFor();
+
+    // A fresh start: the stored session is restored by the biometric check alone.
+    await page.reload();
+    login = await new SplashScreenPage(page).handOver();
+    await login.biometricButton.waitFor();
+    await screenshot(page, 'accounts_biometric_button');
+    const profileReads = env.backend.requestsTo('GET', '/api/auth/profile').length;
+    await login.biometricButton.click();
+    home = await home.waitFor();
+    expect(await pageStack(page)).toEqual(['/home']);
+    expect((await authenticator.credentials())[0].signCount).toBeGreaterThan(passkey.signCount);
+    const restored = env.backend.requestsTo('GET', '/api/auth/profile').slice(profileReads);
+    expect(restored.map((r) => r.headers.authorization)).toContain('Bearer acc-1');
+    expect(env.backend.requestsTo('POST', '/api/auth/login')).toHaveLength(1);
+
+    // The logout ends the online session: the check still passes, yet nobody is signed in.
+    const menu = await home.openMenu();
+    await page.clock.runFor(500);
+    await (await (await menu.logout()).waitFor()).confirm();
+    expect(await pageStack(page)).toEqual(['/login']);
+    await page.reload();
+    login = await new SplashScreenPage(page).handOver();
+    await login.biometricButton.click();
+    const refused = await login.errorDialog().waitFor();
+    expect(await refused.message.innerText()).toBe('Échec de la connexion biométrique');
+    await refused.ok();
+    expect(await pageStack(page)).toEqual(['/login']);
+    expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
     await context.close();
   });
 });

@@ -17,6 +17,8 @@ export class LoginScreenNewPage extends ScreenPage {
   readonly signInButton = this.page.getByRole('button', { name: this.say('Se connecter', 'Sign in'), exact: true });
   readonly logo = this.page.getByRole('img', { name: 'Velmora Gold' });
   readonly languageButton = this.page.getByRole('button', { name: this.say('Français', 'English') });
+  /** Shown once biometric sign-in is bound to an account on this device. */
+  readonly biometricButton = this.page.getByRole('button', { name: new RegExp(`^${this.say('Se connecter avec', 'Sign in with')} `) });
 
   /** The language dialog: picks one, and the screen reads in it. */
   async chooseLanguage(language: Language): Promise<LoginScreenNewPage> {
@@ -46,6 +48,11 @@ export class LoginScreenNewPage extends ScreenPage {
     return home;
   }
 
+  /** The offer, after a first sign-in on a device with biometrics, to bind them to the account. */
+  biometricOffer(): BiometricOfferDialogPage {
+    return new BiometricOfferDialogPage(this.page, this.language);
+  }
+
   /** The dialog of a refused sign-in. */
   errorDialog(): LoginErrorDialogPage {
     return new LoginErrorDialogPage(this.page, this.language);
@@ -62,5 +69,21 @@ export class LoginErrorDialogPage extends ScreenPage {
     await this.root.getByRole('button', { name: 'OK' }).click();
     await this.root.waitFor({ state: 'detached' });
     return new LoginScreenNewPage(this.page, this.language);
+  }
+}
+
+/** "Activer …": binds the device's biometrics to the account that has just signed in. */
+export class BiometricOfferDialogPage extends ScreenPage {
+  readonly root = this.page.getByRole('dialog', { name: new RegExp(`^${this.say('Activer', 'Enable')} `) });
+
+  /** "Activer": the offer closes and the home screen follows; the binding goes on behind it. */
+  async accept(): Promise<HomeScreenPage> {
+    await this.root.getByRole('button', { name: this.say('Activer', 'Enable'), exact: true }).click();
+    return new HomeScreenPage(this.page, this.language).waitFor();
+  }
+
+  async later(): Promise<HomeScreenPage> {
+    await this.root.getByRole('button', { name: this.say('Plus tard', 'Later') }).click();
+    return new HomeScreenPage(this.page, this.language).waitFor();
   }
 }

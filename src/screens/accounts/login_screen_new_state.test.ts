@@ -350,6 +350,38 @@ describe('biometric offer', () => {
   });
 
   it.each([
+    ['bound', true, ['Empreinte digitale activé avec succès']],
+    ['refused on the device', false, []],
+  ])('"Activer", %s: the login screen stays until the device has answered, and the bar shows from it', async (_, bound, bars) => {
+    w.biometric.available = true;
+    await w.state._initializeBiometric();
+    let answer!: (ok: boolean) => void;
+    w.biometric.enableBiometric.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { done } = await signInOffline();
+    const accepted = w.state.acceptBiometricOffer(w.navigator.current!);
+    await flushMicrotasks();
+    expect(routeNames()).toEqual(['/login']);
+    answer(bound);
+    await accepted;
+    await done;
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+    expect(w.messenger.shown.map((b) => b.message)).toEqual(bars);
+  });
+
+  it('a binding that fails outright still lets the signed-in user in', async () => {
+    w.biometric.available = true;
+    await w.state._initializeBiometric();
+    w.biometric.enableBiometric.mockImplementationOnce(async () => {
+      throw new Error('device gone');
+    });
+    const { done } = await signInOffline();
+    await w.state.acceptBiometricOffer(w.navigator.current!);
+    await done;
+    expect(routeNames()).toEqual([HOME_ROUTE]);
+    expect(w.messenger.shown).toEqual([]);
+  });
+
+  it.each([
     ['enabled', true, true],
     ['unavailable', false, false],
   ])('biometrics %s: home at once', async (_, available, enabled) => {

@@ -94,6 +94,8 @@ export class LoginScreenNewState extends ScreenState {
   _biometricIcon: BiometricIcon = 'security';
   /** The account the open biometric offer would bind. */
   _offeredAccount: BiometricAccount | null = null;
+  /** The binding "Activer" started, which the sign-in waits for before going home. */
+  private binding: Promise<void> = Promise.resolve();
   readonly _languages = languages;
 
   /** Fields found empty by the last validation. */
@@ -311,11 +313,17 @@ export class LoginScreenNewState extends ScreenState {
     void this.navigator.pushAndRemoveUntil(page, noRoute);
   }
 
-  /** The offer after a first sign-in on a device with biometrics; resolves once it is closed. */
+  /**
+   * The offer after a first sign-in on a device with biometrics; resolves once it is closed
+   * and, when it was accepted, once the binding has ended. The home screen replaces the
+   * login screen only then: the device's prompt answers over the login screen, and the bar
+   * telling how it went is not lost with a screen already gone.
+   */
   async _showBiometricSetupDialog(): Promise<void> {
     const args: BiometricOfferArgs = { biometricText: this._biometricText, biometricIcon: this._biometricIcon };
     const route = dialogRoute(BIOMETRIC_OFFER_DIALOG, args, (r) => this.dialogs.biometricOffer(this, r));
     await this.navigator.push(route);
+    await this.binding;
   }
 
   /** "Plus tard" and a tap outside just close the offer. */
@@ -324,12 +332,19 @@ export class LoginScreenNewState extends ScreenState {
   }
 
   /** "Activer": closes the offer, then binds the account that has just signed in, and how. */
-  async acceptBiometricOffer(route: Route<unknown>): Promise<void> {
+  acceptBiometricOffer(route: Route<unknown>): Promise<void> {
+    this.navigator.removeRoute(route);
+    // Set before the closed offer's waiter runs (it resumes in a later microtask).
+    this.binding = this.bindOfferedAccount();
+    return this.binding;
+  }
+
+  private async bindOfferedAccount(): Promise<void> {
     const text = this._biometricText;
     const account = this._offeredAccount;
-    this.navigator.removeRoute(route);
     if (account === null) return;
-    const enabled = await this.biometric.enableBiometric(account);
+    // A failed binding is a refused one: the sign-in itself stands.
+    const enabled = await this.biometric.enableBiometric(account).catch(() => false);
     if (!this.mounted) return;
     if (enabled) {
       this.messenger.showSnackBar({ message: this.deps.l10n().loginBiometricEnabled(text), backgroundColor: BarColors.green });
