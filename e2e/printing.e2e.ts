@@ -198,7 +198,10 @@ describe('printing, settings and backups', () => {
     // The restored store is the one a fresh start reads: the file's client and currency.
     await page.reload();
     const again = await signInOffline(page);
-    await expect.poll(async () => (await again.openClientsTab()).names()).toEqual(['Awa Koné']);
+    const list = await again.openClientsTab();
+    // The list's load is drawn on the page's timers.
+    await page.clock.runFor(1000);
+    await expect.poll(() => list.names()).toEqual(['Awa Koné']);
     const settings = await (await again.openMenu()).openSettings();
     await page.clock.runFor(1000);
     await settings.currencyLine('EUR - Euro').waitFor();
