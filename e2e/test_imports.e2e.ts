@@ -1,8 +1,8 @@
 // Test imports in Chromium: a QR code shown to the (fake) camera fills the new-test form,
 // then the picture of a slip chosen in the file chooser fills it again through the shipped
-// text recogniser; the batch entry adds rows by hand and from the test picker and saves
-// ADD-T-1, which the history still holds after a reload; and the real text recogniser
-// reads a slip drawn on a canvas.
+// text recogniser; the batch entry adds rows by hand, from the test picker and from a slip's
+// picture, and saves ADD-T-1, which the history still holds after a reload; and the real
+// text recogniser reads a slip drawn on a canvas.
 
 import QRCode from 'qrcode';
 import type { Browser } from 'playwright-core';
@@ -83,7 +83,7 @@ describe('test imports', () => {
     await context.close();
   });
 
-  it('the batch entry adds two rows by hand and one from the picker, and saves ADD-T-1', async () => {
+  it('the batch entry adds two rows by hand, one from the picker and one from a slip, and saves ADD-T-1, kept across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -114,13 +114,20 @@ describe('test imports', () => {
     await batch.pressAdd();
     await expect.poll(() => batch.rows.count()).toBe(3);
     expect(await batch.total('Poids').innerText()).toBe('25.00 g');
+    // A fourth row from a slip's picture: its weight and volume, read on the device.
+    await batch.importSlip({ name: 'bordereau.png', mimeType: 'image/png', buffer: await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml']) });
+    await runUntil(page, async () => (await batch.weight.inputValue()) === '8.40', 400);
+    expect(await batch.volume.inputValue()).toBe('0.45');
+    await batch.pressAdd();
+    await expect.poll(() => batch.rows.count()).toBe(4);
+    expect(await batch.total('Poids').innerText()).toBe('33.40 g');
     await screenshot(page, 'imports_batch');
 
     const history = await batch.save();
     const card = history.card('ADD-T-1');
     await card.waitFor();
     const payload = JSON.parse((await history.qrCode(card).getAttribute('data-payload'))!);
-    expect(payload).toMatchObject({ n: 'ADD-T-1', w: 25 });
+    expect(payload).toMatchObject({ n: 'ADD-T-1', w: 33.4 });
 
     // After a reload the batch is one stored test beside T-1, counted on the addition tile.
     await page.reload();

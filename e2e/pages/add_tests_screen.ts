@@ -30,6 +30,14 @@ export class AddTestsScreenPage extends ScreenPage {
     return this.root.getByTestId(`total-${label}`);
   }
 
+  /** "Importer un test", then the gallery row of its sheet: the file chooser takes the slip's picture. */
+  async importSlip(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.root.getByRole('button', { name: 'Importer un test' }).click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: this.say('Importer une image', 'Import an image') }).click();
+    await (await chooser).setFiles(file);
+  }
+
   async openPicker(): Promise<ImportHistoryScreenPage<AddTestsScreenPage>> {
     await this.pickerButton.click();
     return new ImportHistoryScreenPage(this).waitFor();
