@@ -1,6 +1,6 @@
 // The test history with 5,000 saved tests, in Chromium on OPFS as the app runs it: the
-// time from opening the screen to its first cards drawn (the load of every test included),
-// and the frames of a scroll through the row. Heap and card counts are left on
+// time from opening the screen to its first cards drawn (in the note, to the whole list
+// read in), and the frames of a scroll through the row. Heap and card counts are left on
 // `window.caratHistoryBenchFigures` for bench/carat_history.bench.ts to print.
 
 import { createElement } from 'react';
@@ -19,7 +19,7 @@ import { ClientProvider } from '../../src/providers/client_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { caratTestScreenRoute } from '../../src/screens/assay/carat_test_route';
 import { LocalizationsScope } from '../../src/widgets/localizations';
-import type { Benchmark, BenchResult } from '../bench_types';
+import { median, type Benchmark, type BenchResult } from '../bench_types';
 
 export const HISTORY_TESTS = 5000;
 const OPENINGS = 5;
@@ -99,14 +99,15 @@ interface Mounted {
 }
 
 /**
- * Opens the history as the app shows it: with fresh holders (nothing loaded yet), or with
- * the test holder of an earlier opening (the app keeps its holders for its whole run).
+ * Opens the history as the app shows it, on a test holder that is fresh (nothing loaded
+ * yet) or kept from an earlier opening (the app keeps its holders for its whole run).
  */
-function mount(kept?: CaratTestProvider): Mounted {
+const newHolder = () => new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } });
+
+function mount(tests: CaratTestProvider): Mounted {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const navigator = new Navigator();
-  const tests = kept ?? new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } });
   const providers = new AppProviders()
     .lazy(CaratTestProvider, () => tests)
     .lazy(ClientProvider, () => new ClientProvider())
@@ -138,30 +139,50 @@ async function firstCardsDrawn(m: Mounted): Promise<void> {
   await frame();
 }
 
+/** Resolves once the holder holds every stored test. */
+async function wholeListIn(holder: CaratTestProvider): Promise<void> {
+  const deadline = performance.now() + 30_000;
+  while (holder.isLoading || holder.tests.length < HISTORY_TESTS) {
+    if (performance.now() > deadline) throw new Error(`the holder read ${holder.tests.length} tests within 30 s`);
+    await frame();
+  }
+}
+
+const newest = (m: Mounted) => m.cards()[0]?.getAttribute('data-numero');
+
 async function openToFirstCards(keepHolder: boolean): Promise<BenchResult> {
   await seed();
   const samples: number[] = [];
-  const holder = new CaratTestProvider({ usageStats: { scheduleSync: () => undefined } });
-  if (keepHolder) await holder.ensureTestsLoaded();
+  const wholeMs: number[] = [];
+  const kept = keepHolder ? newHolder() : null;
+  if (kept) await kept.ensureTestsLoaded();
   const start = performance.now();
   const heapBeforeBytes = heap();
   for (let i = 0; i < OPENINGS; i++) {
+    const holder = kept ?? newHolder();
     const t = performance.now();
-    const m = mount(keepHolder ? holder : undefined);
+    const m = mount(holder);
     await firstCardsDrawn(m);
     samples.push(performance.now() - t);
+    const first = newest(m);
+    // The screen stays open until the whole list is in, so no opening shares the store
+    // with the load of the one before (the app has one holder, loaded once).
+    await wholeListIn(holder);
+    wholeMs.push(performance.now() - t);
+    await frame();
+    if (first !== `T-${HISTORY_TESTS}` || newest(m) !== first) throw new Error(`first card ${first}, then ${newest(m)}: not the newest test`);
     if (i === OPENINGS - 1) {
       Object.assign(figures(), { heapBeforeBytes, heapOpenBytes: heap(), cardsInDomAfterOpen: m.cards().length });
     }
     m.unmount();
     await frame();
   }
-  return { samples, totalMs: performance.now() - start };
+  return { samples, totalMs: performance.now() - start, note: `whole list in: median ${median(wholeMs).toFixed(1)} ms` };
 }
 
 async function scrollFrames(): Promise<BenchResult> {
   await seed();
-  const m = mount();
+  const m = mount(newHolder());
   try {
     await firstCardsDrawn(m);
     const row = m.host.querySelector<HTMLElement>('[data-testid="history-row"]');

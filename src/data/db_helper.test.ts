@@ -116,6 +116,20 @@ describe('carat tests and weighings', () => {
     expect(engineOrder.at(-1)).toBe('D');
   });
 
+  it.each([
+    [3, false],
+    [5, false],
+    [6, true],
+  ])('the %d newest of 5 tests are the first ones of the whole list, ties across the cut included (all: %s)', async (count, all) => {
+    const h = DBHelper.instance;
+    // Three share one date and straddle the cut after the third.
+    const dates = ['2024-03-02T10:00:00.000', '2024-03-01T10:00:00.000', '2024-03-01T10:00:00.000', '2024-03-01T10:00:00.000', '2024-03-03T10:00:00.000'];
+    for (const [i, date] of dates.entries()) await h.insertCaratTest(caratTest(`T-${i + 1}`, date));
+    const whole = (await h.getCaratTests()).map((t) => t.numero);
+    const newest = await h.getNewestCaratTests(count);
+    expect([newest.tests.map((t) => t.numero), newest.all]).toEqual([whole.slice(0, count), all]);
+  });
+
   it('one row the record reader rejects is left out and logged; the others are listed', async () => {
     const h = DBHelper.instance;
     await h.insertCaratTest(caratTest('T-1', '2024-03-01T10:00:00.000'));

@@ -167,16 +167,41 @@ export class DBHelper {
 
   // ---- carat tests -------------------------------------------------------
 
+  /** Every test, newest `dateTest` first; a row the reader refuses is left out and logged. */
+  async getCaratTests(): Promise<CaratTest[]> {
+    const { columns, rows } = await this._caratTestRows('carat_tests');
+    return readableRows('carat_tests', rowMaps(columns, rows) as SqlRow[], (row) => CaratTest.fromMap(row));
+  }
+
   /**
-   * Every test (or the `newest` first ones), newest `dateTest` first; a row the reader
-   * refuses is left out and logged.
+   * The `count` newest tests, in the order {@link getCaratTests} gives them (so they are its
+   * first ones, ties included), and whether they are all the stored tests. A row the reader
+   * refuses is left out; it is logged only when they are all, since otherwise the caller
+   * reads the whole list next, which logs it.
    */
-  async getCaratTests(newest?: number): Promise<CaratTest[]> {
+  async getNewestCaratTests(count: number): Promise<{ tests: CaratTest[]; all: boolean }> {
+    const limit = Math.max(0, Math.floor(count));
+    const { columns, rows } = await this._caratTestRows(`(SELECT * FROM carat_tests ORDER BY dateTest DESC LIMIT ${limit})`);
+    const maps = rowMaps(columns, rows) as SqlRow[];
+    const all = rows.length < limit;
+    if (all) return { tests: readableRows('carat_tests', maps, (row) => CaratTest.fromMap(row)), all };
+    const tests: CaratTest[] = [];
+    for (const row of maps) {
+      try {
+        tests.push(CaratTest.fromMap(row));
+      } catch {
+        // Logged by the read of the whole list.
+      }
+    }
+    return { tests, all };
+  }
+
+  private async _caratTestRows(from: string): Promise<{ columns: readonly string[]; rows: unknown[][] }> {
     const db = await this.database;
     const columns = await tableColumns(db, 'carat_tests');
-    const from = newest === undefined ? 'carat_tests' : `(SELECT * FROM carat_tests ORDER BY dateTest DESC LIMIT ${Math.max(0, Math.floor(newest))})`;
+    // SQLite's sort keeps rows of the same dateTest in table order, with or without a LIMIT.
     const [rows] = await queryJsonRows(db, [{ columns, from, orderBy: 'dateTest DESC' }]);
-    return readableRows('carat_tests', rowMaps(columns, rows) as SqlRow[], (row) => CaratTest.fromMap(row));
+    return { columns, rows };
   }
 
   async insertCaratTest(test: CaratTest, executor?: SqlExecutor): Promise<number> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { CaratTest, type CaratTestInit } from '../models/carat_test';
 import { CaratTestProvider } from './carat_test_provider';
@@ -58,17 +58,46 @@ describe('CaratTestProvider', () => {
     expect(w.seen).toEqual([true, false]);
   });
 
-  it('a first load of a long list shows the newest tests first, then all of them', async () => {
+  it('a first load of a long list reads its newest tests ahead, apart from the list, which then holds them all', async () => {
     const numeros = Array.from({ length: 30 }, (_, i) => `T-${i + 1}`);
     await storeTests(...numeros);
     const p = new CaratTestProvider();
-    const w = watch(p, () => [p.tests.length, p.tests[0]?.numero, p.isLoading]);
+    const w = watch(p, () => [p.tests.length, p.firstTests.length, p.firstTests[0]?.numero, p.isLoading]);
     await p.loadTests();
+    // The list itself never holds part of the store: what counts or searches it waits for the whole.
     expect(w.seen).toEqual([
-      [0, undefined, true],
-      [24, 'T-30', true],
-      [30, 'T-30', false],
+      [0, 0, undefined, true],
+      [0, 24, 'T-30', true],
+      [30, 0, undefined, false],
     ]);
+    expect(p.tests.map((t) => t.numero)).toEqual([...numeros].reverse());
+  });
+
+  it('among the newest tests, one without observations shows and an unreadable one is left out, logged once', async () => {
+    const numeros = Array.from({ length: 30 }, (_, i) => `T-${i + 1}`);
+    await storeTests(...numeros);
+    const db = await database();
+    await db.execute("UPDATE carat_tests SET observations = NULL WHERE numero = 'T-30'");
+    await db.execute("UPDATE carat_tests SET poids = 'lourd' WHERE numero = 'T-29'");
+    const p = new CaratTestProvider();
+    let ahead: string[] = [];
+    p.addListener(() => void (p.firstTests.length > 0 && (ahead = p.firstTests.map((t) => t.numero))));
+    await p.loadTests();
+    expect(ahead).toEqual(numeros.slice(6).reverse().filter((n) => n !== 'T-29'));
+    expect(p.tests.map((t) => t.numero)).toEqual([...numeros].reverse().filter((n) => n !== 'T-29'));
+    expect(p.tests[0].observations).toBe('');
+    expect(store.logs().filter((l) => l.includes('Ligne illisible ignorée (carat_tests'))).toHaveLength(1);
+  });
+
+  it('a first load that fails after the newest tests were read keeps nothing of them', async () => {
+    await storeTests(...Array.from({ length: 30 }, (_, i) => `T-${i + 1}`));
+    vi.spyOn(DBHelper.instance, 'getCaratTests').mockRejectedValue(new Error('disque plein'));
+    const p = new CaratTestProvider();
+    const w = watch(p, () => p.firstTests.length);
+    await p.loadTests();
+    expect(w.seen).toEqual([0, 24, 0]);
+    expect([p.tests, p.isLoading]).toEqual([[], false]);
+    expect(store.logs()).toContain('Erreur chargement tests: disque plein');
   });
 
   it('a failing load keeps the old list', async () => {

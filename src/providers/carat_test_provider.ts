@@ -12,11 +12,12 @@ export interface CaratTestProviderOptions {
   usageStats?: UsageStatsScheduler;
 }
 
-/** Tests a first load shows before the whole list has been read: more than a screen of cards. */
+/** Tests a first load reads ahead of the whole list: more than a screen of cards. */
 const FIRST_PAGE = 24;
 
 export class CaratTestProvider extends ChangeNotifier {
   private _tests: CaratTest[] = [];
+  private _firstTests: CaratTest[] = [];
   private _isLoading = false;
   // The store content the list was loaded from (null: never loaded, or the load failed).
   private _loadedFrom: object | null = null;
@@ -35,6 +36,16 @@ export class CaratTestProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
+  /**
+   * During a first load, the newest tests, read ahead of the whole list so that a screen
+   * can show them at once; empty otherwise. They are never taken for the list: `tests`
+   * stays as it was until the whole list is read, so counts, searches and lookups never
+   * run on part of it.
+   */
+  get firstTests(): readonly CaratTest[] {
+    return this._firstTests;
+  }
+
   /** Never fails: a failing read is logged and the old list kept. */
   async loadTests(): Promise<void> {
     this._isLoading = true;
@@ -42,22 +53,24 @@ export class CaratTestProvider extends ChangeNotifier {
     const old = this._tests;
     try {
       const token = DBHelper.instance.contentToken;
-      if (old.length === 0) {
-        // A first load shows the newest tests while the others are read.
-        const newest = await DBHelper.instance.getCaratTests(FIRST_PAGE);
-        if (newest.length === FIRST_PAGE && this._tests.length === 0) {
-          this._tests = newest;
-          this.notifyListeners();
-        }
-      }
-      this._tests = await DBHelper.instance.getCaratTests();
+      this._tests = (old.length === 0 ? await this.readAheadOrAll() : null) ?? (await DBHelper.instance.getCaratTests());
       this._loadedFrom = token;
     } catch (e) {
       log(`Erreur chargement tests: ${errorText(e)}`);
       this._tests = old;
     }
+    this._firstTests = [];
     this._isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Every test when a first page holds them all; otherwise null, the page shown meanwhile. */
+  private async readAheadOrAll(): Promise<CaratTest[] | null> {
+    const newest = await DBHelper.instance.getNewestCaratTests(FIRST_PAGE);
+    if (newest.all) return newest.tests;
+    this._firstTests = newest.tests;
+    this.notifyListeners();
+    return null;
   }
 
   /**

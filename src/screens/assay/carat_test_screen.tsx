@@ -29,7 +29,7 @@ import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_butt
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
-import { CaratTestScreenState, type CaratTestListSource } from './carat_test_screen_state';
+import { CaratTestScreenState } from './carat_test_screen_state';
 import { useTestShares } from './test_shares';
 
 // ---------------------------------------------------------------------------------------
@@ -133,7 +133,7 @@ export function CaratTestScreen() {
           }}
         >
           {_buildActionButtons(state)}
-          <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state, caratTests)}</div>
+          <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state)}</div>
         </div>
       </div>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
@@ -177,15 +177,16 @@ function _buildActionButtons(state: CaratTestScreenState) {
 }
 
 /** The spinner, the empty state or the row of cards. */
-function _buildTestsList(state: CaratTestScreenState, caratTests: CaratTestListSource) {
-  if (caratTests.isLoading) {
+function _buildTestsList(state: CaratTestScreenState) {
+  const view = state.listView;
+  if (view.kind === 'loading') {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress style={{ color: gold }} />
       </div>
     );
   }
-  if (caratTests.tests.length === 0) {
+  if (view.kind === 'empty') {
     return (
       <div data-testid="history-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
         <ScienceRounded style={{ fontSize: 56, color: PremiumColors.grey }} />
@@ -194,7 +195,7 @@ function _buildTestsList(state: CaratTestScreenState, caratTests: CaratTestListS
       </div>
     );
   }
-  return <CardRow state={state} tests={caratTests.tests} />;
+  return <CardRow state={state} tests={view.tests} />;
 }
 
 /** The sideways row of cards; only the cards near the viewport are drawn. */

@@ -11,12 +11,12 @@ const en = lookupAppLocalizations({ languageCode: 'en' });
 
 const test1 = new CaratTest({ numero: 'T-1', poids: 10, caratAvant: 18, caratApres: 18, methode: 'Densité', observations: '', dateTest: new Date(2025, 0, 2), clientNom: 'Awa' });
 
-function setup(options: { shares?: CardShareOperations; printer?: TestPrintOperations; l10n?: typeof fr } = {}) {
+function setup(options: { shares?: CardShareOperations; printer?: TestPrintOperations; l10n?: typeof fr; list?: Partial<CaratTestListSource> } = {}) {
   const clock = new FakeClock();
   const navigator = new Navigator();
   const messenger = new Messenger(clock);
   const loads: string[] = [];
-  const caratTests: CaratTestListSource = { tests: [test1], isLoading: false, ensureTestsLoaded: async () => void loads.push('tests') };
+  const caratTests: CaratTestListSource = { tests: [test1], isLoading: false, firstTests: [], ensureTestsLoaded: async () => void loads.push('tests'), ...options.list };
   const clients = { loadClients: async () => void loads.push('clients') };
   const settings = { companyName: 'Or du Plateau', companyAddress: 'Abidjan', companyPhone: '0102' };
   const ran: string[] = [];
@@ -57,6 +57,18 @@ describe('CaratTestScreenState', () => {
     expect(ctx.loads).toEqual([]);
     await ctx.clock.advance(0);
     expect(ctx.loads).toEqual(['tests', 'clients']);
+  });
+
+  const test2 = new CaratTest({ ...test1, numero: 'T-2' });
+  it.each<[string, Partial<CaratTestListSource>, string]>([
+    ['a first load, nothing read yet', { tests: [], isLoading: true }, 'loading'],
+    ['a first load, its newest tests read ahead', { tests: [], isLoading: true, firstTests: [test2] }, 'T-2'],
+    ['a reload of a list already shown', { tests: [test1], isLoading: true }, 'loading'],
+    ['the whole list read', { tests: [test2, test1], isLoading: false }, 'T-2 T-1'],
+    ['an empty store', { tests: [], isLoading: false }, 'empty'],
+  ])('what the list area shows for %s', (_, list, shown) => {
+    const view = setup({ list }).state.listView;
+    expect(view.kind === 'cards' ? view.tests.map((t) => t.numero).join(' ') : view.kind).toBe(shown);
   });
 
   it('goes back to one home screen on its tests tab', () => {

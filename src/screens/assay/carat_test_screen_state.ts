@@ -12,9 +12,14 @@ import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 export interface CaratTestListSource {
   readonly tests: readonly CaratTest[];
   readonly isLoading: boolean;
+  /** During a first load, the newest tests read ahead of the whole list (empty otherwise). */
+  readonly firstTests: readonly CaratTest[];
   /** Loads the tests unless the holder already holds the store's (kept between visits). */
   ensureTestsLoaded(): Promise<void>;
 }
+
+/** What the list area shows. */
+export type HistoryListView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'cards'; tests: readonly CaratTest[] };
 
 export interface CompanyIdentity {
   readonly companyName: string;
@@ -82,6 +87,17 @@ export class CaratTestScreenState extends AssayScreenState {
       void this.caratTests.ensureTestsLoaded();
       void this.clients.loadClients();
     }, 0);
+  }
+
+  /**
+   * The cards of the list; on a first load, its newest tests while the others are read,
+   * replaced in the same order by the whole list (the row holds no count or filter that
+   * part of the list could mislead). A reload of a list already shown keeps the spinner.
+   */
+  get listView(): HistoryListView {
+    const source = this.caratTests;
+    if (source.isLoading) return source.firstTests.length > 0 ? { kind: 'cards', tests: source.firstTests } : { kind: 'loading' };
+    return source.tests.length === 0 ? { kind: 'empty' } : { kind: 'cards', tests: source.tests };
   }
 
   /** The back arrow: a home screen on its tests tab, alone on the stack. */
