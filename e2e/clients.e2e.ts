@@ -1,10 +1,10 @@
-// Clients and reports in Chromium: a client added from tab 2, edited, looked at and deleted;
-// then the month's report over two invoices and one addition, exported to the print stub.
+// Clients and reports in Chromium: a client added from tab 2, edited, found again after a
+// reload, looked at and deleted for good; then the month's report over two invoices and one
+// addition, narrowed to a later start day and exported to the print stub.
 
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
-import { ClientListScreenPage } from './pages/client_list_screen';
 import { ReportsScreenPage } from './pages/reports_screen';
 import { signInOffline } from './pages/splash_screen';
 import { collectPageErrors, launchBrowser } from './support/browser';
@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 describe('clients and reports', () => {
-  it('adds, edits, shows and deletes a client; reports the month without the addition and prints it', async () => {
+  it('adds and edits a client, finds it after a reload, shows and deletes it for good; reports the month without the addition, from a later day, and prints it', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // Invoices of this month, in the store before the app opens it.
     const app = await serveAppWithStore(context, async () => {
@@ -46,12 +46,13 @@ describe('clients and reports', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installPrintStub(page);
-    await page.clock.install();
+    // Mid-month, whatever today is: the invoices of the 1st and 2nd lie in the period.
+    const today = new Date();
+    await page.clock.install({ time: new Date(today.getFullYear(), today.getMonth(), 15, 10) });
     await page.goto(app.origin + '/');
-    const home = await signInOffline(page);
+    let home = await signInOffline(page);
 
-    await home.tab('Clients').click();
-    const list = await new ClientListScreenPage(page).waitFor();
+    let list = await home.openClientsTab();
     await page.clock.runFor(600);
     let form = await list.add();
     await form.fill({ name: '  Awa Diallo ', phone: '90 12 34 56', address: 'Niamey' });
@@ -65,6 +66,11 @@ describe('clients and reports', () => {
     await form.updateButton.click();
     await page.getByText('Client mis à jour avec succès !').waitFor();
 
+    // A fresh start reads the client back as edited.
+    await page.reload();
+    home = await signInOffline(page);
+    list = await home.openClientsTab();
+    await page.clock.runFor(600);
     await list.menu('Awa Diallo', 'Détails');
     await list.detailsDialog.getByText('+227 91 00 00 00').waitFor();
     expect(await list.detailsDialog.getByText('Niamey').isVisible()).toBe(true);
@@ -79,6 +85,11 @@ describe('clients and reports', () => {
     await list.deleteDialog.getByRole('button', { name: 'Supprimer' }).click();
     await page.getByText('Client supprimé avec succès').waitFor();
     await list.emptyTitle.waitFor();
+    await page.reload();
+    home = await signInOffline(page);
+    list = await home.openClientsTab();
+    await page.clock.runFor(600);
+    await list.emptyTitle.waitFor();
 
     const menu = await home.openMenu();
     await menu.entry('Rapports').click();
@@ -90,13 +101,24 @@ describe('clients and reports', () => {
       ['Additions (hors totaux)', '1'],
     ]);
     await screenshot(page, 'reports_month');
+    // From the 2nd: the first invoice falls out of the period.
+    await reports.pickStartDay(2);
+    await reports.generateButton.click();
+    await page.getByText(/^Rapport généré pour la période du 02\//).waitFor();
+    await expect.poll(() => reports.summaryRows()).toEqual([
+      ['Nombre de factures', '1'],
+      ['Montant total', '50000.50 XOF'],
+      ['Poids total', '5.00 g'],
+      ['Additions (hors totaux)', '1'],
+    ]);
     await reports.pdfButton.click();
     await page.getByText('Rapport PDF généré avec succès').waitFor();
     const [job] = await printCalls(page);
     expect(job.title).toBe('Document');
     const [first] = await readPdfText(fileBytes(job.pdf!));
     expect(first.text).toContain('Rapport des Factures');
-    expect(first.text).toContain('150000.50 XOF');
+    expect(first.text).toContain('50000.50 XOF');
+    expect(first.text).not.toContain('150000.50 XOF');
     expect(first.text).not.toContain('ADD-1');
     expect(errors.filter((e) => !e.includes('/assets/images/'))).toEqual([]);
     await context.close();

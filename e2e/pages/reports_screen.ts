@@ -7,6 +7,15 @@ export class ReportsScreenPage extends ScreenPage {
   readonly generateButton = this.root.getByRole('button', { name: 'Générer' });
   readonly pdfButton = this.root.getByRole('button', { name: 'PDF' });
 
+  /** "Date début": the calendar's day of the month shown, then OK. */
+  async pickStartDay(day: number): Promise<void> {
+    await this.root.getByLabel('Date début').click();
+    const calendar = this.page.getByRole('dialog');
+    await calendar.getByRole('gridcell', { name: String(day), exact: true }).click();
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await calendar.waitFor({ state: 'detached' });
+  }
+
   /** The summary's lines as [label, value] pairs. */
   async summaryRows(): Promise<string[][]> {
     const text = await this.summary.innerText();
