@@ -1,6 +1,8 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
+import type { HomeScreenPage } from './pages/home_screen';
 import { LoginScreenNewPage } from './pages/login_screen_new';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { reply } from './support/fake_backend';
@@ -10,10 +12,18 @@ import { screenshot } from './support/output';
 
 const env = serveAppAndBackend();
 
+/** Settings, then its administrator tile. */
+async function openAdminSettings(page: Page, home: HomeScreenPage): Promise<AdminSettingsScreenPage> {
+  const menu = await home.openMenu();
+  await menu.entry('Paramètres').click();
+  await page.getByTestId('settings-screen').getByText('Paramètres Administrateur').click();
+  return new AdminSettingsScreenPage(page).waitFor();
+}
+
 const ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
 
 describe('market and administrator', () => {
-  it('an online administrator sees the market, closes it from the administrator screen, and home shows it closed', async () => {
+  it("an online administrator sees the market, closes it from the administrator screen, home shows it closed also after a reload, and once reopened today's change from the kept closing price", async () => {
     env.backend.reset();
     const market = answerMarketEndpoints(env.backend);
     env.backend
@@ -41,10 +51,7 @@ describe('market and administrator', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'market_panel_open');
 
-    const menu = await home.openMenu();
-    await menu.entry('Paramètres').click();
-    await page.getByTestId('settings-screen').getByText('Paramètres Administrateur').click();
-    const admin = await new AdminSettingsScreenPage(page).waitFor();
+    const admin = await openAdminSettings(page, home);
     await expect.poll(() => admin.marketState.innerText()).toBe('Marché ouvert');
     expect(await admin.discountValue.innerText()).toBe('10.0');
     await admin.closeMarketButton.click();
@@ -61,20 +68,56 @@ describe('market and administrator', () => {
     await panel.closedBox.waitFor();
     expect(await panel.whatsappButton.isVisible()).toBe(true);
     await screenshot(page, 'market_panel_closed');
+
+    // A fresh start: still closed. Meanwhile the ounce has risen to 2100 USD; reopened from
+    // the administrator screen, the panel measures today's change from the closing price the
+    // device kept: 1 519,12 - 1 446,78.
+    market.usdPerOunce = 2100;
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3000);
+    const again = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('chef', 'secret-pass'));
+    await panel.closedBox.waitFor();
+    const adminAgain = await openAdminSettings(page, again);
+    await expect.poll(() => adminAgain.marketState.innerText()).toBe('Marché fermé');
+    await adminAgain.openMarketButton.click();
+    await expect.poll(() => adminAgain.marketState.innerText()).toBe('Marché ouvert');
+    expect(env.backend.requestsTo('PUT', '/api/settings/market-status').map((r) => r.body)).toEqual([{ open: false }, { open: true }]);
+    await adminAgain.back.click();
+    await page.getByTestId('settings-screen').getByRole('button', { name: /Retour|Back/ }).first().click();
+    await panel.becomeVisibleAgain();
+    await expect.poll(() => panel.demandPrice.innerText()).toBe('1\u202F519,12 XOF');
+    expect(await panel.todayChange.innerText()).toBe("Changement d'aujourd'hui: +72,34 XOF");
+    expect(await panel.closedBox.count()).toBe(0);
     await context.close();
   });
 
-  it('the built-in administrator signed in offline gets no administrator tile', async () => {
+  // The built-in administrator is a local account; the tile follows the online role alone.
+  it.each([
+    ['the built-in administrator signed in offline', 'admin', 'tulpe', true],
+    ['an online user whose role is "user"', 'marie', 'p4ss word', false],
+  ])('%s gets no administrator tile', async (_, identifier, password, offline) => {
+    env.backend.reset();
+    answerMarketEndpoints(env.backend);
+    const user = { ...ADMIN, id: 5, username: 'marie', fullName: 'Marie Test', role: 'user' };
+    env.backend
+      .on('GET', '/health', reply.json({ status: 'ok' }))
+      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-2', refreshToken: 'ref-2' }, user }))
+      .on('GET', '/api/auth/profile', reply.ok({ user }))
+      .on('PUT', '/api/users/me/stats', reply.ok({}));
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await routeBuiltBackend(context, env.backend);
+    await answerInternetProbes(context);
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(env.app.origin + '/');
     await page.clock.runFor(3000);
-    const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('admin', 'tulpe', { offline: true }));
-    // The built-in administrator is a local account: no administrator tile.
+    const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome(identifier, password, { offline }));
+    expect(env.backend.requestsTo('POST', '/api/auth/login')).toHaveLength(offline ? 0 : 1);
     const menu = await home.openMenu();
     await menu.entry('Paramètres').click();
-    await page.getByTestId('settings-screen').waitFor();
+    // The tools section is drawn, without the administrator's tile among its tiles.
+    await page.getByTestId('settings-screen').getByRole('button', { name: 'Imprimante Bluetooth' }).waitFor();
     expect(await page.getByText('Paramètres Administrateur').count()).toBe(0);
     await context.close();
   });

@@ -7,6 +7,8 @@ export class GoldMarketPanelPage extends ScreenPage {
   readonly chip = this.root.getByTestId('gold-market-chip');
   readonly rate = this.root.getByLabel('TAUX EN USD');
   readonly demandPrice = this.root.getByTestId('gold-market-demand');
+  /** Today's change from the price the market closed at, once it has reopened. */
+  readonly todayChange = this.root.getByTestId('gold-market-today-change');
   readonly closedBox = this.root.getByTestId('gold-market-closed');
   readonly whatsappButton = this.root.getByRole('button', { name: 'Discuter sur WhatsApp' });
   readonly chartTitle = this.root.getByText(this.say('Évolution simulée du prix (7 jours)', 'Simulated price trend (7 days)'));
