@@ -32,12 +32,25 @@ export interface JsonRowsQuery {
   orderBy?: string;
 }
 
-/** The SQL of one JSON array text holding each selected row as an array of values. */
-function jsonArraySql(q: JsonRowsQuery): string {
-  const row = `'[' || ${q.columns.map(jsonValueSql).join(` || ',' || `)} || ']'`;
+/**
+ * The SQL of one JSON array text holding each selected row as an array of values, built by
+ * SQLite's own JSON functions: about four times cheaper per cell than writing each value's
+ * text one by one, and the same text (reals in their shortest exact form, texts quoted the
+ * same way). A real beyond the doubles comes as 9e999, which reads as an infinity, refused
+ * by every record reader like the "Infinity" text of the per-value form. A blob has no JSON
+ * form there: the read fails and is made again value by value ({@link jsonValueSql}).
+ */
+function jsonArraySql(q: JsonRowsQuery, perValue: boolean): string {
   const order = q.orderBy ? ` ORDER BY ${q.orderBy}` : '';
   const where = q.where ? ` WHERE ${q.where}` : '';
+  if (!perValue) return `SELECT json_group_array(json_array(${q.columns.map(quoteIdent).join(', ')})${order}) FROM ${q.from}${where}`;
+  const row = `'[' || ${q.columns.map(jsonValueSql).join(` || ',' || `)} || ']'`;
   return `SELECT '[' || COALESCE(group_concat(${row}, ','${order}), '') || ']' FROM ${q.from}${where}`;
+}
+
+/** SQLite's refusal of a blob in its JSON functions. */
+function isBlobRefusal(error: unknown): boolean {
+  return error instanceof Error && /JSON cannot hold BLOB values/.test(error.message);
 }
 
 /**
@@ -45,9 +58,15 @@ function jsonArraySql(q: JsonRowsQuery): string {
  * as its rows of values in column order.
  */
 export async function queryJsonRows(db: SqlExecutor, queries: readonly JsonRowsQuery[]): Promise<unknown[][][]> {
-  const selects = queries.map((q, i) => `(${jsonArraySql(q)}) AS ${quoteIdent(`r${i}`)}`);
   const args = queries.flatMap((q) => q.args ?? []);
-  const [row] = await db.query(`SELECT ${selects.join(', ')}`, args);
+  const read = (perValue: boolean) => {
+    const selects = queries.map((q, i) => `(${jsonArraySql(q, perValue)}) AS ${quoteIdent(`r${i}`)}`);
+    return db.query(`SELECT ${selects.join(', ')}`, args);
+  };
+  const [row] = await read(false).catch((error: unknown) => {
+    if (isBlobRefusal(error)) return read(true);
+    throw error;
+  });
   return queries.map((_, i) => {
     const text = row?.[`r${i}`];
     if (typeof text !== 'string') throw new Error('Lecture groupée : réponse inattendue du moteur');
