@@ -81,10 +81,17 @@ export function parseLocalIsoMicros(text: string): { date: Date; microseconds: n
   let date: Date;
   const zone = m[8];
   if (zone === undefined) {
-    // setFullYear, not the constructor: the constructor maps years 0-99 to 1900-1999.
-    date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
+    if (year >= 100 && year <= 9999) {
+      // One local-time conversion instead of three: the same instant (checked in zones
+      // whose clocks change at midnight too), a list of 10,000 invoices reads faster.
+      date = new Date(year, month - 1, day, hour, minute, second, ms);
+    } else {
+      // setFullYear, not the constructor: the constructor maps years 0-99 to 1900-1999,
+      // and near the ends of the Date range the two ways differ.
+      date = new Date(2000, 0, 1, 0, 0, 0, 0);
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, ms);
+    }
   } else {
     let offsetMinutes = 0;
     if (zone !== 'Z') {

@@ -42,22 +42,30 @@ export function factureTotals(items: readonly FactureItem[]): FactureTotals {
   return { poidsTotal, totalPurete, totalMontant };
 }
 
-/** The header columns a loaded invoice is read from, live or binned. */
-const HEADER_COLUMNS = [
-  'id',
-  'numero',
-  'date',
-  'client',
-  'clientTel',
-  'clientAdresse',
-  'poidsTotal',
-  'totalPurete',
-  'totalMontant',
-  'type',
-  'clientNom',
-  'total',
-  'devise',
-] as const;
+/**
+ * The row map of a loaded invoice's header (live or binned) from its values in column
+ * order. Written out, not filled in a loop: the maps then share one shape, which makes
+ * building and reading 10,000 of them several times cheaper. The columns read are its keys.
+ */
+function headerRow(v: readonly unknown[]): Record<string, unknown> {
+  return {
+    id: v[0],
+    numero: v[1],
+    date: v[2],
+    client: v[3],
+    clientTel: v[4],
+    clientAdresse: v[5],
+    poidsTotal: v[6],
+    totalPurete: v[7],
+    totalMontant: v[8],
+    type: v[9],
+    clientNom: v[10],
+    total: v[11],
+    devise: v[12],
+  };
+}
+
+const HEADER_COLUMNS = Object.keys(headerRow([]));
 
 /** The header columns carried between `factures` and the bin, in column order. */
 const COPIED_BEFORE_DELETION_DATE = ['numero', 'client', 'clientTel', 'clientAdresse', 'poidsTotal', 'totalPurete', 'totalMontant', 'date'];
@@ -82,8 +90,15 @@ interface InvoiceSource {
 const LIVE: InvoiceSource = { headers: 'factures', lines: 'facture_items', lineKey: 'factureId', sortColumn: 'date' };
 const BIN: InvoiceSource = { headers: 'factures_deleted', lines: 'facture_items_deleted', lineKey: 'factureDeletedId', sortColumn: 'dateSuppression' };
 
-/** The line columns read, the key first; the line's `produitId` is not read. */
-const READ_LINE_COLUMNS = ['key', 'id', 'produitNom', 'poids', 'carat', 'prix', 'montant'] as const;
+/**
+ * The row map of a loaded line, the same way. The column that names its header comes
+ * first and is read as the line's `factureId`; `produitId` is not read.
+ */
+function lineRow(v: readonly unknown[]): Record<string, unknown> {
+  return { factureId: v[0], id: v[1], produitNom: v[2], poids: v[3], carat: v[4], prix: v[5], montant: v[6] };
+}
+
+const LINE_FIELDS_AFTER_KEY = Object.keys(lineRow([])).slice(1);
 
 // The stored text an invoice is sorted on, kept beside each record read: the record's own
 // date may be changed in place by a screen before it is saved.
@@ -102,43 +117,45 @@ function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue>
  * The invoices of a source with their lines, newest first (ties: the higher id first), or
  * only the one of `id`. An invoice that the readers refuse (its header or one of its
  * lines) is left out and logged; the others still load.
+ *
+ * Sorting the rows themselves would make SQLite carry every row's text through its sorter
+ * (half the cost of the read): it sorts the header ids only, and the lines come in the
+ * table's order, put in id order per invoice here.
  */
 async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number): Promise<Facture[]> {
   const one = id !== undefined;
+  const headerWhere = one ? 'id = ?' : undefined;
+  const args = one ? [id] : [];
   // The sort column is read once: among the header's own columns, or after them.
-  const own = (HEADER_COLUMNS as readonly string[]).indexOf(source.sortColumn);
+  const own = HEADER_COLUMNS.indexOf(source.sortColumn);
   const sortIndex = own >= 0 ? own : HEADER_COLUMNS.length;
-  const [headers, lines] = await queryJsonRows(db, [
+  const [headers, lines, order] = await queryJsonRows(db, [
+    { columns: own >= 0 ? HEADER_COLUMNS : [...HEADER_COLUMNS, source.sortColumn], from: source.headers, where: headerWhere, args },
     {
-      columns: own >= 0 ? HEADER_COLUMNS : [...HEADER_COLUMNS, source.sortColumn],
-      from: source.headers,
-      where: one ? 'id = ?' : undefined,
-      args: one ? [id] : [],
-      orderBy: `${quoteIdent(source.sortColumn)} DESC, id DESC`,
-    },
-    {
-      columns: [source.lineKey, 'id', 'produitNom', 'poids', 'carat', 'prix', 'montant'],
+      columns: [source.lineKey, ...LINE_FIELDS_AFTER_KEY],
       from: source.lines,
       where: one ? `${quoteIdent(source.lineKey)} = ?` : undefined,
-      args: one ? [id] : [],
-      orderBy: `${quoteIdent(source.lineKey)}, id`,
+      args,
     },
+    { columns: ['id'], from: source.headers, where: headerWhere, args, orderBy: `${quoteIdent(source.sortColumn)} DESC, id DESC` },
   ]);
   const linesOf = new Map<unknown, Record<string, unknown>[]>();
   for (const values of lines) {
-    let group = linesOf.get(values[0]);
-    if (!group) linesOf.set(values[0], (group = []));
-    const line: Record<string, unknown> = {};
-    for (let i = 1; i < READ_LINE_COLUMNS.length; i++) line[READ_LINE_COLUMNS[i]] = values[i];
-    group.push(line);
+    const group = linesOf.get(values[0]);
+    if (group) group.push(lineRow(values));
+    else linesOf.set(values[0], [lineRow(values)]);
   }
+  // Ids beyond the safe integers may read as one number: whichever row such an id finds,
+  // the reader refuses it (an unsafe id), as it refuses each of them.
+  const headerOf = new Map<unknown, unknown[]>();
+  for (const values of headers) headerOf.set(values[0], values);
   const invoices: Facture[] = [];
-  for (const values of headers) {
-    const header: Record<string, unknown> = {};
-    for (let i = 0; i < HEADER_COLUMNS.length; i++) header[HEADER_COLUMNS[i]] = values[i];
-    const facture = readOrSkip(source.headers, header as SqlRow, (row) => {
+  for (const [headerId] of order) {
+    const values = headerOf.get(headerId);
+    if (!values) continue;
+    const facture = readOrSkip(source.headers, headerRow(values) as SqlRow, (row) => {
       const f = Facture.fromMap(row);
-      f.items = (linesOf.get(row.id) ?? []).map((line) => FactureItem.fromMap({ ...line, factureId: row.id }));
+      f.items = inIdOrder(linesOf.get(row.id) ?? []).map((line) => FactureItem.fromMap(line));
       return f;
     });
     if (!facture) continue;
@@ -146,6 +163,14 @@ async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number)
     invoices.push(facture);
   }
   return invoices;
+}
+
+/** The lines of one invoice by ascending id; they mostly come so, as the table keeps them. */
+function inIdOrder(lines: Record<string, unknown>[]): Record<string, unknown>[] {
+  for (let i = 1; i < lines.length; i++) {
+    if (!((lines[i - 1].id as number) < (lines[i].id as number))) return [...lines].sort((a, b) => (a.id as number) - (b.id as number));
+  }
+  return lines;
 }
 
 /** Whether `a` comes before `b` in a list read newest first, ties by the higher id. */
