@@ -45,11 +45,18 @@ export async function seed(): Promise<void> {
 
 const quietStats = { scheduleSync: () => undefined };
 
+async function storedInvoices(): Promise<number> {
+  const db = await DBHelper.instance.database;
+  const [row] = await db.query('SELECT COUNT(*) AS n FROM factures');
+  return Number(row.n);
+}
+
 async function loadAll(): Promise<BenchResult> {
   await seed();
   const provider = new FactureProvider({ usageStats: quietStats });
   const result = await timeEach(LOADS, () => provider.loadFactures());
-  if (provider.factures.length !== STORE_INVOICES) throw new Error(`loaded ${provider.factures.length} invoices`);
+  const stored = await storedInvoices();
+  if (provider.factures.length !== stored) throw new Error(`loaded ${provider.factures.length} of the ${stored} stored invoices`);
   return result;
 }
 
@@ -78,11 +85,17 @@ async function raw(): Promise<BenchResult> {
 async function add(): Promise<BenchResult> {
   await seed();
   const rawRun = await timeEach(SAVES, rawTransaction);
-  // Loaded after the raw rows, which do not go through the holder.
+  // Loaded after the raw rows, which do not go through the holder: it shows what the
+  // store holds, whatever the seed put there, then each invoice it adds.
   const provider = new FactureProvider({ usageStats: quietStats });
   await provider.loadFactures();
+  const before = await storedInvoices();
+  if (provider.factures.length !== before) throw new Error(`holder shows ${provider.factures.length} of the ${before} stored invoices`);
   const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i, `B${SAVES + i}`, 2025)));
-  if (provider.factures.length !== STORE_INVOICES + 2 * SAVES) throw new Error(`holder shows ${provider.factures.length} invoices`);
+  const after = await storedInvoices();
+  if (after !== before + SAVES || provider.factures.length !== after) {
+    throw new Error(`${SAVES} invoices added to ${before}: the store holds ${after}, the holder shows ${provider.factures.length}`);
+  }
   const ratio = median(addRun.samples) / median(rawRun.samples);
   return { ...addRun, note: `${ratio.toFixed(2)} x the raw transaction (${median(rawRun.samples).toFixed(1)} ms)` };
 }

@@ -110,6 +110,30 @@ describe('FactureProvider.addFacture and loadFactures', () => {
     expect(store.logs().some((l) => l.startsWith('⚠️ Ligne illisible ignorée (factures, id 1)'))).toBe(true);
   });
 
+  it('invoices whose ids pass the safe integers (read as one number) are each left out and logged', async () => {
+    const { p } = setup();
+    for (const numero of ['F0001', 'F0002', 'F0003']) await p.addFacture(facture(numero, []));
+    const db = await database();
+    await db.execute("UPDATE factures SET id = 9007199254740992 WHERE numero = 'F0001'");
+    await db.execute("UPDATE factures SET id = 9007199254740993 WHERE numero = 'F0002'");
+    await p.loadFactures();
+    expect(p.factures.map((f) => f.numero)).toEqual(['F0003']);
+    expect(store.logs().filter((l) => l.startsWith('⚠️ Ligne illisible ignorée (factures, id 9007199254740992)'))).toHaveLength(2);
+  });
+
+  it('lines come in id order even when an index of the file reads the table in another order', async () => {
+    const { p } = setup();
+    const names = ['Zinc', 'Argent', 'Or'];
+    await p.addFacture(facture('F0001', names.map((produitNom, k) => line(k + 1, 18, 1, { id: 10 + k, produitNom }))));
+    await (await database()).execute('CREATE INDEX by_name ON facture_items (produitNom, factureId, poids, carat, prix, montant)');
+    await p.loadFactures();
+    expect(p.factures[0].items.map((i) => [i.id, i.produitNom])).toEqual([
+      [10, 'Zinc'],
+      [11, 'Argent'],
+      [12, 'Or'],
+    ]);
+  });
+
   it('reads a NULL telephone and address as empty texts instead of hiding the invoice', async () => {
     const { p } = setup();
     await p.addFacture(facture('F0001', [line(1, 18, 1)]));
