@@ -1,15 +1,15 @@
 // Bulk reads in one piece. Reading rows value by value out of the engine costs a crossing
 // per cell (and, in the browser, a copy of every row object from the database worker);
 // here SQLite writes the selected rows as one JSON text, which crosses once and is parsed
-// natively. Values come back exactly as stored: reals are written with 17 significant
-// digits (enough to read back the very same double), texts through SQLite's own JSON
-// quoting, integers as they are.
+// natively. Values come back exactly as stored: reals in the shortest text that reads
+// back the very same double, texts through SQLite's own JSON quoting, integers as they are.
 
 import type { SqlExecutor } from '../platform/sql_database';
 import { quoteIdent } from './sql_helpers';
 
 /**
- * The JSON text of one stored value. A real beyond the doubles (an infinity) has no JSON
+ * The JSON text of one stored value, for the reads that cannot go through SQLite's JSON
+ * functions (a blob among the values). A real beyond the doubles (an infinity) has no JSON
  * number: it comes as the text "Infinity", which no record reader takes for a number.
  */
 export function jsonValueSql(column: string): string {
@@ -36,7 +36,7 @@ export interface JsonRowsQuery {
  * The SQL of one JSON array text holding each selected row as an array of values, built by
  * SQLite's own JSON functions: about four times cheaper per cell than writing each value's
  * text one by one, and the same text (reals in their shortest exact form, texts quoted the
- * same way). A real beyond the doubles comes as 9e999, which reads as an infinity, refused
+ * same way). A real beyond the doubles comes as 9.0e+999, which reads as an infinity, refused
  * by every record reader like the "Infinity" text of the per-value form. A blob has no JSON
  * form there: the read fails and is made again value by value ({@link jsonValueSql}).
  */

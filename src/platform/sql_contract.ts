@@ -124,4 +124,17 @@ export const sqlContractChecks: SqlContractCheck[] = [
       await db.close();
     },
   },
+  {
+    // The bulk reads tell a blob that SQLite's JSON functions refuse by this message, then
+    // read value by value.
+    name: "an engine error reaches the caller with SQLite's own message",
+    async run(factory) {
+      const db = await factory.open('contract_h.db');
+      let message = '';
+      await db.query("SELECT json_array(x'00ff')").catch((e: unknown) => (message = e instanceof Error ? e.message : String(e)));
+      check(/JSON cannot hold BLOB values/.test(message), `SQLite's message expected, got "${message}"`);
+      same(await db.query('SELECT 1 AS one'), [{ one: 1 }], 'the connection still answers');
+      await db.close();
+    },
+  },
 ];

@@ -149,15 +149,16 @@ async function readInvoices(db: SqlExecutor, source: InvoiceSource, id?: number)
   // the reader refuses it (an unsafe id), as it refuses each of them.
   const headerOf = new Map<unknown, unknown[]>();
   for (const values of headers) headerOf.set(values[0], values);
+  const read = (row: SqlRow): Facture => {
+    const f = Facture.fromMap(row);
+    f.items = inIdOrder(linesOf.get(row.id) ?? []).map((line) => FactureItem.fromMap(line));
+    return f;
+  };
   const invoices: Facture[] = [];
   for (const [headerId] of order) {
     const values = headerOf.get(headerId);
     if (!values) continue;
-    const facture = readOrSkip(source.headers, headerRow(values) as SqlRow, (row) => {
-      const f = Facture.fromMap(row);
-      f.items = inIdOrder(linesOf.get(row.id) ?? []).map((line) => FactureItem.fromMap(line));
-      return f;
-    });
+    const facture = readOrSkip(source.headers, headerRow(values) as SqlRow, read);
     if (!facture) continue;
     sortKeys.set(facture, String(values[sortIndex]));
     invoices.push(facture);
