@@ -1,6 +1,7 @@
 // The weighing road in Chromium on a 360 x 780 phone: a stored client, two weights, the
 // save, the session in the history, its text, PDF and picture shares (recorded by the share
-// stub), and the session again after a reload.
+// stub), its printed PDF, and after a reload the session again, printed as a ticket on a
+// recording Web Serial printer.
 
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import '../e2e/harness/harness_api';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors, launchBrowser } from './support/browser';
 import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, shareCalls } from './support/device_stubs';
+import { clearSerialWrites, installFakeSerial, serialBytes } from './support/fake_serial';
 import { screenshot } from './support/output';
 import { serveApp, serveHarness, type StaticSite } from './support/serve';
 import { signInOffline } from './pages/splash_screen';
@@ -27,7 +29,7 @@ const D = '═'.repeat(35);
 const S = '─'.repeat(33);
 
 describe('weighing road', () => {
-  it('saves a session of 12.5 g and 7.257 g for a client, shows it, shares it as text, PDF and picture, and keeps it', async () => {
+  it('saves a session of 12.5 g and 7.257 g for a client, shows it, shares it as text, PDF and picture, keeps it across a reload and prints its ticket', async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
     const page = await context.newPage();
 
@@ -56,7 +58,9 @@ describe('weighing road', () => {
     const errors = collectPageErrors(page);
     await installShareStub(page);
     await installPrintStub(page);
-    await page.clock.install();
+    await installFakeSerial(page);
+    // After the older sessions of January.
+    await page.clock.install({ time: new Date(2025, 1, 10, 14, 5, 9) });
     await page.goto(app.origin + '/');
     const tests = await (await signInOffline(page)).openTestsTab();
     const weighing = await tests.openWeighing();
@@ -127,14 +131,62 @@ describe('weighing road', () => {
     await page.getByText('Aucune imprimante Bluetooth connectée').waitFor();
     expect(await page.getByText('Impression Bluetooth réussie').count()).toBe(0);
 
+    // A fresh start: the session is stored; the printer link is not, so it is chosen again.
     await page.reload();
-    const testsAgain = await (await signInOffline(page)).openTestsTab();
+    const homeAgain = await signInOffline(page);
+    const settings = await (await homeAgain.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings.waitFor();
+    const printer = await settings.openBluetoothPrinter();
+    await printer.choosePrinter();
+    await printer.connectedDialog.waitFor();
+    await printer.closeConnectedDialog();
+    await clearSerialWrites(page);
+    await printer.back();
+    await settings.back();
+    const testsAgain = await homeAgain.openTestsTab();
     await expect.poll(() => testsAgain.weighingTile.textContent()).toContain('26');
     const again = await testsAgain.openWeighing();
     await again.openHistory();
     const cardAgain = again.card('Awa Koné');
     await cardAgain.waitFor();
     expect((await again.cardRows(cardAgain)).map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
+
+    // The ticket, left-aligned in the printer's default page (Windows-1252), whose missing
+    // box-drawing rules print as plain ones. The weights' times are those of the shared text.
+    await again.print(cardAgain, 'Impression Bluetooth');
+    await page.clock.runFor(1000);
+    await page.getByText('Impression Bluetooth réussie').waitFor();
+    const bytes = await serialBytes(page);
+    const frameStart = [0x1b, 0x40, 0x1b, 0x74, 16, 0x1b, 0x52, 0x00, 0x1b, 0x61, 0x00];
+    const frameEnd = [0x0a, 0x0a, 0x1d, 0x56, 0x00];
+    expect(Array.from(bytes.subarray(0, frameStart.length))).toEqual(frameStart);
+    expect(Array.from(bytes.subarray(bytes.length - frameEnd.length))).toEqual(frameEnd);
+    const ticket = new TextDecoder('windows-1252').decode(bytes.subarray(frameStart.length, bytes.length - frameEnd.length));
+    const [, , , , , sharedDate, sharedTime, , , , firstWeight, secondWeight] = lines;
+    expect(ticket).toBe(
+      [
+        'VELMORA GOLD - SÉANCE DE PESAGE',
+        '='.repeat(35),
+        '',
+        'Client: Awa Koné',
+        'Téléphone: 0700000001',
+        sharedDate.replace('📅 ', ''),
+        sharedTime.replace('⏰ ', ''),
+        '',
+        'DÉTAIL DES PESÉES:',
+        '-'.repeat(33),
+        firstWeight,
+        secondWeight,
+        '-'.repeat(33),
+        'TOTAL: 19,76 g',
+        '',
+        'Signature: ' + '_'.repeat(17),
+        'Date: 10/02/2025',
+        '',
+      ].join('\n'),
+    );
+    expect(sharedDate).toBe('📅 Date: 10/02/2025');
 
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
     await context.close();
