@@ -55,7 +55,7 @@ async function addClient(page: Page, home: HomeScreenPage, name: string, phone: 
 }
 
 describe('printing, settings and backups', () => {
-  it('chooses the printer, sends the self-test and prints a test ticket byte for byte', async () => {
+  it('chooses the printer, sends the self-test, prints a test ticket byte for byte, and keeps another code page across a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -94,6 +94,27 @@ describe('printing, settings and backups', () => {
     await history.print('T-1', 'Bluetooth');
     await bar(page, '✅ Test imprime avec succes').waitFor();
     expect(hex(await serialBytes(page))).toBe(TICKET_T1);
+
+    // Another code page: the self-test names it in its ESC t, and a fresh start keeps it
+    // (the printer link itself is not kept).
+    const menuAgain = await history.openMenu();
+    const settingsAgain = await menuAgain.openSettings();
+    await page.clock.runFor(1000);
+    await settingsAgain.waitFor();
+    let printerAgain = await settingsAgain.openBluetoothPrinter();
+    await printerAgain.chooseCodePage('PC850');
+    await clearSerialWrites(page);
+    await printerAgain.testPrinter();
+    await bar(page, "Test d'imprimante envoyé !").waitFor();
+    expect(hex(await serialBytes(page))).toBe(SELF_TEST.replace('1b7410', '1b7402'));
+    await page.reload();
+    const home2 = await signInOffline(page);
+    const settings2 = await (await home2.openMenu()).openSettings();
+    await page.clock.runFor(1000);
+    await settings2.waitFor();
+    printerAgain = await settings2.openBluetoothPrinter();
+    await printerAgain.status.getByText('Non connecté').waitFor();
+    await expect.poll(() => printerAgain.codePage.innerText()).toBe('PC850');
     expect(errors).toEqual([]);
     await context.close();
   });

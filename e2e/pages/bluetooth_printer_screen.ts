@@ -8,6 +8,14 @@ export class BluetoothPrinterScreenPage extends ScreenPage {
   readonly chooseButton = this.root.getByRole('button', { name: this.say('Imprimante Bluetooth', 'Bluetooth Printer'), exact: true });
   readonly actions = this.root.getByTestId('printer-actions');
   readonly connectedDialog = this.page.getByTestId('printer-connected-dialog');
+  /** The code page the tickets are written in (WPC1252, PC858, PC850). */
+  readonly codePage = this.root.getByRole('combobox', { name: this.say('Page de caractères', 'Code page') });
+
+  async chooseCodePage(label: string): Promise<void> {
+    await this.codePage.click();
+    await this.page.getByRole('option', { name: label, exact: true }).click();
+    await this.page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
 
   /** Opens the chooser; the connection follows on the page's clock. */
   async choosePrinter(): Promise<void> {
