@@ -76,17 +76,32 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it("the user menu's logout leaves only the login screen", async () => {
+  it("the user menu's logout and the profile's leave only the login screen, also after a reload", async () => {
     const { context, page, login } = await openLogin();
-    const home = await login.signInToHome('admin', 'tulpe', { offline: true });
-    const menu = await home.openMenu();
+    const sessionKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('current_user')));
+    let home = await login.signInToHome('admin', 'tulpe', { offline: true });
+    let menu = await home.openMenu();
     await expect.poll(() => menu.userName.innerText()).toBe('Administrateur Kelvane Gold');
     const dialog = await (await menu.logout()).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_logout_dialog');
-    await dialog.confirm();
+    const again = await dialog.confirm();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('current_user')))).toEqual([]);
+    expect(await sessionKeys()).toEqual([]);
+
+    home = await again.signInToHome('admin', 'tulpe', { offline: true });
+    menu = await home.openMenu();
+    await page.clock.runFor(500);
+    const profile = await menu.openProfile();
+    await page.clock.runFor(500);
+    await profile.waitFor();
+    expect(await profile.fullName.innerText()).toBe('Administrateur Kelvane Gold');
+    await profile.logout();
+    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    expect(await sessionKeys()).toEqual([]);
+    await page.reload();
+    await new SplashScreenPage(page).handOver();
+    expect(await pageStack(page)).toEqual(['/login']);
     await context.close();
   });
 
