@@ -30,7 +30,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { CaratTestScreenState } from './carat_test_screen_state';
-import { useTestShares } from './test_shares';
+import { usePreparedShares, useTestShares } from './test_shares';
 
 // ---------------------------------------------------------------------------------------
 // Card row sizing
@@ -82,7 +82,7 @@ export function CaratTestScreen() {
   const caratTests = useWatch(CaratTestProvider);
   const clients = useRead(ClientProvider);
   const settings = useRead(SettingsProvider);
-  const { layer, shares } = useTestShares();
+  const { layer, shares } = useTestShares({ prepareOnOpen: false });
   const state = useScreenState(
     () => new CaratTestScreenState({
         caratTests,
@@ -102,6 +102,8 @@ export function CaratTestScreen() {
       }),
   );
   state.l10n = l10n;
+  // The cards first: the share engines load once the whole list is shown.
+  usePreparedShares(state.listSettled);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (

@@ -60,15 +60,19 @@ describe('CaratTestScreenState', () => {
   });
 
   const test2 = new CaratTest({ ...test1, numero: 'T-2' });
-  it.each<[string, Partial<CaratTestListSource>, string]>([
-    ['a first load, nothing read yet', { tests: [], isLoading: true }, 'loading'],
-    ['a first load, its newest tests read ahead', { tests: [], isLoading: true, firstTests: [test2] }, 'T-2'],
-    ['a reload of a list already shown', { tests: [test1], isLoading: true }, 'loading'],
-    ['the whole list read', { tests: [test2, test1], isLoading: false }, 'T-2 T-1'],
-    ['an empty store', { tests: [], isLoading: false }, 'empty'],
-  ])('what the list area shows for %s', (_, list, shown) => {
-    const view = setup({ list }).state.listView;
-    expect(view.kind === 'cards' ? view.tests.map((t) => t.numero).join(' ') : view.kind).toBe(shown);
+  it.each<[string, Partial<CaratTestListSource>, boolean, string, boolean]>([
+    ['an empty holder not asked yet', { tests: [] }, false, 'loading', false],
+    ['a first load, nothing read yet', { tests: [], isLoading: true }, true, 'loading', false],
+    ['a first load, its newest tests read ahead', { tests: [], isLoading: true, firstTests: [test2] }, true, 'T-2', false],
+    ['a reload of a list already shown', { tests: [test1], isLoading: true }, true, 'loading', false],
+    ['a kept list, before the ask', { tests: [test2, test1] }, false, 'T-2 T-1', true],
+    ['the whole list read', { tests: [test2, test1] }, true, 'T-2 T-1', true],
+    ['an empty store, read', { tests: [] }, true, 'empty', true],
+  ])('shows %s as it is', async (_, list, asked, shown, settled) => {
+    const ctx = setup({ list });
+    if (asked) await ctx.clock.advance(0);
+    const view = ctx.state.listView;
+    expect([view.kind === 'cards' ? view.tests.map((t) => t.numero).join(' ') : view.kind, ctx.state.listSettled]).toEqual([shown, settled]);
   });
 
   it('goes back to one home screen on its tests tab', () => {

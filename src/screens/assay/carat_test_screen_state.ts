@@ -84,10 +84,15 @@ export class CaratTestScreenState extends AssayScreenState {
     // After the first frame, without waiting for either. A list the holder kept shows at once.
     this.clock.setTimeout(() => {
       if (!this.mounted) return;
-      void this.caratTests.ensureTestsLoaded();
+      const read = () => this.setState(() => (this.listRead = true));
+      this.caratTests.ensureTestsLoaded().then(read, read);
       void this.clients.loadClients();
     }, 0);
   }
+
+  // Whether the holder has answered this screen's ask for the list: until then an empty
+  // holder may only not have read the store yet.
+  private listRead = false;
 
   /**
    * The cards of the list; on a first load, its newest tests while the others are read,
@@ -97,7 +102,13 @@ export class CaratTestScreenState extends AssayScreenState {
   get listView(): HistoryListView {
     const source = this.caratTests;
     if (source.isLoading) return source.firstTests.length > 0 ? { kind: 'cards', tests: source.firstTests } : { kind: 'loading' };
-    return source.tests.length === 0 ? { kind: 'empty' } : { kind: 'cards', tests: source.tests };
+    if (source.tests.length > 0) return { kind: 'cards', tests: source.tests };
+    return this.listRead ? { kind: 'empty' } : { kind: 'loading' };
+  }
+
+  /** The whole list is read and shown: the screen's heavier preparations can run without holding up its cards. */
+  get listSettled(): boolean {
+    return !this.caratTests.isLoading && (this.listRead || this.caratTests.tests.length > 0);
   }
 
   /** The back arrow: a home screen on its tests tab, alone on the stack. */
