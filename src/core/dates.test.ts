@@ -118,6 +118,28 @@ describe('parseLocalIso', () => {
     expect(parseLocalIsoMicros('2024-03-05')?.microseconds).toBe(0);
   });
 
+  it('reads the form the app writes as the general reader reads it, the same text with one more fraction digit', () => {
+    // Random digits in every place, so that most fields are out of range somewhere, and the
+    // separators the form allows or not, then a few texts of that length and other forms.
+    let seed = 7;
+    const random = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) % n);
+    const digits = (n: number) => Array.from({ length: n }, () => String(random(10))).join('');
+    const texts = ['0099-12-31T23:59:59.999', '2024-03-31T02:30:00.000', '2024-03-05T12:30:00.00Z', '２024-03-05T12:30:00.000', '-024-03-05T12:30:00.000'];
+    for (let k = 0; k < 3000; k++) {
+      const sep = ['T', ' ', 'x'][random(3)];
+      const small = (max: number) => String(random(max)).padStart(2, '0');
+      texts.push(`${random(4) === 0 ? digits(4) : 2000 + random(40)}-${small(14)}-${small(33)}${sep}${small(26)}:${small(62)}:${small(62)}.${digits(random(2) ? 3 : 6)}`);
+    }
+    for (const text of texts) {
+      const own = parseLocalIsoMicros(text);
+      const general = parseLocalIsoMicros(`${text}0`.replace(/Z0$/, '0Z'));
+      expect({ time: own?.date.getTime(), micros: own?.microseconds }, text).toEqual({ time: general?.date.getTime(), micros: general?.microseconds });
+    }
+    expect(parseLocalIso('2024-03-05 14:07:09.123')?.getTime()).toBe(new Date(2024, 2, 5, 14, 7, 9, 123).getTime());
+    expect(parseLocalIso('0099-12-31T23:59:59.999')?.getFullYear()).toBe(99);
+    expect(parseLocalIso('2024-03-05T12:30:00.00Z')?.getTime()).toBe(Date.UTC(2024, 2, 5, 12, 30));
+  });
+
   it('round-trips local times across the daylight-saving changes', () => {
     for (const d of [new Date(2024, 2, 31, 1, 59), new Date(2024, 2, 31, 3, 0), new Date(2024, 9, 27, 2, 30, 0, 5)]) {
       expect(parseLocalIso(toLocalIsoString(d))?.getTime()).toBe(d.getTime());

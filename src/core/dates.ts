@@ -54,6 +54,73 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  microseconds: number;
+  zone: string | undefined;
+}
+
+/** The `count` digits of `text` from `from` as a number; -1 when one is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/**
+ * The fields of the form the app writes ("2024-03-05T14:07:09.123", "T" or " ", and maybe
+ * three more digits of microseconds), read character by character: several times cheaper
+ * than the pattern, which a list of 10,000 invoices feels. Undefined for any other text,
+ * which the pattern reads (or refuses).
+ */
+function ownFormFields(text: string): IsoFields | undefined {
+  if (text.length !== 23 && text.length !== 26) return undefined;
+  const separator = text[10];
+  if (text[4] !== '-' || text[7] !== '-' || (separator !== 'T' && separator !== ' ') || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
+    return undefined;
+  }
+  const fields: IsoFields = {
+    year: digitsAt(text, 0, 4),
+    month: digitsAt(text, 5, 2),
+    day: digitsAt(text, 8, 2),
+    hour: digitsAt(text, 11, 2),
+    minute: digitsAt(text, 14, 2),
+    second: digitsAt(text, 17, 2),
+    ms: digitsAt(text, 20, 3),
+    microseconds: text.length === 26 ? digitsAt(text, 23, 3) : 0,
+    zone: undefined,
+  };
+  const { year, month, day, hour, minute, second, ms, microseconds } = fields;
+  return Math.min(year, month, day, hour, minute, second, ms, microseconds) < 0 ? undefined : fields;
+}
+
+function patternFields(text: string): IsoFields | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const fraction = (m[7] ?? '').padEnd(6, '0');
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: m[4] === undefined ? 0 : Number(m[4]),
+    minute: m[5] === undefined ? 0 : Number(m[5]),
+    second: m[6] === undefined ? 0 : Number(m[6]),
+    ms: Number(fraction.slice(0, 3)),
+    microseconds: Number(fraction.slice(3, 6)),
+    zone: m[8],
+  };
+}
+
 /**
  * Strict ISO-8601 reader. Accepts "YYYY-MM-DD" (local midnight), optionally followed by
  * "T" or " " and HH:mm, HH:mm:ss, a fraction of 1 to 9 digits (digits below the
@@ -63,23 +130,14 @@ function daysInMonth(year: number, month: number): number {
  */
 export function parseLocalIsoMicros(text: string): { date: Date; microseconds: number } | null {
   if (typeof text !== 'string') return null;
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const fraction = (m[7] ?? '').padEnd(6, '0');
-  const ms = Number(fraction.slice(0, 3));
-  const microseconds = Number(fraction.slice(3, 6));
+  const fields = ownFormFields(text) ?? patternFields(text);
+  if (!fields) return null;
+  const { year, month, day, hour, minute, second, ms, microseconds, zone } = fields;
   if (Object.is(year, -0)) return null; // "-0000" is not a year
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
   let date: Date;
-  const zone = m[8];
   if (zone === undefined) {
     if (year >= 100 && year <= 9999) {
       // One local-time conversion instead of three: the same instant (checked in zones
