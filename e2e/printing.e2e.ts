@@ -31,10 +31,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Measures 10 g over 0.58 ml, saves the test and lands on the history. */
+/** From the analyses tab's "Analyses +", measures 10 g over 0.58 ml, saves the test and lands on the history. */
 async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScreenPage> {
-  const tests = await home.openTestsTab();
-  const newTest = await tests.openNewTest();
+  await home.openTestsTab();
+  const newTest = await home.newTestFromAppBar();
   await newTest.fill('10', '0.58');
   const result = await newTest.launch();
   await page.clock.runFor(3100);

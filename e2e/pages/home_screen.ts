@@ -3,6 +3,7 @@ import { ClientEditScreenPage } from './client_edit_screen';
 import { ClientListScreenPage } from './client_list_screen';
 import { ScreenPage } from './screen_page';
 import { FactureMenuScreenPage } from './facture_menu_screen';
+import { NewTestScreenPage } from './new_test_screen';
 import { TestsHomeScreenPage } from './tests_home_screen';
 import { UserMenuPage } from './user_menu';
 
@@ -42,6 +43,12 @@ export class HomeScreenPage extends ScreenPage {
   async addClientFromAppBar(): Promise<ClientEditScreenPage> {
     await this.actionButton.click();
     return new ClientEditScreenPage(this.page, this.language).waitFor();
+  }
+
+  /** On the analyses tab, "Analyses +" in the app bar: the new test. */
+  async newTestFromAppBar(): Promise<NewTestScreenPage> {
+    await this.actionButton.click();
+    return new NewTestScreenPage(this.page, this.language).waitFor();
   }
 
   /** Opens the user menu; its slide runs on the page's clock, so the caller waits for it. */
