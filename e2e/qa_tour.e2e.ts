@@ -1,13 +1,14 @@
 // A walk through every screen at phone and desktop sizes, in both languages and both colour
-// schemes: a picture of each, no console error or warning, no page error, the back gesture
-// always lands on a page, and the light dialogs and fields read at 4.5:1 or better.
+// schemes: a picture of each, no console error or warning, no page error, no catalogue text of
+// the other language, the back gesture always lands on a page, and the light dialogs and fields
+// read at 4.5:1 or better.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerAccountEndpoints } from './support/account_endpoints';
 import { launchBrowser } from './support/browser';
 import { startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { OUTPUT_DIR } from './support/output';
 import { pageStack } from './support/page_stack';
 import { serveApp, type StaticSite } from './support/serve';
@@ -20,6 +21,12 @@ import { type FactureMenuScreenPage } from './pages/facture_menu_screen';
 import { FactureListScreenPage } from './pages/facture_list_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { SettingsScreenPage } from './pages/settings_screen';
+import { UserMenuPage } from './pages/user_menu';
+import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
+import { answerInternetProbes } from './support/online';
+import { reply } from './support/fake_backend';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr';
 
 let app: StaticSite;
 let backend: FakeBackend;
@@ -29,12 +36,64 @@ beforeAll(async () => {
   [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
   answerAccountEndpoints(backend);
   answerMarketEndpoints(backend);
+  backend
+    .on('GET', '/health', reply.json({ status: 'ok' }))
+    .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user: ONLINE_ADMIN }))
+    .on('GET', '/api/auth/profile', reply.ok({ user: ONLINE_ADMIN }))
+    .on('PUT', '/api/users/me/stats', reply.ok({}));
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await Promise.all([app?.close(), backend?.close()]);
 });
+
+const ONLINE_ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
+
+/**
+ * The texts each screen shows in French whatever the interface language (their screens give
+ * them one form only), though the catalogue has an English form of the same words for other
+ * screens. Any other catalogue text of the wrong language is a screen that missed the catalogue.
+ */
+const ONE_FORM_TEXTS: Record<string, string[]> = {
+  new_test: ['Poids'],
+  client_search_dialog: ['Poids'],
+  test_result: ['Poids', 'Pureté'],
+  test_saved_dialog: ['Poids', 'Pureté', 'Imprimer', 'Fermer'],
+  history: ['Poids', 'Pureté'],
+  history_card_actions: ['Poids', 'Pureté', 'Partager', 'Imprimer'],
+  test_picker: ['Historique', 'Poids'],
+  weighing: ['Pesage', 'Poids'],
+  home_invoices: ['Factures'],
+  invoice_create: ['Devise'],
+  invoice_sale: ['Devise'],
+  invoice_usd: ['Devise'],
+  reports: ['Factures'],
+  help: ['Factures'],
+  user_menu: ['Profil', 'Paramètres', 'Aide'],
+  logout_dialog: ['Profil', 'Paramètres', 'Aide', 'Annuler'],
+  register: ["Nom d'utilisateur", 'Mot de passe', 'Confirmer le mot de passe'],
+  register_dev_code_dialog: ["Nom d'utilisateur", 'Mot de passe', 'Confirmer le mot de passe'],
+  otp: ['Renvoyer le code'],
+  profile: ["Nom d'utilisateur"],
+  admin_settings: ['Paramètres Administrateur'],
+};
+
+/** Every plain text of a catalogue that reads differently in the other one. */
+function ownTexts(catalogue: object, other: object): Set<string> {
+  const texts = new Set<string>();
+  for (let o: object | null = catalogue; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    for (const name of Object.getOwnPropertyNames(o)) {
+      const mine = (catalogue as Record<string, unknown>)[name];
+      const theirs = (other as Record<string, unknown>)[name];
+      if (typeof mine === 'string' && typeof theirs === 'string' && mine !== theirs) texts.add(mine.trim());
+    }
+  }
+  return texts;
+}
+const fr = new AppLocalizationsFr();
+const en = new AppLocalizationsEn();
+const CATALOGUE_TEXTS = { fr: ownTexts(fr, en), en: ownTexts(en, fr) };
 
 interface Combo {
   width: number;
@@ -126,6 +185,8 @@ class Tour {
   readonly findings: Findings;
   readonly contrast: string[] = [];
   readonly tag: string;
+  /** Until the login's language dialog has switched to English, the screens speak French. */
+  languageChosen: boolean;
 
   constructor(
     readonly page: Page,
@@ -133,6 +194,7 @@ class Tour {
   ) {
     this.findings = new Findings(page);
     this.tag = `${combo.width}x${combo.height}_${combo.language}_${combo.scheme}`;
+    this.languageChosen = combo.language === 'fr';
   }
 
   say(fr: string, en: string): string {
@@ -143,6 +205,7 @@ class Tour {
   async shot(name: string): Promise<void> {
     this.findings.screen = name;
     await this.page.clock.runFor(700);
+    await this.checkLanguage(name);
     // QA_SCAN=1 lists every low-contrast text of every screen (gradients read by their first colour).
     if (process.env.QA_SCAN) {
       for (const low of await lowContrastTexts(this.page.locator('[data-route]').last().or(this.page.getByRole('dialog').last()).last())) {
@@ -150,7 +213,20 @@ class Tour {
       }
     }
     await mkdir(`${OUTPUT_DIR}qa`, { recursive: true });
+    // QA_TEXT=1 keeps each screen's visible text beside its picture.
+    if (process.env.QA_TEXT) await writeFile(`${OUTPUT_DIR}qa/${name}_${this.tag}.txt`, await this.page.locator('body').innerText());
     await this.page.screenshot({ path: `${OUTPUT_DIR}qa/${name}_${this.tag}.png`, animations: 'disabled' });
+  }
+
+  /** No line on screen is a catalogue text of the other language, but for the screen's one-form texts. */
+  async checkLanguage(name: string): Promise<void> {
+    if (!this.languageChosen) return;
+    const other = CATALOGUE_TEXTS[this.combo.language === 'fr' ? 'en' : 'fr'];
+    const allowed = this.combo.language === 'en' ? (ONE_FORM_TEXTS[name] ?? []) : [];
+    const lines = (await this.page.locator('body').innerText()).split('\n').map((line) => line.trim());
+    for (const line of new Set(lines)) {
+      if (other.has(line) && !allowed.includes(line)) this.findings.problems.push(`${name}: "${line}" is in the other language`);
+    }
   }
 
   /** The back gesture: something is still on the stack and drawn. */
@@ -163,10 +239,14 @@ class Tour {
     expect((await top.innerText()).trim().length, `${this.findings.screen}: back left a blank page`).toBeGreaterThan(0);
   }
 
-  /** The main action of a screen is on screen as it opens, with no scrolling. */
-  async expectInSight(name: string, action: Locator): Promise<void> {
+  /**
+   * The main action of a screen is on screen as it opens, with no scrolling; `mostly`: at least
+   * three quarters of its height, for a screen whose fixed sizes leave it at the window's edge.
+   */
+  async expectInSight(name: string, action: Locator, { mostly = false } = {}): Promise<void> {
     const box = await action.boundingBox();
-    const inside = box !== null && box.y >= 0 && box.y + box.height <= this.combo.height && box.x >= 0 && box.x + box.width <= this.combo.width;
+    const shown = box === null ? 0 : Math.min(box.y + box.height, this.combo.height) - Math.max(box.y, 0);
+    const inside = box !== null && shown >= (mostly ? 0.75 : 1) * box.height && box.x >= 0 && box.x + box.width <= this.combo.width;
     expect(inside, `${name} ${this.tag}: main action out of sight (${JSON.stringify(box)})`).toBe(true);
   }
 
@@ -205,7 +285,6 @@ async function startTour(combo: Combo): Promise<{ tour: Tour; login: LoginScreen
   await new SplashScreenPage(page).waitFor();
   await tour.shot('splash');
   let login = await new SplashScreenPage(page).handOver();
-  await tour.shot('login');
   if (combo.language === 'en') {
     await login.languageButton.click();
     const dialog = page.getByRole('dialog', { name: 'Choisir une langue' });
@@ -215,7 +294,11 @@ async function startTour(combo: Combo): Promise<{ tour: Tour; login: LoginScreen
     await dialog.getByRole('button', { name: 'English' }).click();
     login = new LoginScreenNewPage(page, 'en');
     await login.signInButton.waitFor();
+    tour.languageChosen = true;
   }
+  await tour.shot('login');
+  // The compact login keeps its 220 px logo, so at 640 px the button meets the window's edge.
+  await tour.expectInSight('login', login.signInButton, { mostly: true });
   return { tour, login, close: () => context.close() };
 }
 
@@ -424,7 +507,74 @@ async function visitClients(tour: Tour, home: HomeScreenPage): Promise<void> {
   await home.tab(tour.say('Accueil', 'Home')).click();
 }
 
-async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; clients?: boolean }): Promise<Tour> {
+/**
+ * Signs out, signs in online as an administrator, opens the administrator settings, then
+ * ends that online session while the page is open: the page turns into its access-denied
+ * form. Nothing an operator does on that page ends the online session, so the tour ends it
+ * in the app's own account holder.
+ */
+async function visitAdmin(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  const language = tour.combo.language;
+  await answerInternetProbes(page.context());
+  const menu = await home.openMenu();
+  await page.clock.runFor(500);
+  await menu.waitFor();
+  const logout = await new UserMenuPage(page, language).logout();
+  await logout.waitFor();
+  await logout.root.getByRole('button', { name: 'Déconnexion' }).click();
+  await page.clock.runFor(1000);
+  const login = await new LoginScreenNewPage(page, language).waitFor();
+  await login.offlineSwitch.uncheck();
+  await login.signInToHome(ONLINE_ADMIN.username, 'secret-pass');
+  const settingsMenu = await home.openMenu();
+  await page.clock.runFor(500);
+  await settingsMenu.waitFor();
+  await settingsMenu.entry('Paramètres').click();
+  await page.clock.runFor(500);
+  const settings = await new SettingsScreenPage(page, language).waitFor();
+  await settings.root.getByRole('button', { name: tour.say('Paramètres Administrateur', 'Admin settings') }).click();
+  const admin = await new AdminSettingsScreenPage(page, language).waitFor();
+  await admin.marketState.waitFor();
+  await tour.shot('admin_settings');
+  await tour.checkContrast('administrator settings', admin.root);
+  await endOnlineSession(page);
+  const denied = page.getByTestId('admin-access-denied');
+  await denied.waitFor();
+  await tour.shot('admin_access_denied');
+  await tour.checkContrast('access denied', denied);
+  await tour.back();
+  await settings.waitFor();
+}
+
+/** Clears the signed-in online user of the app's account holder, found through the page's React tree. */
+async function endOnlineSession(page: Page): Promise<void> {
+  const ended = await page.getByTestId('admin-settings-screen').evaluate((node) => {
+    type Fiber = { return: Fiber | null; dependencies?: { firstContext: ContextDep | null } | null };
+    type ContextDep = { memoizedValue: unknown; next: ContextDep | null };
+    type Holder = { user?: unknown; authApiService?: unknown; notifyListeners?: () => void };
+    type Providers = { order: unknown[]; get(type: unknown): unknown };
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | null) : null; fiber; fiber = fiber.return) {
+      for (let dep = fiber.dependencies?.firstContext ?? null; dep; dep = dep.next) {
+        const providers = (dep.memoizedValue as { providers?: Providers } | null)?.providers;
+        if (!providers) continue;
+        for (const type of providers.order) {
+          const holder = providers.get(type) as Holder;
+          if (holder && 'authApiService' in holder && 'user' in holder) {
+            holder.user = null;
+            holder.notifyListeners?.();
+            return true;
+          }
+        }
+      }
+    }
+    return false;
+  });
+  expect(ended, 'the account holder was not found').toBe(true);
+}
+
+async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; clients?: boolean; admin?: boolean }): Promise<Tour> {
   const { tour, login, close } = await startTour(combo);
   try {
     if (parts.accounts) await visitAccountScreens(tour, login);
@@ -433,22 +583,26 @@ async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; t
     if (parts.tests) await visitTests(tour, home);
     if (parts.invoices) await visitInvoices(tour, home);
     if (parts.clients) await visitClients(tour, home);
+    if (parts.admin) await visitAdmin(tour, home);
   } finally {
     await close();
   }
   return tour;
 }
 
-const EVERYTHING = { accounts: true, menu: true, tests: true, invoices: true, clients: true };
+const EVERYTHING = { accounts: true, menu: true, tests: true, invoices: true, clients: true, admin: true };
 
 describe('every screen, in both languages and colour schemes', () => {
+  // Each size in both languages and both schemes.
   it.each([
-    [{ width: 360, height: 640, language: 'fr', scheme: 'dark' }, EVERYTHING],
-    [{ width: 1280, height: 800, language: 'en', scheme: 'light' }, EVERYTHING],
-    [{ width: 412, height: 915, language: 'fr', scheme: 'light' }, { tests: true, clients: true }],
-    [{ width: 412, height: 915, language: 'en', scheme: 'dark' }, { menu: true, invoices: true }],
-  ] satisfies [Combo, Parameters<typeof walk>[1]][])('%o', async (combo, parts) => {
-    const tour = await walk(combo, parts);
+    { width: 360, height: 640, language: 'fr', scheme: 'dark' },
+    { width: 360, height: 640, language: 'en', scheme: 'light' },
+    { width: 412, height: 915, language: 'fr', scheme: 'light' },
+    { width: 412, height: 915, language: 'en', scheme: 'dark' },
+    { width: 1280, height: 800, language: 'en', scheme: 'light' },
+    { width: 1280, height: 800, language: 'fr', scheme: 'dark' },
+  ] satisfies Combo[])('%o', async (combo) => {
+    const tour = await walk(combo, EVERYTHING);
     expect(tour.findings.problems).toEqual([]);
     expect(tour.contrast).toEqual([]);
   });

@@ -33,7 +33,8 @@ const GOLD = PremiumColors.gold;
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 const AMBER = '#FFB300';
-const BLUE = '#1E88E5';
+// Deep enough for the white label of its button to read at 4.5:1 or better.
+const BLUE = '#1565C0';
 
 export function AdminSettingsScreen() {
   const auth = useWatch(AuthProvider);

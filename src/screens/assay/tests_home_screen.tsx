@@ -8,6 +8,7 @@ import { WeighingProvider } from '../../providers/weighing_provider';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
+import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
 import { TestsHomeScreenState } from './tests_home_screen_state';
 
 export function TestsHomeScreen() {
@@ -29,18 +30,15 @@ export function TestsHomeScreen() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 18 }}>
-        {[
+      <PremiumMenuGrid
+        wideColumns={4}
+        tiles={[
           <PremiumMenuCard key="new" icon={BarChartRounded} title={l10n.testNewTitle} isNew onTap={() => state.openNewTest()} />,
           <PremiumMenuCard key="history" icon={HistoryRounded} title={l10n.commonHistory} count={String(state.testCount)} onTap={() => state.openHistory()} />,
           <PremiumMenuCard key="weighing" icon={HourglassEmptyRounded} title={l10n.weighingTitle} count={String(state.weighingCount)} onTap={() => state.openWeighing()} />,
           <PremiumMenuCard key="addition" icon={AddCircleOutlineRounded} title={l10n.testAdditionTitle} count={String(state._additionCount)} onTap={() => state.openAddTests(l10n)} />,
-        ].map((tile) => (
-          <div key={tile.key} style={{ aspectRatio: '1.02 / 1' }}>
-            {tile}
-          </div>
-        ))}
-      </div>
+        ]}
+      />
     </div>
   );
 }

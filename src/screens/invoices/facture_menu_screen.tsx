@@ -9,6 +9,7 @@ import { FactureProvider } from '../../providers/facture_provider';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
+import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
 import { FactureMenuScreenState, type FactureMenuRoutes } from './facture_menu_screen_state';
 
 /** The invoicing tab of the home screen. */
@@ -31,13 +32,7 @@ export function FactureMenuScreen({ routes }: { routes?: Partial<FactureMenuRout
       data-testid="facture-menu-screen"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: PremiumColors.black, padding: '10px 14px calc(12px + env(safe-area-inset-bottom))', boxSizing: 'border-box' }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 18 }}>
-        {tiles.map((tile) => (
-          <div key={tile.key} style={{ aspectRatio: '1.02 / 1' }}>
-            {tile}
-          </div>
-        ))}
-      </div>
+      <PremiumMenuGrid tiles={tiles} wideColumns={3} />
     </div>
   );
 }
