@@ -123,9 +123,12 @@ interface LowContrast {
   ratio: number;
 }
 
-/** Every visible text inside `root` whose contrast with its painted background is below 4.5:1. */
-function lowContrastTexts(root: Locator): Promise<LowContrast[]> {
-  return root.evaluate((element) => {
+/**
+ * Every visible text inside `root` whose contrast with its painted background is below 4.5:1,
+ * or with `arrows`, every drop-down arrow below the 3:1 a control's shape needs.
+ */
+function lowContrastTexts(root: Locator, { arrows = false } = {}): Promise<LowContrast[]> {
+  return root.evaluate((element, arrows) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {
       const m = /rgba?\(([^)]+)\)/.exec(css);
@@ -161,12 +164,17 @@ function lowContrastTexts(root: Locator): Promise<LowContrast[]> {
       return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
     };
     const found: { text: string; color: string; background: string; ratio: number }[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const parent = node.parentElement;
+    const targets: { text: string; parent: Element | null }[] = [];
+    if (arrows) {
+      for (const icon of element.querySelectorAll('.MuiSelect-icon')) targets.push({ text: 'drop-down arrow', parent: icon });
+    } else {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) targets.push({ text: (node.textContent ?? '').trim(), parent: node.parentElement });
+    }
+    const minimum = arrows ? 3 : 4.5;
+    for (const { text, parent } of targets) {
       if (!text || !parent) continue;
-      if (parent.closest('[aria-disabled="true"], :disabled, .Mui-disabled, [aria-hidden="true"]')) continue;
+      if (parent.closest(arrows ? '.Mui-disabled' : '[aria-disabled="true"], :disabled, .Mui-disabled, [aria-hidden="true"]')) continue;
       const box = parent.getBoundingClientRect();
       const style = getComputedStyle(parent);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
@@ -174,10 +182,10 @@ function lowContrastTexts(root: Locator): Promise<LowContrast[]> {
       const fg = blend(parse(style.color), under);
       const [hi, lo] = [luminance(fg), luminance(under)].sort((a, b) => b - a);
       const ratio = (hi + 0.05) / (lo + 0.05);
-      if (ratio < 4.5) found.push({ text, color: style.color, background: `rgb(${under.slice(0, 3).map(Math.round).join(', ')})`, ratio: Math.round(ratio * 100) / 100 });
+      if (ratio < minimum) found.push({ text, color: style.color, background: `rgb(${under.slice(0, 3).map(Math.round).join(', ')})`, ratio: Math.round(ratio * 100) / 100 });
     }
     return found;
-  });
+  }, arrows);
 }
 
 /** One walk through the app in one size, language and colour scheme. */
@@ -206,6 +214,9 @@ class Tour {
     this.findings.screen = name;
     await this.page.clock.runFor(700);
     await this.checkLanguage(name);
+    for (const low of await lowContrastTexts(this.page.locator('body'), { arrows: true })) {
+      this.contrast.push(`${name} ${this.tag}: ${low.text} ${low.color} on ${low.background} = ${low.ratio}:1`);
+    }
     // QA_SCAN=1 lists every low-contrast text of every screen (gradients read by their first colour).
     if (process.env.QA_SCAN) {
       for (const low of await lowContrastTexts(this.page.locator('[data-route]').last().or(this.page.getByRole('dialog').last()).last())) {
@@ -261,6 +272,16 @@ class Tour {
       return { width, color, visible: width > 0 && style.borderTopStyle !== 'none' && !/rgba\([^)]*,\s*0\)/.test(color) };
     });
     if (!outline.visible) this.contrast.push(`${name} ${this.tag}: no outline (${outline.width}px ${outline.color})`);
+  }
+
+  /** Every menu tile's title has the height of its lines (up to the two it may show): none is clipped. */
+  async checkTileTitles(name: string, root: Locator): Promise<void> {
+    const squeezed = await root.getByTestId('premium-menu-card-title').evaluateAll((titles) =>
+      titles
+        .filter((title) => title.clientHeight + 1 < Math.min(title.scrollHeight, 2 * parseFloat(getComputedStyle(title).lineHeight)))
+        .map((title) => `${title.textContent ?? ''} (${title.clientHeight}px)`),
+    );
+    for (const title of squeezed) this.findings.problems.push(`${name} ${this.tag}: tile title clipped: ${title}`);
   }
 
   /** Checks the texts of a dialog or form; kept for the final assertion. */
@@ -392,6 +413,7 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   const page = tour.page;
   const tests: TestsHomeScreenPage = await home.openTestsTab();
   await tour.shot('home_tests');
+  await tour.checkTileTitles('home_tests', tests.root);
 
   const newTest = await tests.openNewTest();
   await tour.shot('new_test');
@@ -453,6 +475,7 @@ async function visitInvoices(tour: Tour, home: HomeScreenPage): Promise<void> {
   const page = tour.page;
   const menu: FactureMenuScreenPage = await home.openInvoicesTab();
   await tour.shot('home_invoices');
+  await tour.checkTileTitles('home_invoices', menu.root);
   const tile = (title: string) => menu.root.getByRole('button', { name: title }).first();
 
   await tile(tour.say("Facture d'achat", 'Purchase invoice')).click();

@@ -67,6 +67,8 @@ export function premiumFieldDecoration(
         '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: PremiumColors.goldenrodBorder },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `1.5px solid ${PremiumColors.gold}` },
         '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255, 255, 255, 0.12)' },
+        // The fill is near-black in both schemes: the light scheme's dark arrow would vanish on it.
+        '& .MuiSelect-icon': { color: PremiumColors.dimWhite },
       },
     },
   };

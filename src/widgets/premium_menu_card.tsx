@@ -42,7 +42,8 @@ export function PremiumMenuCard({ icon: Icon, title, onTap, count, isNew = false
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: '18px 10px 10px',
+          // Tight enough that a two-line title keeps both its lines in a phone's 168 px tile.
+          padding: '14px 8px 8px',
         }}
       >
         <div
@@ -69,7 +70,8 @@ export function PremiumMenuCard({ icon: Icon, title, onTap, count, isNew = false
             fontWeight: 800,
             textAlign: 'center',
             lineHeight: 1.2,
-            margin: '10px 0',
+            margin: '4px 0',
+            flexShrink: 0,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -85,6 +87,7 @@ export function PremiumMenuCard({ icon: Icon, title, onTap, count, isNew = false
           style={{
             width: 26,
             height: 26,
+            flexShrink: 0,
             borderRadius: '50%',
             display: 'flex',
             alignItems: 'center',

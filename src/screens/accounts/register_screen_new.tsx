@@ -129,8 +129,21 @@ function DialCodeSelect({ state }: { state: RegisterScreenNewState }) {
       label={undefined}
       value={state._selectedCountryCode}
       onChange={(e) => state.selectCountryCode(e.target.value)}
-      sx={{ ...(decoration.sx as object), flex: 3, minWidth: 0 }}
-      slotProps={{ ...decoration.slotProps, htmlInput: { 'aria-label': 'Indicatif' }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      // Three sevenths of a phone's row is narrow: the chosen code shows alone (the field's flag icon
+      // stands for the country) with the arrow and icon drawn closer, so "+227" is never cut.
+      sx={{
+        ...(decoration.sx as object),
+        flex: 3,
+        minWidth: 0,
+        '& .MuiInputAdornment-root': { marginRight: '4px' },
+        '& .MuiSelect-select.MuiOutlinedInput-input': { paddingRight: '26px' },
+        '& .MuiSelect-icon': { right: 2 },
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: { 'aria-label': 'Indicatif' },
+        select: { renderValue: (code) => String(code), MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } },
+      }}
     >
       {countryCodes.map((c) => (
         <MenuItem key={c.dialCode} value={c.dialCode}>

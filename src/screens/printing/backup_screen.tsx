@@ -133,7 +133,9 @@ function _buildActionButton(Icon: IconType, label: string, onTap: () => void, pr
       startIcon={<Icon />}
       onClick={onTap}
       style={{
-        height: 48,
+        // At least 48 high; a label that wraps on a narrow phone grows the button instead of crossing its border.
+        minHeight: 48,
+        lineHeight: 1.25,
         textTransform: 'none',
         fontWeight: 700,
         borderRadius: 12,

@@ -106,7 +106,10 @@ export function BluetoothPrinterScreen() {
             onChange={(e) => void state.chooseCodePage(Number(e.target.value))}
             style={{ marginTop: 16 }}
             // Its own dark fill: the light theme's pale fill would hide the white value.
-            sx={{ '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: PremiumColors.nearBlack } }}
+            sx={{
+              '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: PremiumColors.nearBlack },
+              '& .MuiSelect-icon': { color: PremiumColors.dimWhite },
+            }}
             slotProps={{ inputLabel: { style: { color: gold } }, select: { style: { color: '#fff' } } }}
           >
             {PRINTER_CODE_PAGES.map((page) => (
