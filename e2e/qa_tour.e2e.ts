@@ -214,6 +214,7 @@ class Tour {
     this.findings.screen = name;
     await this.page.clock.runFor(700);
     await this.checkLanguage(name);
+    await this.checkCardsInside(name);
     for (const low of await lowContrastTexts(this.page.locator('body'), { arrows: true })) {
       this.contrast.push(`${name} ${this.tag}: ${low.text} ${low.color} on ${low.background} = ${low.ratio}:1`);
     }
@@ -238,6 +239,17 @@ class Tour {
     for (const line of new Set(lines)) {
       if (other.has(line) && !allowed.includes(line)) this.findings.problems.push(`${name}: "${line}" is in the other language`);
     }
+  }
+
+  /** No tilted card of the page on top reaches past the window's sides. */
+  async checkCardsInside(name: string): Promise<void> {
+    const outside = await this.page.locator('[data-route]:not([aria-hidden="true"]) [data-testid="premium-3d-card"] > div').evaluateAll((faces) =>
+      faces
+        .map((face) => face.getBoundingClientRect())
+        .filter((box) => box.width > 0 && (box.left < 0 || box.right > window.innerWidth))
+        .map((box) => `${Math.round(box.left)}..${Math.round(box.right)}`),
+    );
+    for (const box of outside) this.findings.problems.push(`${name} ${this.tag}: a card reaches past the window (${box})`);
   }
 
   /** The back gesture: something is still on the stack and drawn. */

@@ -14,6 +14,7 @@ import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { formatProfileDate, profileInitial, ProfileScreenState } from './profile_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 export function ProfileScreen() {
   const navigator = useNavigator();
@@ -30,7 +31,7 @@ export function ProfileScreen() {
           <CircularProgress sx={{ color: PremiumColors.gold }} />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <Premium3DSection
             icon={PersonRounded}
             title="Identité"

@@ -10,6 +10,7 @@ import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _methodeLabel, ImportHistoryScreenState, methodeIsGreen } from './import_history_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const green = '#4CAF50';
@@ -29,14 +30,14 @@ export function ImportHistoryScreen() {
     <div data-testid="import-history-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title="Historique" />
       {count > 0 && (
-        <div data-testid="selection-banner" style={{ margin: '8px 16px', padding: 12, borderRadius: 12, background: PremiumColors.goldenrodTint, color: PremiumColors.white }}>
+        <div data-testid="selection-banner" style={{ margin: `8px ${pageGutter(16)}`, padding: 12, borderRadius: 12, background: PremiumColors.goldenrodTint, color: PremiumColors.white }}>
           <div style={{ fontWeight: 700 }}>{`${count} sélectionné(s)`}</div>
           <div style={{ fontSize: 13, color: PremiumColors.dimWhite }}>
             {`Poids ${toFixedText(state.totalWeight, 2)} g · Vol ${toFixedText(state.totalVolume, 2)} ml`}
           </div>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${pageGutter(16)}` }}>
         {state.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
             <CircularProgress style={{ color: gold }} />
@@ -47,7 +48,7 @@ export function ImportHistoryScreen() {
           state.tests.map((t, i) => <_buildTestCard key={t.id ?? `i${i}`} state={state} test={t} />)
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+      <div style={{ display: 'flex', gap: 12, padding: `12px ${pageGutter(16)} calc(12px + env(safe-area-inset-bottom))` }}>
         {count > 0 && (
           <button
             type="button"

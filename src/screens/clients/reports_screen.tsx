@@ -25,6 +25,7 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { DayPickerDialog } from '../invoices/invoice_dialogs';
 import { currencyOf, globalSummaryRows, invoiceSummaryRows, reportDate, REPORT_TYPES, testSummaryRows, type ReportType, type SummaryRow } from './report_figures';
 import { ReportsScreenState } from './reports_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const GOLD = PremiumColors.gold;
 
@@ -48,10 +49,10 @@ export function ReportsScreen() {
   return (
     <div data-testid="reports-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title="Rapports" />
-      <div style={{ padding: 16 }}>
+      <div style={{ padding: `16px ${pageGutter(16)}` }}>
         <Filters state={state} />
       </div>
-      <div data-testid="report-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div data-testid="report-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(16)} 16px` }}>
         <ReportContent state={state} />
       </div>
     </div>

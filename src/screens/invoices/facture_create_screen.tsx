@@ -43,6 +43,7 @@ import { ImportTestDialog, InvalidQrDialog, InvoiceQrScannerDialog, RawTextDialo
 import { _formatNumberWithSpaces, unsignedDecimalFilter } from './gold_entry_rules';
 import { wideButton } from './facture_create_styles';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 
@@ -100,7 +101,7 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
       />
       <form
         onSubmit={(e) => e.preventDefault()}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 18 }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 18 }}
       >
         <Premium3DSection icon={PersonRounded} title="Client" subtitle="Sélectionnez ou recherchez un client" child={<ClientPicker state={state} />} />
         <Premium3DSection icon={AttachMoneyRounded} title="Devise" subtitle="Choisissez la monnaie de la facture" child={<CurrencyPicker state={state} />} />

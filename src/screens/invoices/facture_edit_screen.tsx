@@ -26,6 +26,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { FactureEditScreenState, type LineField } from './facture_edit_screen_state';
 import { DayPickerDialog } from './invoice_dialogs';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const money = (x: number) => formatPattern(x, '#,##0');
@@ -68,7 +69,7 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
       {state._isSaving ? (
         <LoadingWidget message="Sauvegarde en cours..." size={50} />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <Section title="Informations de base">
             <div style={{ display: 'flex', gap: 12 }}>
               <TextField

@@ -43,6 +43,7 @@ import { exchangeCurrencyLabel, SELECTABLE_EXCHANGE_CURRENCIES } from './exchang
 import { exchangeOutputs } from './exchange_invoice_documents';
 import { _amountFormat, _rateFormat, amountRounded2, exchangeDate, transactionCount } from './exchange_invoice_formats';
 import { FactureExchangeScreenState, type ExchangeAction, type ExchangeShare } from './facture_exchange_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const red = '#EF5350';
@@ -83,7 +84,7 @@ export function FactureExchangeScreen() {
         title={l10n.exchangeInvoiceTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
-      <div style={{ padding: '8px 16px 0', flex: '0 0 auto' }}>
+      <div style={{ padding: `8px ${pageGutter(16)} 0`, flex: '0 0 auto' }}>
         <Premium3DCard
           child={
             <Tabs
@@ -100,7 +101,7 @@ export function FactureExchangeScreen() {
           }
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{state._tabIndex === 0 ? <CreateTab state={state} /> : <HistoryTab state={state} invoices={invoices} />}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(0)}` }}>{state._tabIndex === 0 ? <CreateTab state={state} /> : <HistoryTab state={state} invoices={invoices} />}</div>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );

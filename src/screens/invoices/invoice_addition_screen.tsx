@@ -16,6 +16,7 @@ import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { factureListScreenRoute } from './facture_list_route';
 import { additionAmount, currencyOf, oneDecimal } from './invoice_addition_rules';
 import { InvoiceAdditionScreenState } from './invoice_addition_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 
@@ -56,7 +57,7 @@ export function InvoiceAdditionScreen() {
           <CircularProgress style={{ color: gold }} />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16, color: PremiumColors.white }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16, color: PremiumColors.white }}>
           <section style={block}>
             {state._invoices.length === 0 ? (
               <div style={{ color: PremiumColors.grey, textAlign: 'center', padding: 16 }}>Aucune facture trouvée</div>

@@ -32,6 +32,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 
@@ -95,7 +96,7 @@ export function BackupScreen() {
           <CircularProgress role="progressbar" style={{ color: gold }} />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <Premium3DSection
             icon={CloudSyncRounded}
             title="Sauvegarde & restauration"

@@ -19,6 +19,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { BluetoothPrinterScreenState } from './bluetooth_printer_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const green = '#4CAF50';
@@ -53,7 +54,7 @@ export function BluetoothPrinterScreen() {
         title={l10n.bluetoothTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, animation: 'vg-printer-fade 500ms ease-in-out both' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `20px ${pageGutter(20)}`, animation: 'vg-printer-fade 500ms ease-in-out both' }}>
         <Card border={connected ? green : gold} testId="printer-status">
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             <div

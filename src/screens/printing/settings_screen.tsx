@@ -27,6 +27,7 @@ import { adminSettingsRoute } from '../accounts/admin_settings_route';
 import { bluetoothPrinterScreenRoute } from './bluetooth_printer_route';
 import { _flagFor, companyNameSubtitle, currencySubtitle, DATE_FORMAT_OPTIONS, SETTINGS_CURRENCIES } from './settings_screen_rules';
 import { SettingsScreenState, type PickedImage } from './settings_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 
@@ -77,7 +78,7 @@ export function SettingsScreen() {
     <div data-testid="settings-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <style>{settingsKeyframes}</style>
       <PremiumSubAppBar title={l10n.settingsTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}` }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 18, animation: 'vg-settings-fade 800ms ease-in-out both, vg-settings-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both' }}>
           <Premium3DSection
             icon={TuneRounded}

@@ -7,6 +7,7 @@ import { useL10n } from '../../widgets/localizations';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
+import { pageGutter } from '../../widgets/page_gutter';
 
 /** The help page of the route "/help". */
 export function HelpScreen() {
@@ -14,7 +15,7 @@ export function HelpScreen() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title={l10n.helpTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 28px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px ${pageGutter(16)} 28px` }}>
         <Premium3DSection
           icon={HelpOutlineRounded}
           title={l10n.helpCenterTitle}

@@ -55,6 +55,7 @@ import { useViewCapture, type ViewCapture } from '../../widgets/view_capture_lay
 import { BRAND, initialOf, previewSessionMoment, sessionPictureBox } from './weighing_documents';
 import { readWeighingObservations, weightWithComma, weightWithPoint } from './weighing_observations';
 import { clientsMatching, WeighingScreenState, type WeighingFacilities } from './weighing_screen_state';
+import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const red = '#E53935';
@@ -132,11 +133,11 @@ export function WeighingScreen() {
         <Tab label="Pesage" style={{ textTransform: 'none', fontWeight: 700 }} />
         <Tab label="Historique d'impression" style={{ textTransform: 'none', fontWeight: 700 }} />
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(0)}` }}>
         {state._currentTabIndex === 0 ? <EntryTab state={state} /> : <HistoryTab state={state} weighings={weighings} />}
       </div>
       {state._currentTabIndex === 0 && (
-        <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))', flex: '0 0 auto' }}>
+        <div style={{ padding: `8px ${pageGutter(16)} calc(8px + env(safe-area-inset-bottom))`, flex: '0 0 auto' }}>
           <Button
             fullWidth
             variant="contained"
