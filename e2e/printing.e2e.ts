@@ -197,6 +197,9 @@ describe('printing, settings and backups', () => {
     await page.clock.runFor(1000);
     // As the backup says: Moussa back, Fatou out.
     await expect.poll(() => clients.names()).toEqual(['Moussa Traoré']);
+    // The restore's bar has gone before the next one.
+    await page.clock.runFor(4500);
+    expect(await bar(page, 'Restauration terminée avec succès !').count()).toBe(0);
 
     // A file picked on the device: another store's backup, imported and restored.
     backup = await (await home.openMenu()).openBackup();

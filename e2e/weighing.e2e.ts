@@ -1,7 +1,7 @@
-// The weighing road in Chromium on a 360 x 780 phone: a stored client, two weights, the
-// save, the session in the history, its text, PDF and picture shares (recorded by the share
-// stub), its printed PDF, and after a reload the session again, printed as a ticket on a
-// recording Web Serial printer.
+// The weighing road in Chromium on a 360 x 780 phone: a client added through its form, two
+// weights, the save, the session in the history, its text, PDF and picture shares (recorded
+// by the share stub), its printed PDF, and after a reload the session again, printed as a
+// ticket on a recording Web Serial printer.
 
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -33,16 +33,14 @@ describe('weighing road', () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
     const page = await context.newPage();
 
-    // The client is stored through the harness page on the origin the app is then served on
-    // (same port, so the same private file system).
+    // Older sessions, more than the history draws at first, are stored through the harness
+    // page on the origin the app is then served on (same port, so the same private file system).
     const harness = await serveHarness();
     const port = Number(new URL(harness.origin).port);
     await page.goto(harness.origin + '/');
     expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
     await page.evaluate(async () => {
       const db = await window.harness.dbHelper().database;
-      await db.insert('INSERT INTO clients (nom, telephone, adresse) VALUES (?, ?, ?)', ['Awa Koné', '0700000001', 'Cocody']);
-      // Older sessions, more than the history draws at first.
       for (let i = 1; i <= 25; i++) {
         const day = String(i).padStart(2, '0');
         await db.insert(
@@ -62,7 +60,15 @@ describe('weighing road', () => {
     // After the older sessions of January.
     await page.clock.install({ time: new Date(2025, 1, 10, 14, 5, 9) });
     await page.goto(app.origin + '/');
-    const tests = await (await signInOffline(page)).openTestsTab();
+    const home = await signInOffline(page);
+    // The client, added from the clients tab.
+    await home.openClientsTab();
+    const form = await home.addClientFromAppBar();
+    await form.fill({ name: 'Awa Koné', phone: '0700000001', address: 'Cocody' });
+    await form.createButton.click();
+    await page.getByText('Client créé avec succès !').waitFor();
+    await form.root.waitFor({ state: 'detached' });
+    const tests = await home.openTestsTab();
     const weighing = await tests.openWeighing();
 
     await weighing.addWeight('12.5');
