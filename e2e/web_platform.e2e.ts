@@ -151,6 +151,32 @@ describe('OPFS file system', () => {
     });
   });
 
+  it('writes a text made in parts in order, and keeps the old content when the parts fail', async () => {
+    const outcome = await page.evaluate(async () => {
+      const f = window.harness.platform().files;
+      const path = '/documents/backups/parts.json';
+      async function* parts(fail: boolean) {
+        yield '{"a":';
+        await new Promise((r) => setTimeout(r, 10));
+        yield '"é€"';
+        if (fail) throw new Error('table illisible');
+        yield '}';
+      }
+      await f.writeTextParts(path, parts(false));
+      const whole = Array.from(await f.readBytes(path));
+      const failure = await f.writeTextParts(path, parts(true)).then(() => 'done', (e: Error) => e.message);
+      const fresh = await f.writeTextParts('/documents/backups/never.json', parts(true)).catch(() => undefined);
+      return { whole, failure, after: await f.readText(path), fresh, never: await f.exists('/documents/backups/never.json') };
+    });
+    expect(outcome).toEqual({
+      whole: Array.from(new TextEncoder().encode('{"a":"é€"}')),
+      failure: 'table illisible',
+      after: '{"a":"é€"}',
+      fresh: undefined,
+      never: false,
+    });
+  });
+
   it('refuses paths that leave the app folders, and names missing files and folders', async () => {
     const errors = await page.evaluate(async () => {
       const f = window.harness.platform().files;

@@ -35,6 +35,7 @@ function bound(files: ReturnType<typeof platform>['files']) {
     readText: files.readText.bind(files),
     writeBytes: files.writeBytes.bind(files),
     writeText: files.writeText.bind(files),
+    writeTextParts: files.writeTextParts.bind(files),
     copy: files.copy.bind(files),
     delete: files.delete.bind(files),
     createDirectory: files.createDirectory.bind(files),

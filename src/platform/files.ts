@@ -18,6 +18,13 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes the texts one after the other, as UTF-8, each as soon as it comes, so a large
+   * file is written while its next part is still being made. The file appears (or its old
+   * content is replaced) only once every part is written; when `parts` fails, the file is
+   * left as it was and the failure is passed on.
+   */
+  writeTextParts(path: string, parts: AsyncIterable<string>): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
   /** Creates the folder and its parents when missing. */
@@ -95,6 +102,11 @@ export class MemoryFileSystem implements FileSystem {
   }
   async writeText(path: string, text: string) {
     await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async writeTextParts(path: string, parts: AsyncIterable<string>) {
+    const texts: string[] = [];
+    for await (const part of parts) texts.push(part);
+    await this.writeText(path, texts.join(''));
   }
   async copy(from: string, to: string) {
     await this.writeBytes(to, await this.readBytes(from));

@@ -115,20 +115,55 @@ export class OpfsFileSystem implements FileSystem {
 
   /** The new content replaces the old one only once it is fully written. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.write(path, async (writable) => writable.write(new Uint8Array(bytes)));
+  }
+
+  /**
+   * As UTF-8. The text goes to the file's stream as it is: the browser encodes it on the
+   * way, faster than encoding it here first for a file of several megabytes.
+   */
+  async writeText(path: string, text: string): Promise<void> {
+    await this.write(path, async (writable) => writable.write(text));
+  }
+
+  async writeTextParts(path: string, parts: AsyncIterable<string>): Promise<void> {
+    await this.write(path, async (writable) => {
+      // Each part is written while the next one is made: one write at a time, in order.
+      let writing: Promise<void> = Promise.resolve();
+      for await (const part of parts) {
+        await writing;
+        writing = writable.write(part);
+        // Its failure is read at the next part or at the end, not reported as stray meanwhile.
+        writing.catch(() => undefined);
+      }
+      await writing;
+    });
+  }
+
+  /**
+   * Writes through the file's stream, which replaces the file's content only when closed.
+   * A file that did not exist before is removed again when the write fails: opening the
+   * stream has already created it, empty.
+   */
+  private async write(path: string, fill: (writable: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
     const [parent, name] = await this.parent(path);
+    const existed = await parent.getFileHandle(name).then(
+      () => true,
+      (error: unknown) => {
+        if (isNotFound(error)) return false;
+        throw error;
+      },
+    );
     const handle = await parent.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
-      await writable.write(new Uint8Array(bytes));
+      await fill(writable);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
+      if (!existed) await parent.removeEntry(name).catch(() => undefined);
       throw error;
     }
-  }
-
-  async writeText(path: string, text: string): Promise<void> {
-    await this.writeBytes(path, new TextEncoder().encode(text));
   }
 
   async copy(from: string, to: string): Promise<void> {
