@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shortestText } from '../core/numbers';
 import { NodeSqlDatabaseFactory } from '../platform/node/node_sql_factory';
 import { columnAffinity, decodeUtf8, readTable, tableJson } from './backup_file';
 
@@ -71,6 +72,34 @@ describe('reals as the file writes them', () => {
     const rows = JSON.parse(tableJson(await readTable(db, 'r'))) as { v: number }[];
     expect(rows.map((r) => r.v)).toEqual(values);
     expect(tableJson(await readTable(db, 'r'))).toContain('{"id":2,"v":0.30000000000000004},{"id":3,"v":0.3333333333333333},{"id":4,"v":1e+21}');
+  });
+
+  it('each exactly as JavaScript writes it, around the values the engine prints itself', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('reals-edge.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, v REAL, n NUMERIC, u)');
+    // Hundredths up to 1e9 are written by the engine; a negative one, a larger one, one the
+    // engine would print with 17 digits and values next to them go the long way.
+    const edges = [0.29, -0.29, 0.01, 0.005, 999999999.99, 1000000000.01, 9999999999999.97, 12345678901234.5, 2 ** 53, 1e15, 1e-5, 0.1 + 0.2];
+    // A spread of hundredths at every size below and past the limit, and arbitrary doubles.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const spread = Array.from({ length: 400 }, (_, i) => Math.round(next() * 10 ** (2 + (i % 14))) / 100);
+    const arbitrary = Array.from({ length: 200 }, (_, i) => (next() - 0.5) * 10 ** ((i % 30) - 20));
+    const values = [...edges, ...spread, ...arbitrary];
+    for (const v of values) await db.insert('INSERT INTO r (v, n, u) VALUES (?, ?, ?)', [v, v, v]);
+    // A JavaScript number binds as an integer when it is whole; the REAL column keeps a real.
+    const cell = (v: number, real: boolean) => (real || !Number.isInteger(v) ? shortestText(v) : String(v));
+    const expected = values.map((v, i) => `{"id":${i + 1},"v":${shortestText(v)},"n":${cell(v, false)},"u":${cell(v, false)}}`);
+
+    expect(tableJson(await readTable(db, 'r'))).toBe(`[${expected.join(',')}]`);
+  });
+
+  it('a text that looks like a marked real stays that text', async () => {
+    const db = await new NodeSqlDatabaseFactory().open('texts.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, s TEXT, u)');
+    await db.insert('INSERT INTO t (s, u) VALUES (?, ?)', [':[1,"2.5"]', '\u0001:[0,"3"]"]']);
+
+    expect(tableJson(await readTable(db, 't'))).toBe(String.raw`[{"id":1,"s":":[1,\"2.5\"]","u":"\u0001:[0,\"3\"]\"]"}]`);
   });
 
   it('an infinity already in the store is refused by name, never written as null', async () => {

@@ -1,8 +1,9 @@
 // The backup file: reading the tables, writing their rows as the file's JSON text, and
 // reading a file back as JSON. Each table comes out of the engine as one text, so a large
-// store never sits in memory as rows and as converted rows and as text at once. The
-// stored value's own type (typeof) decides whether a number is written as a real ("12.0")
-// or an integer ("12"), so 12.0 in a REAL column keeps its fraction.
+// store never sits in memory as rows and as converted rows and as text at once, and the
+// file is made table by table. The stored value's own type decides whether a number is
+// written as a real ("12.0") or an integer ("12"), so 12.0 in a REAL column keeps its
+// fraction.
 
 import { shortestText } from '../core/numbers';
 import { quoteIdent } from '../data/sql_helpers';
@@ -26,42 +27,89 @@ function sqlLiteral(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-// Reals leave the engine between two U+0001 marks, with their column's index and all 17
-// significant digits (enough to read back the same double), and are written here in their
-// shortest form. Binary values leave between two U+0002 marks. Neither mark can occur
-// anywhere else in the text: SQLite's JSON quoting escapes every control character.
-const MARKED_REAL = new RegExp(String.raw`\x01(\d+):([^\x01]*)\x01`, 'g');
-const MARKED_BLOB = new RegExp(String.raw`\x02(\d+)\x02`);
+/** A column of a table as a backup reads it. */
+export interface BackupColumn {
+  name: string;
+  affinity: Affinity;
+}
 
-function cellSql(column: string, index: number): string {
-  const c = quoteIdent(column);
+/** The columns of each table, in order; a missing table has none. */
+export type TableColumns = ReadonlyMap<string, readonly BackupColumn[]>;
+
+/** The columns of all the given tables in one read. */
+export async function readTableColumns(db: SqlExecutor, tables: readonly string[]): Promise<TableColumns> {
+  const rows = await db.query(
+    'SELECT t.value AS tbl, p.name AS name, p.type AS type FROM json_each(?) AS t, pragma_table_info(t.value) AS p ORDER BY t.key, p.cid',
+    [JSON.stringify(tables)],
+  );
+  const columns = new Map<string, BackupColumn[]>(tables.map((t) => [t, []]));
+  for (const row of rows) columns.get(String(row.tbl))?.push({ name: String(row.name), affinity: columnAffinity(String(row.type ?? '')) });
+  return columns;
+}
+
+// SQLite writes each row as its JSON object itself (json_object: texts quoted and escaped,
+// integers as they are, NULL as null, in one buffer per row). A real is left to SQLite
+// when it is exactly the double nearest a whole number of hundredths below 1e9 in size
+// (most amounts, weights and carats): such a value has at most 11 significant digits and
+// no exponent, and SQLite prints it in the file's form, its shortest exact digits with a
+// fraction (SQLite prints some values of 14 digits or more with 17 digits, so larger ones
+// are not left to it). Any other real, and a negative one that the rounding below misses,
+// leaves the engine as the JSON array [column index, "all 17 significant digits"] and is
+// written here in its shortest form. No row holds an array otherwise, and inside a JSON
+// string every quote is escaped, so the pattern below, which needs '"]' after the digits,
+// finds those arrays only.
+const MARKED_REAL = /:\[(\d+),"([-+.0-9A-Za-z]*)"\]/g;
+
+function cellSql(column: BackupColumn, index: number): string {
+  const c = quoteIdent(column.name);
+  // Numbers are stored as text in a TEXT column: a value there is a text, NULL or binary.
+  if (column.affinity === 'TEXT') return c;
   return (
-    `CASE typeof(${c}) WHEN 'null' THEN 'null' WHEN 'text' THEN json_quote(${c}) WHEN 'integer' THEN CAST(${c} AS TEXT) ` +
-    `WHEN 'real' THEN char(1) || '${index}:' || printf('%!.17g', ${c}) || char(1) ELSE char(2) || '${index}' || char(2) END`
+    `CASE WHEN ${c} < 1e9 AND ${c} > -1e9 AND CAST(${c} * 100 + 0.5 AS INTEGER) / 100.0 = ${c} THEN ${c} ` +
+    `WHEN typeof(${c}) = 'real' THEN json_array(${index}, printf('%!.17g', ${c})) ELSE ${c} END`
   );
 }
 
-/** A table as read for a backup: its column names in order and its rows as the file's JSON array, reals still marked. */
+/** A table as read for a backup: its column names in order and its rows as the file's JSON array, some reals still marked. */
 export interface TableRead {
   table: string;
   columns: string[];
   markedJson: string;
+  /** A column holding binary data, which the file cannot carry. */
+  blobColumn?: string;
 }
 
 /**
  * Reads every row of the table, every column, no condition, no order, in one statement:
  * SQLite writes each row as its JSON object, so the rows cross out of the engine as one
- * text instead of value by value. A missing table reads as no rows.
+ * text instead of value by value. A missing table reads as no rows. `known` saves reading
+ * the table's columns again.
  */
-export async function readTable(db: SqlExecutor, table: string): Promise<TableRead> {
-  const info = await db.query('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [table]);
-  if (info.length === 0) return { table, columns: [], markedJson: '[]' };
-  const columns = info.map((c) => String(c.name));
-  const members = columns.map((name, i) => `${sqlLiteral((i === 0 ? '{' : ',') + JSON.stringify(name) + ':')} || ${cellSql(name, i)}`);
-  const [row] = await db.query(`SELECT '[' || COALESCE(group_concat(${members.join(' || ')} || '}', ','), '') || ']' AS rows FROM ${quoteIdent(table)}`);
-  const markedJson = row?.rows;
+export async function readTable(db: SqlExecutor, table: string, known?: TableColumns): Promise<TableRead> {
+  const columns = known?.get(table) ?? (await readTableColumns(db, [table])).get(table) ?? [];
+  const names = columns.map((c) => c.name);
+  if (columns.length === 0) return { table, columns: names, markedJson: '[]' };
+  const members = columns.map((c, i) => `${sqlLiteral(c.name)}, ${cellSql(c, i)}`);
+  let rows;
+  try {
+    rows = await db.query(`SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${quoteIdent(table)}`);
+  } catch (error) {
+    // JSON has no binary values: the engine refuses the read, which names no column.
+    const blobColumn = await firstBlobColumn(db, table, names);
+    if (blobColumn === undefined) throw error;
+    return { table, columns: names, markedJson: '', blobColumn };
+  }
+  const markedJson = rows[0]?.rows;
   if (typeof markedJson !== 'string') throw new Error(`Lecture de la table ${table} : réponse inattendue du moteur`);
-  return { table, columns, markedJson };
+  return { table, columns: names, markedJson };
+}
+
+/** The first column of the table found to hold binary data, if any. */
+async function firstBlobColumn(db: SqlExecutor, table: string, columns: readonly string[]): Promise<string | undefined> {
+  const tests = columns.map((c, i) => `WHEN typeof(${quoteIdent(c)}) = 'blob' THEN ${i}`).join(' ');
+  const rows = await db.query(`SELECT i FROM (SELECT CASE ${tests} END AS i FROM ${quoteIdent(table)}) WHERE i IS NOT NULL LIMIT 1`);
+  const index = rows[0]?.i;
+  return typeof index === 'number' ? columns[index] : undefined;
 }
 
 /**
@@ -70,24 +118,29 @@ export async function readTable(db: SqlExecutor, table: string): Promise<TableRe
  * itself, reals always with a fraction (12.0), integers as integers, NULL as null.
  */
 export function tableJson(read: TableRead): string {
-  const blob = MARKED_BLOB.exec(read.markedJson);
   // No column of the store holds binary data; a file with it could not be restored as it was.
-  if (blob) throw new Error(`Valeur binaire non sauvegardable : ${read.table}.${read.columns[Number(blob[1])]}`);
+  if (read.blobColumn !== undefined) throw new Error(`Valeur binaire non sauvegardable : ${read.table}.${read.blobColumn}`);
   return read.markedJson.replace(MARKED_REAL, (_, index: string, digits: string) => {
     const value = Number(digits);
     // An infinite real has no JSON form and must not turn into null.
     if (!Number.isFinite(value)) throw new Error(`Nombre non sauvegardable : ${read.table}.${read.columns[Number(index)]} = ${digits}`);
-    return shortestText(value);
+    return ':' + shortestText(value);
   });
 }
 
-/** The whole file as compact JSON text: version, timestamp, dbVersion, then the ten tables. */
-export function encodeBackup(timestamp: string, tables: ReadonlyMap<BackupTable, string>): string {
-  const data = EXPORT_ORDER.map((table) => `${JSON.stringify(table)}:${tables.get(table) ?? '[]'}`).join(',');
-  return (
+/**
+ * The whole file as compact JSON text, in parts: version, timestamp, dbVersion, then the
+ * ten tables, each asked for (`tableJson`) only once the parts before it are taken.
+ */
+export async function* backupParts(timestamp: string, tableJson: (table: BackupTable) => Promise<string>): AsyncGenerator<string> {
+  yield (
     `{"version":${JSON.stringify(BACKUP_FORMAT_VERSION)},"timestamp":${JSON.stringify(timestamp)},` +
-    `"dbVersion":${JSON.stringify(BACKUP_DB_VERSION)},"data":{${data}}}`
+    `"dbVersion":${JSON.stringify(BACKUP_DB_VERSION)},"data":{`
   );
+  for (const [i, table] of EXPORT_ORDER.entries()) {
+    yield `${i === 0 ? '' : ','}${JSON.stringify(table)}:${await tableJson(table)}`;
+  }
+  yield '}}';
 }
 
 /** Strict UTF-8: bytes that are not UTF-8 are a failure, not replacement characters. */

@@ -184,6 +184,19 @@ describe('the backup file', () => {
     expect(lines).toEqual([`✅ Sauvegarde créée: ${path}`]);
   });
 
+  it.each([
+    ['an infinite real', 'UPDATE weighings SET weight = 9e999', 'Nombre non sauvegardable : weighings.weight = Inf'],
+    ['binary data', "UPDATE weighings SET observations = x'00ff'", 'Valeur binaire non sauvegardable : weighings.observations'],
+  ])('%s in a table after others were read fails the backup and leaves no file', async (_, change, message) => {
+    await fillFixture();
+    await (await db()).execute(change);
+
+    await expect(manager.createBackup()).rejects.toThrow(message);
+    expect(await folderNames()).toEqual([]);
+    // The engine prints its own line for the read it refuses (binary data has no JSON form).
+    expect(lines.filter((line) => !line.startsWith('sqlite3_step()'))).toEqual([`❌ Erreur lors de la sauvegarde: Error: ${message}`]);
+  });
+
   it('a failed write is logged and passed on unchanged', async () => {
     const failure = new Error('disque plein');
     vi.spyOn(files, 'writeText').mockRejectedValue(failure);

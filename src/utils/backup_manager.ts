@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/sql_database';
 import { BackupException, describeFailure } from './backup_exception';
 import { hasOwn, isJsonObject } from '../models/map_fields';
-import { decodeUtf8, encodeBackup, readTable, tableJson, type TableRead } from './backup_file';
+import { backupParts, decodeUtf8, readTable, readTableColumns, tableJson, type TableRead } from './backup_file';
 import { replaceTables } from './backup_restore';
 import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
 
@@ -80,26 +80,26 @@ export class BackupManager {
   private async _createBackup(complete: boolean): Promise<string> {
     try {
       const db = await this.store.database;
-      const tables = new Map<BackupTable, string>();
-      for (const table of EXPORT_ORDER) {
+      // The columns of every table in one read; should it fail, each table reads its own.
+      const known = await readTableColumns(db, EXPORT_ORDER).catch(() => undefined);
+      const readJson = async (table: BackupTable): Promise<string> => {
         let read: TableRead;
         try {
-          read = await readTable(db, table);
+          read = await readTable(db, table, known);
         } catch (error) {
           if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
           read = { table, columns: [], markedJson: '[]' };
         }
-        // Written out at once, so only one table's rows are held at a time.
-        tables.set(table, tableJson(read));
-      }
+        return tableJson(read);
+      };
       // One reading of the clock, so the file's timestamp and its name tell the same instant.
       const now = this.clock.now();
-      const text = encodeBackup(toLocalIsoString(now), tables);
-      tables.clear();
       const folder = this.backupsDirectory;
       await this.files.createDirectory(folder);
       const path = joinPath(folder, `backup_${now.getTime()}.json`);
-      await this.files.writeText(path, text);
+      // Each table is written out while the next one is read, so the store is never held
+      // as one text; the file appears only once it is whole.
+      await this.files.writeTextParts(path, backupParts(toLocalIsoString(now), readJson));
       log(`✅ Sauvegarde créée: ${path}`);
       return path;
     } catch (error) {
