@@ -51,7 +51,7 @@ export default tseslint.config(
   {
     // The harness page (and the benchmarks bundled into it) boots the web platform itself.
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'e2e/harness/**', 'bench/browser/**'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/page_entry.ts', 'e2e/harness/**', 'bench/browser/**'],
     rules: { 'no-restricted-imports': restrict(webAdapters) },
   },
   {

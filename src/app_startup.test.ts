@@ -32,9 +32,10 @@ function recordingSteps(options: { backup?: () => Promise<unknown>; ready?: bool
       events.push('newAuthProvider');
       return auth;
     },
+    // Built once the application's code has loaded, which may come later.
     runApp: (holder) => {
       expect(holder).toBe(auth);
-      events.push('runApp');
+      return later('runApp');
     },
     print: (line) => void printed.push(line),
   };
@@ -53,7 +54,8 @@ const fullOrder = [
   'newAuthProvider',
   'loadUser:start',
   'loadUser:end',
-  'runApp',
+  'runApp:start',
+  'runApp:end',
 ];
 
 describe('runStartup', () => {

@@ -23,8 +23,8 @@ export interface StartupSteps<Api extends StartupApiService, Auth extends Startu
   createApiService(): Api;
   /** The account operations over the REST client, and the holder over them. */
   createAuthProvider(api: Api): Auth;
-  /** Hands the application object, built with the holder, to the platform. */
-  runApp(authProvider: Auth): void;
+  /** Hands the application object, built with the holder, to the platform (once its code is loaded). */
+  runApp(authProvider: Auth): void | Promise<void>;
   /** The console; the default prints a plain line. */
   print?(line: string): void;
 }
@@ -51,6 +51,6 @@ export async function runStartup<Api extends StartupApiService, Auth extends Sta
   await api.initialize();
   const authProvider = steps.createAuthProvider(api);
   await authProvider.loadUser();
-  steps.runApp(authProvider);
+  await steps.runApp(authProvider);
   return authProvider;
 }

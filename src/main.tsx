@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
 import { runStartup } from './app_startup';
 import { bootWebPlatformWhenFree } from './platform/web/install_web_platform';
 import { installSignInFacilities } from './platform/web/webauthn_biometric';
@@ -11,6 +10,12 @@ import { BackupManager } from './utils/backup_manager';
 import { setSystemUIOverlayStyle } from './widgets/status_bar';
 
 const root = createRoot(document.getElementById('root')!);
+
+// The application's code (its screens and their kit) loads and is evaluated while the store
+// starts and backs up in its worker; the application is built only after the backup.
+const app = import('./app');
+// A failure to load it is met when the application is built, and shown then.
+app.catch(() => undefined);
 
 runStartup({
   async ensureInitialized() {
@@ -26,7 +31,10 @@ runStartup({
   createAutoBackup: () => BackupManager.instance.createAutoBackup(),
   createApiService: () => new ApiService(),
   createAuthProvider: (api) => new AuthProvider(new AuthApiService(api)),
-  runApp: (authProvider) => root.render(<MyApp authProvider={authProvider} />),
+  runApp: async (authProvider) => {
+    const { MyApp } = await app;
+    root.render(<MyApp authProvider={authProvider} />);
+  },
 }).catch((error: unknown) => {
   // Only the platform's start can fail here (the database worker would not load).
   console.error(error);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/clock';
 import { acquireAppInstanceLock } from './app_instance_lock';
+import { startStoreEarly, takeEarlyStart, type StartedStore } from './early_store_start';
 import { bootWebPlatformWhenFree, STORE_RETRY_MS, type BootState } from './install_web_platform';
+import { WebSqlDatabaseFactory } from './web_sql_factory';
 
 /**
  * Web Locks as the browser grants them: one holder per name, a queue of waiting requests,
@@ -136,5 +138,34 @@ describe('bootWebPlatformWhenFree', () => {
       'opening page',
       'booted',
     ]);
+  });
+});
+
+describe('startStoreEarly', () => {
+  it('starts the store only in a tab that gets the lock, and hands it to the first boot only', async () => {
+    const locks = fakeLocks();
+    void acquireAppInstanceLock('app', locks);
+    const starts: string[] = [];
+    const start = (): StartedStore => {
+      starts.push('worker');
+      return { sql: new WebSqlDatabaseFactory(), ready: Promise.resolve() };
+    };
+
+    // Another tab runs the app: its store files are not touched.
+    startStoreEarly(() => acquireAppInstanceLock('app', locks), start);
+    const refused = takeEarlyStart();
+    expect(await refused?.locked).toBe(false);
+    expect(await refused?.store).toBeNull();
+    expect(starts).toEqual([]);
+
+    locks.closeHolder('app');
+    await flushMicrotasks();
+    startStoreEarly(() => acquireAppInstanceLock('app', locks), start);
+    const got = takeEarlyStart();
+    expect(await got?.locked).toBe(true);
+    expect(await got?.store).not.toBeNull();
+    expect(starts).toEqual(['worker']);
+    // A later boot (the store held by a closing tab) starts afresh.
+    expect(takeEarlyStart()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { setPlatform, type Platform } from '../platform';
 import { DatabaseLockedError } from '../sql_database';
 import { acquireAppInstanceLock } from './app_instance_lock';
+import { startStore, takeEarlyStart, type StartedStore } from './early_store_start';
 import { HtmlToImageCapture } from './html_to_image_capture';
 import { InputFilePicker } from './input_file_picker';
 import { LocalStoragePreferences } from './local_storage_preferences';
@@ -14,7 +15,6 @@ import { webPdfWriter } from './web_pdf_writer';
 import { WebPrint } from './web_print';
 import { WebSecureStorage } from './web_secure_storage';
 import { WebShare } from './web_share';
-import { WebSqlDatabaseFactory } from './web_sql_factory';
 
 export type BootState = 'ready' | 'already-open';
 
@@ -34,11 +34,28 @@ export interface WhenFreeSteps {
   sleep(ms: number): Promise<void>;
 }
 
-const browserSteps: WhenFreeSteps = {
-  acquireLock: (options) => acquireAppInstanceLock(undefined, undefined, options),
-  install: installOnceStoreIsFree,
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+/**
+ * The browser's steps. The first asking of the lock and the first install take what the
+ * page's entry already started (`startStoreEarly`), when it did.
+ */
+function browserSteps(): WhenFreeSteps {
+  const early = takeEarlyStart();
+  let earlyLock = early?.locked;
+  let earlyStore = early?.store;
+  return {
+    acquireLock: (options) => {
+      const asked = !options.wait ? earlyLock : undefined;
+      earlyLock = undefined;
+      return asked ?? acquireAppInstanceLock(undefined, undefined, options);
+    },
+    install: () => {
+      const started = earlyStore;
+      earlyStore = undefined;
+      return installOnceStoreIsFree(started);
+    },
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
 
 /** Between two tries of a store the lock says is free but whose files are still held. */
 export const STORE_RETRY_MS = 500;
@@ -52,7 +69,7 @@ export const STORE_RETRY_MS = 500;
  */
 export async function bootWebPlatformWhenFree(
   callbacks: { onWaiting(): void; onOpening(): void },
-  steps: WhenFreeSteps = browserSteps,
+  steps: WhenFreeSteps = browserSteps(),
 ): Promise<void> {
   let shown: 'nothing' | 'waiting' | 'opening' = 'nothing';
   if (!(await steps.acquireLock({ wait: false }))) {
@@ -71,11 +88,14 @@ export async function bootWebPlatformWhenFree(
   if (shown === 'waiting') callbacks.onOpening();
 }
 
-/** Opens the store's worker and installs the platform; 'already-open' while its files are held. */
-async function installOnceStoreIsFree(): Promise<BootState> {
-  const sql = new WebSqlDatabaseFactory();
+/**
+ * Opens the store's worker (or takes the one already started) and installs the platform;
+ * 'already-open' while its files are held.
+ */
+async function installOnceStoreIsFree(started?: Promise<StartedStore | null>): Promise<BootState> {
+  const { sql, ready } = (await started) ?? startStore();
   try {
-    await sql.ready();
+    await ready;
   } catch (error) {
     if (error instanceof DatabaseLockedError) {
       sql.terminate();
