@@ -5,6 +5,13 @@
  * 5,000 carat tests. Start-up backs up the whole store before the splash, so the second
  * case shows what a full store costs; the launch screen should not depend on it.
  *
+ * Each sample is a real cold start of one tab: a browser process started for it, on a
+ * profile kept on disk as an installed app's is, and no other page of the app before it
+ * (so no lock or files to hand over). A private (in-memory) profile would not do: there
+ * Chromium keeps the origin's files in memory behind one round trip per read, about 1 ms
+ * for each 4 kB page of the database against a few microseconds on disk, so a backup's
+ * first reading of the store would be timed at several times what an installed app pays.
+ *
  * The app and the harness page are served from one origin, so the harness can fill the
  * app's own database (OPFS belongs to the origin). Run alone: npm run bench -- splash
  */
@@ -15,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import '../e2e/harness/harness_api';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchPersistentBrowser } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import type { Benchmark, BenchResult } from './bench_types';
 
@@ -95,30 +102,38 @@ async function fillStore(context: BrowserContext, origin: string): Promise<void>
 
 async function measure(filled: boolean): Promise<{ launch: BenchResult; splash: BenchResult }> {
   const site = await sameOriginSite();
-  const browser = await launchBrowser();
   const start = performance.now();
   const samples: StartTimes[] = [];
   try {
     if (!filled) {
-      // Every sample is a first start on empty storage.
+      // Every sample is a first start: a new profile, empty storage.
       for (let i = 0; i < SAMPLES; i++) {
-        const context = await browser.newContext();
-        samples.push(await startTimes(context, site.origin));
-        await context.close();
+        const browser = await launchPersistentBrowser();
+        try {
+          samples.push(await startTimes(browser.context, site.origin));
+        } finally {
+          await browser.dispose();
+        }
       }
     } else {
-      const context = await browser.newContext();
-      await startTimes(context, site.origin); // creates the store at its current schema
-      await fillStore(context, site.origin);
-      for (let i = 0; i < SAMPLES; i++) samples.push(await startTimes(context, site.origin));
-      await context.close();
+      const browser = await launchPersistentBrowser();
+      try {
+        await startTimes(browser.context, site.origin); // creates the store at its current schema
+        await fillStore(browser.context, site.origin);
+        for (let i = 0; i < SAMPLES; i++) {
+          await browser.restart();
+          samples.push(await startTimes(browser.context, site.origin));
+        }
+      } finally {
+        await browser.dispose();
+      }
     }
   } finally {
-    await browser.close();
     await site.close();
   }
   const totalMs = performance.now() - start;
-  return { launch: { samples: samples.map((s) => s.launchPaint), totalMs }, splash: { samples: samples.map((s) => s.splashFrame), totalMs } };
+  const result = (times: number[]): BenchResult => ({ samples: times, totalMs, note: `samples ${times.map((t) => t.toFixed(0)).join(', ')} ms` });
+  return { launch: result(samples.map((s) => s.launchPaint)), splash: result(samples.map((s) => s.splashFrame)) };
 }
 
 /** One run per store state gives both figures, whichever of them is asked for first. */
