@@ -6,44 +6,30 @@
 // after a reload the edited FC-0001 and ADD-2 are still there, ADD-2 counted on its tile.
 
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, shareCalls } from './support/device_stubs';
-import { startFakeBackend, type FakeBackend } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 
 const GOLDEN = readFileSync(new URL('./__fixtures__/exchange_invoice_fc_0001.txt', import.meta.url), 'utf8');
 
-let browser: Browser;
-let app: StaticSite;
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  [app, backend] = await Promise.all([serveApp(), startFakeBackend()]);
-  answerMarketEndpoints(backend, { exchangeRate: 655.957 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const env = serveAppAndBackend();
+beforeAll(() => answerMarketEndpoints(env.backend, { exchangeRate: 655.957 }));
 
 describe('exchange invoices and the invoice addition', () => {
   it('creates FC-0001 of 100 USD, shares it as the golden text, PDF and picture, prints and edits it; adds two invoices into ADD-2; both kept across a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await routeBuiltBackend(context, backend);
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await routeBuiltBackend(context, env.backend);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
     await installPrintStub(page, { inlinePdf: true });
     await page.clock.install({ time: new Date(2026, 11, 22, 14, 5) });
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
 
     const exchange = await (await home.openInvoicesTab()).openExchange();
