@@ -4,7 +4,7 @@
 
 import type { SqlValue } from '../platform/sql_database';
 
-export const DATABASE_NAME = 'kelvane_gold.db';
+export { DATABASE_NAME } from './database_name';
 export const DATABASE_VERSION = 16;
 
 export const TABLE_NAMES = [

@@ -130,15 +130,23 @@ export function tableJson(read: TableRead): string {
 
 /**
  * The whole file as compact JSON text, in parts: version, timestamp, dbVersion, then the
- * ten tables, each asked for (`tableJson`) only once the parts before it are taken.
+ * ten tables. Each table is asked for (`tableJson`) as the one before it is handed on, so
+ * the engine reads it while that one is written, and no more than two are held at once.
  */
 export async function* backupParts(timestamp: string, tableJson: (table: BackupTable) => Promise<string>): AsyncGenerator<string> {
   yield (
     `{"version":${JSON.stringify(BACKUP_FORMAT_VERSION)},"timestamp":${JSON.stringify(timestamp)},` +
     `"dbVersion":${JSON.stringify(BACKUP_DB_VERSION)},"data":{`
   );
+  let next = tableJson(EXPORT_ORDER[0]);
   for (const [i, table] of EXPORT_ORDER.entries()) {
-    yield `${i === 0 ? '' : ','}${JSON.stringify(table)}:${await tableJson(table)}`;
+    const json = await next;
+    if (i + 1 < EXPORT_ORDER.length) {
+      next = tableJson(EXPORT_ORDER[i + 1]);
+      // Read at the next turn, or dropped with the file when the write fails meanwhile.
+      next.catch(() => undefined);
+    }
+    yield `${i === 0 ? '' : ','}${JSON.stringify(table)}:${json}`;
   }
   yield '}}';
 }

@@ -152,7 +152,7 @@ describe('startStoreEarly', () => {
     };
 
     // Another tab runs the app: its store files are not touched.
-    startStoreEarly(() => acquireAppInstanceLock('app', locks), start);
+    startStoreEarly(['app.db'], () => acquireAppInstanceLock('app', locks), start);
     const refused = takeEarlyStart();
     expect(await refused?.locked).toBe(false);
     expect(await refused?.store).toBeNull();
@@ -160,7 +160,7 @@ describe('startStoreEarly', () => {
 
     locks.closeHolder('app');
     await flushMicrotasks();
-    startStoreEarly(() => acquireAppInstanceLock('app', locks), start);
+    startStoreEarly(['app.db'], () => acquireAppInstanceLock('app', locks), start);
     const got = takeEarlyStart();
     expect(await got?.locked).toBe(true);
     expect(await got?.store).not.toBeNull();

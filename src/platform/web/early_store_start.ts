@@ -20,20 +20,26 @@ export interface EarlyStart {
   store: Promise<StartedStore | null>;
 }
 
-/** A new worker, asked to start at once. */
-export function startStore(sql: WebSqlDatabaseFactory = new WebSqlDatabaseFactory()): StartedStore {
+/** A new worker, asked to start at once, and to open the named files as soon as it has. */
+export function startStore(openAhead: readonly string[] = []): StartedStore {
+  const sql = new WebSqlDatabaseFactory();
   const ready = sql.ready();
   // Its outcome is read by whoever installs the platform; not a stray rejection meanwhile.
   ready.catch(() => undefined);
+  for (const name of openAhead) sql.openAhead(name);
   return { sql, ready };
 }
 
 let pending: EarlyStart | null = null;
 
-/** Asks for the app's lock and, when this tab gets it, starts the database worker. */
+/**
+ * Asks for the app's lock and, when this tab gets it, starts the database worker and has
+ * it open `openAhead` (the app's store file).
+ */
 export function startStoreEarly(
+  openAhead: readonly string[],
   acquireLock: () => Promise<boolean> = () => acquireAppInstanceLock(),
-  start: () => StartedStore = startStore,
+  start: () => StartedStore = () => startStore(openAhead),
 ): void {
   if (pending) return;
   const locked = acquireLock();

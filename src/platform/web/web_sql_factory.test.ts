@@ -67,6 +67,24 @@ describe('SQL driver contract (worker protocol over the Node engine)', () => {
 });
 
 describe('WebSqlDatabaseFactory', () => {
+  it('a file opened ahead is the first open of it; a failed open ahead is made again by that open', async () => {
+    const host = new SqliteWorkerHost(memoryPool);
+    const log: SqliteRequest[] = [];
+    const sql = new WebSqlDatabaseFactory({ createWorker: () => fakeWorker(host, log) });
+    sql.openAhead('ahead.db');
+    sql.openAhead('../bad');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const opens = () => log.filter((r) => r.op === 'open').map((r) => (r as { name: string }).name);
+    expect(opens()).toEqual(['ahead.db', '../bad']);
+
+    const db = await sql.open('ahead.db');
+    await db.execute('CREATE TABLE t(x)');
+    // One connection per file: a second open of it is refused, as before.
+    await expect(sql.open('ahead.db')).rejects.toThrow('Database ahead.db is already open');
+    await expect(sql.open('../bad')).rejects.toThrow('Invalid database name: ../bad');
+    expect(opens()).toEqual(['ahead.db', '../bad', 'ahead.db', '../bad']);
+  });
+
   it('keeps blobs, reals and nulls intact through the worker', async () => {
     const host = new SqliteWorkerHost(memoryPool);
     const sql = new WebSqlDatabaseFactory({ createWorker: () => fakeWorker(host) });

@@ -111,9 +111,25 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
     }
   }
 
+  // Files opened ahead of their first `open`, by name.
+  private readonly openedAhead = new Map<string, Promise<number>>();
+
+  /**
+   * Opens the file in the worker as soon as it has started, before anyone asks: the first
+   * `open` of that name takes the connection (or, should this fail, opens it again itself).
+   */
+  openAhead(name: string): void {
+    if (this.openedAhead.has(name)) return;
+    const conn = this.ready().then(() => this.call<'open'>({ op: 'open', name }));
+    conn.catch(() => undefined);
+    this.openedAhead.set(name, conn);
+  }
+
   async open(name: string): Promise<SqlConnection> {
     await this.ready();
-    const conn = await this.call<'open'>({ op: 'open', name });
+    const ahead = this.openedAhead.get(name);
+    this.openedAhead.delete(name);
+    const conn = (await ahead?.catch(() => undefined)) ?? (await this.call<'open'>({ op: 'open', name }));
     return new SharedSqlConnection(new WorkerSqlEngine(this, conn));
   }
 
