@@ -21,6 +21,8 @@ import { type FactureMenuScreenPage } from './pages/facture_menu_screen';
 import { FactureListScreenPage } from './pages/facture_list_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { SettingsScreenPage } from './pages/settings_screen';
+import { FactureCreateScreenPage } from './pages/facture_create_screen';
+import { FactureExchangeScreenPage } from './pages/facture_exchange_screen';
 import { UserMenuPage } from './pages/user_menu';
 import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { answerInternetProbes } from './support/online';
@@ -55,6 +57,8 @@ const ONLINE_ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', full
  * them one form only), though the catalogue has an English form of the same words for other
  * screens. Any other catalogue text of the wrong language is a screen that missed the catalogue.
  */
+const INVOICE_CARD = ['Réinitialiser', 'Poids', 'Montant'];
+const INVOICE_SHEET = [...INVOICE_CARD, 'Partager', 'Imprimer', 'Supprimer'];
 const ONE_FORM_TEXTS: Record<string, string[]> = {
   new_test: ['Poids'],
   client_search_dialog: ['Poids'],
@@ -64,6 +68,16 @@ const ONE_FORM_TEXTS: Record<string, string[]> = {
   history_card_actions: ['Poids', 'Pureté', 'Partager', 'Imprimer'],
   test_picker: ['Historique', 'Poids'],
   weighing: ['Pesage', 'Poids'],
+  weighing_history: ['Pesage'],
+  invoice_gold_form: ['Devise', 'Fermer'],
+  invoice_lines: ['Devise', 'Fermer'],
+  invoice_list_opened_sheet: [...INVOICE_SHEET, 'Fermer'],
+  invoice_list_card: INVOICE_CARD,
+  invoice_actions_sheet: INVOICE_SHEET,
+  invoice_share_sheet: INVOICE_CARD,
+  invoice_delete_dialog: [...INVOICE_CARD, 'Annuler', 'Supprimer'],
+  invoice_edit: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  settings_company_dialog: ['Annuler'],
   home_invoices: ['Factures'],
   invoice_create: ['Devise'],
   invoice_sale: ['Devise'],
@@ -215,6 +229,7 @@ class Tour {
     await this.page.clock.runFor(700);
     await this.checkLanguage(name);
     await this.checkCardsInside(name);
+    await this.checkFieldLabels(name);
     for (const low of await lowContrastTexts(this.page.locator('body'), { arrows: true })) {
       this.contrast.push(`${name} ${this.tag}: ${low.text} ${low.color} on ${low.background} = ${low.ratio}:1`);
     }
@@ -250,6 +265,21 @@ class Tour {
         .map((box) => `${Math.round(box.left)}..${Math.round(box.right)}`),
     );
     for (const box of outside) this.findings.problems.push(`${name} ${this.tag}: a card reaches past the window (${box})`);
+  }
+
+  /** A field's floated label ends above the text of its field. */
+  async checkFieldLabels(name: string): Promise<void> {
+    const overlaps = await this.page.locator('.MuiFormControl-root:has(> .MuiInputLabel-shrink)').evaluateAll((fields) =>
+      fields.flatMap((field) => {
+        const label = field.querySelector(':scope > .MuiInputLabel-shrink');
+        const input = field.querySelector('.MuiInputBase-input');
+        if (!label || !input || input.getBoundingClientRect().height === 0) return [];
+        const textTop = input.getBoundingClientRect().top + parseFloat(getComputedStyle(input).paddingTop);
+        const labelBottom = label.getBoundingClientRect().bottom;
+        return labelBottom > textTop + 1 ? [`"${label.textContent ?? ''}" ends ${Math.round(labelBottom - textTop)}px into its text`] : [];
+      }),
+    );
+    for (const overlap of overlaps) this.findings.problems.push(`${name} ${this.tag}: ${overlap}`);
   }
 
   /** The back gesture: something is still on the stack and drawn. */
@@ -388,7 +418,21 @@ async function visitMenuEntry(tour: Tour, home: HomeScreenPage, entry: string, n
   await root.waitFor();
   await tour.shot(name);
   if (name === 'settings') {
-    const printer = await new SettingsScreenPage(tour.page, tour.combo.language).openBluetoothPrinter();
+    const settings = new SettingsScreenPage(tour.page, tour.combo.language);
+    for (const [tile, dialogName] of [
+      [tour.say('Devise', 'Currency'), 'settings_currency_dialog'],
+      [tour.say('Format de date', 'Date format'), 'settings_date_format_dialog'],
+      ['Détails entreprise', 'settings_company_dialog'],
+    ] as const) {
+      await settings.root.getByRole('button', { name: tile }).click();
+      const dialog = tour.page.getByRole('dialog').last();
+      await dialog.waitFor();
+      await tour.shot(dialogName);
+      await tour.checkContrast(dialogName, dialog);
+      await tour.back();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    const printer = await settings.openBluetoothPrinter();
     await tour.shot('bluetooth_printer');
     await tour.checkContrast('printer screen', printer.root);
     await tour.back();
@@ -478,6 +522,8 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   const weighing = await tests.openWeighing();
   await tour.shot('weighing');
   await tour.expectInSight('weighing', weighing.saveButton);
+  await weighing.openHistory();
+  await tour.shot('weighing_history');
   await tour.back();
   await tests.waitFor();
 }
@@ -523,6 +569,62 @@ async function visitInvoices(tour: Tour, home: HomeScreenPage): Promise<void> {
   await menu.waitFor();
 }
 
+/**
+ * An invoice made through the creation screen's gold form, then the list on its sheets, the
+ * edit screen and the delete question; the exchange screen's history tab.
+ */
+async function visitInvoiceRecords(tour: Tour, home: HomeScreenPage): Promise<void> {
+  const page = tour.page;
+  const language = tour.combo.language;
+  const menu: FactureMenuScreenPage = await home.openInvoicesTab();
+  await menu.root.getByRole('button', { name: tour.say("Facture d'achat", 'Purchase invoice') }).first().click();
+  const create = await new FactureCreateScreenPage(page, language).waitFor();
+  await create.openGoldForm();
+  await create.goldForm.waitFor();
+  await tour.shot('invoice_gold_form');
+  await create.addLine('10', '0.58', '25000');
+  await create.items.waitFor();
+  await tour.shot('invoice_lines');
+  await tour.expectInSight('invoice with lines', create.saveButton);
+  await create.save();
+  const list = await new FactureListScreenPage(page, language).waitFor();
+  const opened = list.actionsSheet('000001');
+  await opened.waitFor();
+  await tour.shot('invoice_list_opened_sheet');
+  await opened.getByRole('button', { name: 'Fermer' }).click();
+  await opened.waitFor({ state: 'detached' });
+  await list.card('000001').waitFor();
+  await tour.shot('invoice_list_card');
+  const sheet = await list.openActions('000001');
+  await tour.shot('invoice_actions_sheet');
+  await list.chooseAction(sheet, 'Partager');
+  const share = page.getByRole('dialog').last();
+  await share.getByRole('button', { name: 'PDF', exact: true }).waitFor();
+  await tour.shot('invoice_share_sheet');
+  await tour.back();
+  await share.waitFor({ state: 'detached' });
+  await list.chooseAction(await list.openActions('000001'), 'Supprimer');
+  const question = page.getByRole('dialog', { name: 'Confirmer la suppression' });
+  await question.waitFor();
+  await tour.shot('invoice_delete_dialog');
+  await tour.checkContrast('invoice delete dialog', question);
+  await question.getByRole('button', { name: 'Annuler' }).click();
+  await question.waitFor({ state: 'detached' });
+  const edit = await list.edit('000001');
+  await tour.shot('invoice_edit');
+  await tour.back();
+  await edit.root.waitFor({ state: 'detached' });
+  await tour.back();
+  await menu.waitFor();
+
+  await menu.root.getByRole('button', { name: tour.say('Facture de change', 'Exchange invoice') }).first().click();
+  const exchange = await new FactureExchangeScreenPage(page, language).waitFor();
+  await exchange.openHistory();
+  await tour.shot('exchange_history');
+  await tour.back();
+  await menu.waitFor();
+}
+
 /** Tab 2: the client list and the form of a new client. */
 async function visitClients(tour: Tour, home: HomeScreenPage): Promise<void> {
   const page = tour.page;
@@ -533,8 +635,11 @@ async function visitClients(tour: Tour, home: HomeScreenPage): Promise<void> {
   await tour.shot('client_form');
   await tour.expectInSight('client form', form.createButton);
   await tour.checkContrast('client form', form.root);
-  await tour.back();
-  await clients.waitFor();
+  await form.fill({ name: 'Awa Diallo', phone: '+227 90 12 34 56', address: 'Niamey' });
+  await form.createButton.click();
+  await form.root.waitFor({ state: 'detached' });
+  await clients.root.getByText('Awa Diallo').waitFor();
+  await tour.shot('client_list_record');
   await home.root.getByRole('button', { name: /\+$/ }).click();
   await form.waitFor();
   await tour.back();
@@ -609,7 +714,10 @@ async function endOnlineSession(page: Page): Promise<void> {
   expect(ended, 'the account holder was not found').toBe(true);
 }
 
-async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; clients?: boolean; admin?: boolean }): Promise<Tour> {
+async function walk(
+  combo: Combo,
+  parts: { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; records?: boolean; clients?: boolean; admin?: boolean },
+): Promise<Tour> {
   const { tour, login, close } = await startTour(combo);
   try {
     if (parts.accounts) await visitAccountScreens(tour, login);
@@ -617,6 +725,7 @@ async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; t
     if (parts.menu) await visitUserMenu(tour, home);
     if (parts.tests) await visitTests(tour, home);
     if (parts.invoices) await visitInvoices(tour, home);
+    if (parts.records) await visitInvoiceRecords(tour, home);
     if (parts.clients) await visitClients(tour, home);
     if (parts.admin) await visitAdmin(tour, home);
   } finally {
@@ -625,7 +734,7 @@ async function walk(combo: Combo, parts: { accounts?: boolean; menu?: boolean; t
   return tour;
 }
 
-const EVERYTHING = { accounts: true, menu: true, tests: true, invoices: true, clients: true, admin: true };
+const EVERYTHING = { accounts: true, menu: true, tests: true, invoices: true, records: true, clients: true, admin: true };
 
 describe('every screen, in both languages and colour schemes', () => {
   // Each size in both languages and both schemes.

@@ -27,8 +27,11 @@ describe('AppTheme', () => {
     ['light', AppTheme.lightTheme, '#8B6914'],
     ['dark', AppTheme.darkTheme, '#DAA520'],
   ])('%s: text buttons, focused labels and outlines of plain dialogs use a gold that reads on the surface', (_, theme, accent) => {
-    const button = theme.components?.MuiButton?.styleOverrides?.root as { variants: { props: object; style: { color: string } }[] };
-    expect(button.variants.map((v) => v.style.color)).toEqual([accent, accent]);
+    const button = theme.components?.MuiButton?.styleOverrides?.root as { variants: { props: { variant: string }; style: { color: string; backgroundColor?: string } }[] };
+    const byVariant = (variant: string) => button.variants.find((v) => v.props.variant === variant)!.style;
+    expect([byVariant('text').color, byVariant('outlined').color]).toEqual([accent, accent]);
+    // A gold raised button's label reads on its gold.
+    expect(contrast(byVariant('contained').color, byVariant('contained').backgroundColor!)).toBeGreaterThanOrEqual(4.5);
     const label = theme.components?.MuiFormLabel?.styleOverrides?.root as Record<string, { color: string }>;
     expect(label['&.Mui-focused'].color).toBe(accent);
     expect(contrast(accent, theme.palette.background.paper)).toBeGreaterThanOrEqual(4.5);

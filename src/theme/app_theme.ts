@@ -91,8 +91,6 @@ function build(v: Variant): Theme {
         defaultProps: { variant: 'contained' },
         styleOverrides: {
           contained: {
-            backgroundColor: AppColors.gold,
-            color: v.buttonText,
             borderRadius: '8px',
             padding: '12px 20px',
             fontSize: '16px',
@@ -100,7 +98,11 @@ function build(v: Variant): Theme {
             textTransform: 'none',
           },
           root: {
+            // Labels as written, never in capitals.
+            textTransform: 'none',
             variants: [
+              // Gold only for the primary colour: a red or green button keeps its own fill.
+              { props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: AppColors.gold, color: v.buttonText } },
               { props: { variant: 'text', color: 'primary' }, style: { color: v.accentText } },
               { props: { variant: 'outlined', color: 'primary' }, style: { color: v.accentText, borderColor: v.accentText } },
             ],
@@ -125,6 +127,8 @@ function build(v: Variant): Theme {
             borderRadius: '8px',
             '&:hover': { backgroundColor: v.inputFill },
             '&.Mui-focused': { backgroundColor: v.inputFill },
+            // A field with a label keeps room above its text for the floated label.
+            '.MuiInputLabel-root + & .MuiFilledInput-input': { paddingTop: '25px', paddingBottom: '8px' },
           },
           input: { padding: '12px 16px' },
         },
@@ -182,7 +186,8 @@ export const AppTheme = {
       surface: AppColors.white,
       onSurface: AppColors.black,
       appBar: AppColors.gold,
-      buttonText: AppColors.white,
+      // Black, not white: white on goldenrod is 2.2:1, black reads at 9:1.
+      buttonText: AppColors.black,
       inputFill: AppColors.lightGreyFill,
       bottomNav: AppColors.gold,
       bottomNavSelected: AppColors.white,

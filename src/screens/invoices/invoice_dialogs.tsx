@@ -35,8 +35,11 @@ export function ConfirmDialog({
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button variant="contained" color={tone === 'red' ? 'error' : 'success'} onClick={() => close(true)}>
+        <Button variant="text" onClick={() => close(false)}>
+          {cancel}
+        </Button>
+        {/* Deep red and green, so the white label reads at 4.5:1 or better. */}
+        <Button variant="contained" style={{ backgroundColor: tone === 'red' ? '#C62828' : '#2E7D32', color: '#FFFFFF' }} onClick={() => close(true)}>
           {confirm}
         </Button>
       </DialogActions>

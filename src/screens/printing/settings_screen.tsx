@@ -184,9 +184,10 @@ function LogoImage({ path, size }: { path: string; size: number }) {
 function DialogFrame({ title, icon: Icon, children, testId, radius = 20 }: { title: string; icon: IconType; children: ReactNode; testId: string; radius?: number }) {
   return (
     <div data-testid={testId} style={{ background: '#121212', border: `1.5px solid ${gold}`, borderRadius: radius, padding: 18, color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12, color: gold, fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        <Icon style={{ color: gold }} />
-        {title}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12, color: gold, fontWeight: 700, fontSize: 18 }}>
+        <Icon style={{ color: gold, flexShrink: 0 }} />
+        {/* Its own box: a flex row's bare text cannot end in an ellipsis. */}
+        <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
       </div>
       {children}
     </div>
@@ -315,7 +316,7 @@ function CompanyDialog({ state }: { state: SettingsScreenState }) {
       {_buildTextField(state, 'addressField', 'Adresse', "Ex: 123 Rue de l'Or, Dakar")}
       {_buildTextField(state, 'phoneField', 'Téléphone', 'Ex: +221 77 123 45 67', 'tel')}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <Button onClick={() => state.closeDialog()} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+        <Button variant="text" onClick={() => state.closeDialog()} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
           Annuler
         </Button>
         <Button variant="contained" onClick={() => void state.saveCompanyInfo()} style={{ background: gold, color: '#1A1A1A', textTransform: 'none', fontWeight: 700 }}>
