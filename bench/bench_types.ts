@@ -16,6 +16,8 @@ export interface BenchResult {
 export interface Benchmark {
   name: string;
   run(): Promise<BenchResult>;
+  /** Where it runs, when a Node benchmark drives a browser of its own. */
+  where?: string;
 }
 
 /** Runs `op` `count` times in a row and times each call. */

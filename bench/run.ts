@@ -32,7 +32,7 @@ async function runNode(rows: Row[]): Promise<void> {
     for (const b of mod.benchmarks ?? []) {
       if (!wanted(b.name)) continue;
       process.stderr.write(`node: ${b.name}\n`);
-      rows.push({ where: 'node', name: b.name, result: await b.run() });
+      rows.push({ where: b.where ?? 'node', name: b.name, result: await b.run() });
     }
     for (const suite of mod.suites ?? []) {
       if (!wanted(suite.name)) continue;

@@ -146,8 +146,8 @@ function measured(filled: boolean): ReturnType<typeof measure> {
 const FULL = `${INVOICES} invoices and ${TESTS} tests`;
 
 export const benchmarks: Benchmark[] = [
-  { name: 'launch screen first paint after navigation, empty store', run: async () => (await measured(false)).launch },
-  { name: 'splash first frame after navigation, empty store', run: async () => (await measured(false)).splash },
-  { name: `launch screen first paint after navigation, ${FULL}`, run: async () => (await measured(true)).launch },
-  { name: `splash first frame after navigation, ${FULL}`, run: async () => (await measured(true)).splash },
+  { name: 'launch screen first paint after navigation, empty store', run: async () => (await measured(false)).launch, where: 'chromium, own' },
+  { name: 'splash first frame after navigation, empty store', run: async () => (await measured(false)).splash, where: 'chromium, own' },
+  { name: `launch screen first paint after navigation, ${FULL}`, run: async () => (await measured(true)).launch, where: 'chromium, own' },
+  { name: `splash first frame after navigation, ${FULL}`, run: async () => (await measured(true)).splash, where: 'chromium, own' },
 ];
