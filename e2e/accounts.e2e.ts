@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SplashScreenPage } from './pages/splash_screen';
-import { answerAccountEndpoints, DEV_OTP_CODE } from './support/account_endpoints';
+import { answerAccountEndpoints, answerOnlineSignIn, DEV_OTP_CODE } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { collectPageErrors } from './support/browser';
-import { reply } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
@@ -159,12 +158,7 @@ describe('accounts', () => {
 
   it("binds an online account to the device's authenticator, unlocks it after a reload through its kept session, and after logout the authenticator alone signs nobody in", async () => {
     env.backend.reset();
-    const user = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
-    env.backend
-      .on('GET', '/health', reply.json({ status: 'ok' }))
-      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
-      .on('GET', '/api/auth/profile', reply.ok({ user }))
-      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    answerOnlineSignIn(env.backend);
     // The home screen's market panel reads its figures from the same backend.
     answerMarketEndpoints(env.backend);
     const context = await newContext();

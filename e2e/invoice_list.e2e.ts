@@ -93,13 +93,9 @@ describe('invoice list road', () => {
     const settings = await (await list.openMenu()).openSettings();
     await page.clock.runFor(1000);
     await settings.waitFor();
-    const printer = await settings.openBluetoothPrinter();
-    await printer.choosePrinter();
-    await printer.connectedDialog.waitFor();
-    await printer.closeConnectedDialog();
+    await settings.connectPrinterAndLeave();
+    // Only what the print writes is compared, not the connection's own bytes.
     await clearSerialWrites(page);
-    await printer.back();
-    await settings.back();
     await list.waitFor();
     await list.printTicket('000001');
     await page.clock.runFor(1000);

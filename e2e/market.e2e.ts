@@ -4,8 +4,8 @@ import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
 import type { HomeScreenPage } from './pages/home_screen';
 import { LoginScreenNewPage } from './pages/login_screen_new';
+import { answerOnlineSignIn, ONLINE_USER } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
-import { reply } from './support/fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
@@ -26,11 +26,7 @@ describe('market and administrator', () => {
   it("an online administrator sees the market, closes it from the administrator screen, home shows it closed also after a reload, and once reopened today's change from the kept closing price", async () => {
     env.backend.reset();
     const market = answerMarketEndpoints(env.backend);
-    env.backend
-      .on('GET', '/health', reply.json({ status: 'ok' }))
-      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user: ADMIN }))
-      .on('GET', '/api/auth/profile', reply.ok({ user: ADMIN }))
-      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    answerOnlineSignIn(env.backend, ADMIN);
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     await routeBuiltBackend(context, env.backend);
     await answerInternetProbes(context);
@@ -99,12 +95,7 @@ describe('market and administrator', () => {
   ])('%s gets no administrator tile', async (_, identifier, password, offline) => {
     env.backend.reset();
     answerMarketEndpoints(env.backend);
-    const user = { ...ADMIN, id: 5, username: 'marie', fullName: 'Marie Test', role: 'user' };
-    env.backend
-      .on('GET', '/health', reply.json({ status: 'ok' }))
-      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-2', refreshToken: 'ref-2' }, user }))
-      .on('GET', '/api/auth/profile', reply.ok({ user }))
-      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    answerOnlineSignIn(env.backend, ONLINE_USER);
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     await routeBuiltBackend(context, env.backend);
     await answerInternetProbes(context);

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { answerOnlineSignIn } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { collectPageErrors } from './support/browser';
-import { reply } from './support/fake_backend';
 import { isMarketRead, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
@@ -107,12 +107,7 @@ describe('sign-in', () => {
 
   it('an online sign-in against the backend reaches the home screen', async () => {
     env.backend.reset();
-    const user = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
-    env.backend
-      .on('GET', '/health', reply.json({ status: 'ok' }))
-      .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
-      .on('GET', '/api/auth/profile', reply.ok({ user }))
-      .on('PUT', '/api/users/me/stats', reply.ok({}));
+    answerOnlineSignIn(env.backend);
     const { context, page, login: loginPage } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
     await routeBuiltBackend(context, env.backend);

@@ -143,13 +143,9 @@ describe('weighing road', () => {
     const settings = await (await homeAgain.openMenu()).openSettings();
     await page.clock.runFor(1000);
     await settings.waitFor();
-    const printer = await settings.openBluetoothPrinter();
-    await printer.choosePrinter();
-    await printer.connectedDialog.waitFor();
-    await printer.closeConnectedDialog();
+    await settings.connectPrinterAndLeave();
+    // Only what the print writes is compared, not the connection's own bytes.
     await clearSerialWrites(page);
-    await printer.back();
-    await settings.back();
     const testsAgain = await homeAgain.openTestsTab();
     await expect.poll(() => testsAgain.weighingTile.textContent()).toContain('26');
     const again = await testsAgain.openWeighing();

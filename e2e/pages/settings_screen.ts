@@ -23,6 +23,19 @@ export class SettingsScreenPage extends ScreenPage {
     return new BluetoothPrinterScreenPage(this.page, this.language).waitFor();
   }
 
+  /**
+   * Chooses the (fake) Bluetooth printer on the printer screen, confirms the connection and
+   * comes back out of the settings, so the page under them can print.
+   */
+  async connectPrinterAndLeave(): Promise<void> {
+    const printer = await this.openBluetoothPrinter();
+    await printer.choosePrinter();
+    await printer.connectedDialog.waitFor();
+    await printer.closeConnectedDialog();
+    await printer.back();
+    await this.back();
+  }
+
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: this.say('Retour', 'Back') }).click();
     await this.root.waitFor({ state: 'detached' });

@@ -1,5 +1,20 @@
 import { reply, type FakeBackend } from './fake_backend';
 
+/** An online account of role "user", as the backend returns it. */
+export const ONLINE_USER = { id: 5, username: 'marie', email: 'marie@example.test', fullName: 'Marie Test', role: 'user', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
+
+/**
+ * A reachable backend that signs `user` in with the bearer token "acc-1": its health check,
+ * the sign-in, the profile read with the token, and the usage upload after it.
+ */
+export function answerOnlineSignIn(backend: FakeBackend, user: object = ONLINE_USER): FakeBackend {
+  return backend
+    .on('GET', '/health', reply.json({ status: 'ok' }))
+    .on('POST', '/api/auth/login', reply.ok({ tokens: { accessToken: 'acc-1', refreshToken: 'ref-1' }, user }))
+    .on('GET', '/api/auth/profile', reply.ok({ user }))
+    .on('PUT', '/api/users/me/stats', reply.ok({}));
+}
+
 /** The one-time code the fake backend hands out in its development mode. */
 export const DEV_OTP_CODE = '123456';
 
