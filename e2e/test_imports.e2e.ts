@@ -151,22 +151,16 @@ describe('test imports', () => {
     });
     await page.goto(harness.origin + '/');
     expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
-    const recognized: RecognizedText = await page.evaluate(async () => {
-      const canvas = new OffscreenCanvas(720, 960);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, 720, 960);
-      g.fillStyle = '#111';
-      g.font = '40px sans-serif';
-      ['ESSAI OR', 'Poids : 12,50 g', 'Volume : 0,65 ml', 'Carat : 750'].forEach((line, i) => g.fillText(line, 60, 140 + i * 90));
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const png = await slipPicture(page, ['ESSAI OR', 'Poids : 12,50 g', 'Volume : 0,65 ml', 'Carat : 750']);
+    const recognized: RecognizedText = await page.evaluate(async (base64) => {
+      const blob = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
       const recognizer = window.harness.platform().textRecognition!.createRecognizer();
       try {
         return await recognizer.processImage(blob);
       } finally {
         await recognizer.close();
       }
-    });
+    }, png.toString('base64'));
     expect(readSlipForBatch(recognized)).toMatchObject({ weight: 12.5, volume: 0.65, carat: 18 });
     expect(readSlipForNewTest(recognized)).toMatchObject({ weight: 12.5, volume: 0.65, carat: 18 });
     expect(outside).toEqual([]);
