@@ -182,18 +182,8 @@ export class DBHelper {
   async getNewestCaratTests(count: number): Promise<{ tests: CaratTest[]; all: boolean }> {
     const limit = Math.max(0, Math.floor(count));
     const { columns, rows } = await this._caratTestRows(`(SELECT * FROM carat_tests ORDER BY dateTest DESC LIMIT ${limit})`);
-    const maps = rowMaps(columns, rows) as SqlRow[];
     const all = rows.length < limit;
-    if (all) return { tests: readableRows('carat_tests', maps, (row) => CaratTest.fromMap(row)), all };
-    const tests: CaratTest[] = [];
-    for (const row of maps) {
-      try {
-        tests.push(CaratTest.fromMap(row));
-      } catch {
-        // Logged by the read of the whole list.
-      }
-    }
-    return { tests, all };
+    return { tests: readableRows('carat_tests', rowMaps(columns, rows) as SqlRow[], (row) => CaratTest.fromMap(row), all), all };
   }
 
   private async _caratTestRows(from: string): Promise<{ columns: readonly string[]; rows: unknown[][] }> {

@@ -6,22 +6,25 @@ import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import type { SqlRow } from '../platform/sql_database';
 
-/** The records of the rows the reader accepts, in row order; each refused row is logged. */
-export function readableRows<T>(table: string, rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {
+/**
+ * The records of the rows the reader accepts, in row order; each refused row is logged,
+ * unless `logRefused` is false (a read whose rows the caller reads again, and logs, next).
+ */
+export function readableRows<T>(table: string, rows: readonly SqlRow[], read: (row: SqlRow) => T, logRefused = true): T[] {
   const records: T[] = [];
   for (const row of rows) {
-    const record = readOrSkip(table, row, read);
+    const record = readOrSkip(table, row, read, logRefused);
     if (record !== undefined) records.push(record);
   }
   return records;
 }
 
 /** The record of one row, or undefined (and a log line) when the reader refuses it. */
-export function readOrSkip<T>(table: string, row: SqlRow, read: (row: SqlRow) => T): T | undefined {
+export function readOrSkip<T>(table: string, row: SqlRow, read: (row: SqlRow) => T, logRefused = true): T | undefined {
   try {
     return read(row);
   } catch (e) {
-    log(`⚠️ Ligne illisible ignorée (${table}, id ${String(row.id ?? '?')}): ${errorText(e)}`);
+    if (logRefused) log(`⚠️ Ligne illisible ignorée (${table}, id ${String(row.id ?? '?')}): ${errorText(e)}`);
     return undefined;
   }
 }
