@@ -15,6 +15,10 @@ export const PremiumColors = {
   dimWhite: 'rgba(255, 255, 255, 0.6)',
   grey: '#9E9E9E',
   mediumGrey: '#757575',
+  // Fills deep enough for a white label to read at 4.5:1 or better.
+  deepRed: '#C62828',
+  deepGreen: '#2E7D32',
+  deepBlue: '#1565C0',
 } as const;
 
 /** A CSS perspective length from a perspective matrix entry (row 3, column 2). */

@@ -30,11 +30,10 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { AdminSettingsScreenState } from './admin_settings_screen_state';
 
 const GOLD = PremiumColors.gold;
-const GREEN = '#2E7D32';
-const RED = '#C62828';
+const GREEN = PremiumColors.deepGreen;
+const RED = PremiumColors.deepRed;
 const AMBER = '#FFB300';
-// Deep enough for the white label of its button to read at 4.5:1 or better.
-const BLUE = '#1565C0';
+const BLUE = PremiumColors.deepBlue;
 
 export function AdminSettingsScreen() {
   const auth = useWatch(AuthProvider);

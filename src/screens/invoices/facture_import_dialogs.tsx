@@ -81,8 +81,8 @@ export function ImportTestDialog({ state }: { state: FactureCreateScreenState })
       <Header icon={DownloadRounded} title="Importer test" subtitle="Choisissez une source d'importation" onClose={() => state.closeImportDialog()} />
       <div style={{ width: 360, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
         {_buildImportButton('#FFD700', ListAltRounded, l10n.invoiceCreateTestHistory, () => void state.importFromHistory())}
-        {_buildImportButton('#1565C0', QrCodeScannerRounded, l10n.testScanQr, () => void state.openQrScanner())}
-        {_buildImportButton('#2E7D32', PhotoLibraryRounded, 'Importer depuis image', () => void state.importFromImage())}
+        {_buildImportButton(PremiumColors.deepBlue, QrCodeScannerRounded, l10n.testScanQr, () => void state.openQrScanner())}
+        {_buildImportButton(PremiumColors.deepGreen, PhotoLibraryRounded, 'Importer depuis image', () => void state.importFromImage())}
       </div>
     </div>
   );

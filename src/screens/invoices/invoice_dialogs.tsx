@@ -38,8 +38,7 @@ export function ConfirmDialog({
         <Button variant="text" onClick={() => close(false)}>
           {cancel}
         </Button>
-        {/* Deep red and green, so the white label reads at 4.5:1 or better. */}
-        <Button variant="contained" style={{ backgroundColor: tone === 'red' ? '#C62828' : '#2E7D32', color: '#FFFFFF' }} onClick={() => close(true)}>
+        <Button variant="contained" style={{ backgroundColor: tone === 'red' ? PremiumColors.deepRed : PremiumColors.deepGreen, color: PremiumColors.white }} onClick={() => close(true)}>
           {confirm}
         </Button>
       </DialogActions>

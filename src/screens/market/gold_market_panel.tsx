@@ -38,7 +38,7 @@ import { GoldMarketPanelState } from './gold_market_panel_state';
 import { marketCurrencyCodes } from './market_currencies';
 
 const GOLD = PremiumColors.gold;
-const FALL = '#C62828';
+const FALL = PremiumColors.deepRed;
 const WHATSAPP_GREEN = '#25D366';
 
 /** The panel's state with the app's own facilities; it lives as long as the home screen. */
