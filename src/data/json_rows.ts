@@ -49,7 +49,7 @@ function jsonArraySql(q: JsonRowsQuery, perValue: boolean): string {
 }
 
 /** SQLite's refusal of a blob in its JSON functions. */
-function isBlobRefusal(error: unknown): boolean {
+export function isBlobRefusal(error: unknown): boolean {
   return error instanceof Error && /JSON cannot hold BLOB values/.test(error.message);
 }
 

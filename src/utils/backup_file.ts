@@ -6,6 +6,7 @@
 // fraction.
 
 import { shortestText } from '../core/numbers';
+import { isBlobRefusal } from '../data/json_rows';
 import { quoteIdent } from '../data/sql_helpers';
 import type { SqlExecutor } from '../platform/sql_database';
 import { BACKUP_DB_VERSION, BACKUP_FORMAT_VERSION, EXPORT_ORDER, type BackupTable } from './backup_tables';
@@ -95,6 +96,7 @@ export async function readTable(db: SqlExecutor, table: string, known?: TableCol
     rows = await db.query(`SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${quoteIdent(table)}`);
   } catch (error) {
     // JSON has no binary values: the engine refuses the read, which names no column.
+    if (!isBlobRefusal(error)) throw error;
     const blobColumn = await firstBlobColumn(db, table, names);
     if (blobColumn === undefined) throw error;
     return { table, columns: names, markedJson: '', blobColumn };
