@@ -81,9 +81,4 @@ export class BiometricOfferDialogPage extends ScreenPage {
     await this.root.getByRole('button', { name: this.say('Activer', 'Enable'), exact: true }).click();
     return new HomeScreenPage(this.page, this.language).waitFor();
   }
-
-  async later(): Promise<HomeScreenPage> {
-    await this.root.getByRole('button', { name: this.say('Plus tard', 'Later') }).click();
-    return new HomeScreenPage(this.page, this.language).waitFor();
-  }
 }
