@@ -101,7 +101,7 @@ describe('weighing road', () => {
     const [textShare] = await shareCalls(page);
     expect(textShare.files).toEqual([]);
     const lines = textShare.text!.split('\n');
-    expect(lines.slice(0, 4)).toEqual(['🏪 VELMORA GOLD - SÉANCE DE PESAGE', D, '', '👤 Client: Awa Koné']);
+    expect(lines.slice(0, 4)).toEqual(['🏪 KELVANE GOLD - SÉANCE DE PESAGE', D, '', '👤 Client: Awa Koné']);
     expect(lines.slice(9, 15)).toEqual([S, expect.stringMatching(/^1\. \d\d:\d\d:\d\d [AP]M - 12,50 g$/), expect.stringMatching(/^2\. .* - 7,26 g$/), S, '📊 TOTAL: 19,76 g', '']);
 
     await weighing.share(card, 'Partager en PDF');
@@ -109,7 +109,7 @@ describe('weighing road', () => {
     await page.clock.runFor(600);
     await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(2);
     const pdfShare = (await shareCalls(page))[1];
-    expect(pdfShare.text).toBe('Historique de pesées - VELMORA GOLD');
+    expect(pdfShare.text).toBe('Historique de pesées - KELVANE GOLD');
     expect(pdfShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.pdf', 'application/pdf']]);
     const [pdfPage] = await readPdfText(fileBytes(pdfShare.files[0]));
     expect(pdfPage.items).toEqual(expect.arrayContaining(['AWA KONÉ', 'Tableau de pesées', '12,50 g', '7,26 g', '19,76 g']));
@@ -131,7 +131,7 @@ describe('weighing road', () => {
     await page.getByText("Impression de l'historique lancée").waitFor({ timeout: 20_000 });
     const [job] = await printCalls(page);
     const [printed] = await readPdfText(fileBytes(job.pdf!));
-    expect(printed.items).toEqual(expect.arrayContaining(['VELMORA GOLD', 'Historique de Pesées', 'Awa Koné | 0700000001', '19,76']));
+    expect(printed.items).toEqual(expect.arrayContaining(['KELVANE GOLD', 'Historique de Pesées', 'Awa Koné | 0700000001', '19,76']));
     await weighing.print(card, 'Impression Bluetooth');
     await page.clock.runFor(4100);
     await page.getByText('Aucune imprimante Bluetooth connectée').waitFor();
@@ -168,7 +168,7 @@ describe('weighing road', () => {
     const [, , , , , sharedDate, sharedTime, , , , firstWeight, secondWeight] = lines;
     expect(ticket).toBe(
       [
-        'VELMORA GOLD - SÉANCE DE PESAGE',
+        'KELVANE GOLD - SÉANCE DE PESAGE',
         '='.repeat(35),
         '',
         'Client: Awa Koné',

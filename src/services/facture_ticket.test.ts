@@ -98,9 +98,27 @@ describe('invoice ticket preview, 60 columns', () => {
     expect(preview.slice(-5)).toEqual(['VelmoraGold vous remercie pour la confiance !!', '', '', '', '']);
   });
 
-  it('joins texts too long for the line with a single space', () => {
-    expect(twoCol('  a  ', ' b ', 5)).toBe('a   b');
-    expect(twoCol('abc', 'd', 5)).toBe('abc d');
-    expect(twoCol('abcd', 'efgh', 5)).toBe('abcd efgh');
+  it.each([
+    ['fits: padded to the width', ['  a  ', ' b ', 5], 'a   b'],
+    ['exactly the width', ['abc', 'd', 5], 'abc d'],
+    ['too long: the right text goes below, right-aligned, when the last line has no room', ['aa bbbb', 'cc', 6], 'aa\nbbbb\n    cc'],
+    ['too long: the left wraps, the right ends its last line', ['Adresse : Rue des Orfèvres', '2025-01-05', 20], 'Adresse : Rue des\nOrfèvres  2025-01-05'],
+    ['shortened: the left is cut and ends with "."', ['BIJOUTERIE DU GRAND MARCHE', 'N° 12', 20, 'shorten'], 'BIJOUTERIE DU. N° 12'],
+    ['a right text wider than the line is cut into lines, never the left', ['N/A', '0123456789', 6, 'shorten'], 'N/A\n012345\n  6789'],
+  ] as const)('two columns: %s', (_, args, expected) => {
+    const [l, r, w, mode] = args as unknown as [string, string, number, 'wrap' | 'shorten' | undefined];
+    expect(twoCol(l, r, w, mode)).toBe(expected);
+  });
+
+  it('keeps every line of a ticket within its width, the invoice number whole', () => {
+    const long = facture({ numero: 'F000123456', client: 'Établissements Koffi et Frères, bijouterie du grand marché de Treichville' });
+    const tooLong = { ...settings, companyName: 'BIJOUTERIE ET ORFÈVRERIE DU GRAND MARCHÉ', companyAddress: 'Boulevard de la République, immeuble Alpha 2000, 3e étage' };
+    for (const [text, width] of [[printedTicketText(invoiceTicket(long, tooLong)), 48], [previewTicketText(invoiceTicket(long, tooLong)), 60]] as const) {
+      const lines = text.split('\n');
+      expect(lines.filter((x) => x.length > width)).toEqual([]);
+      expect(lines[0]).toMatch(/^BIJOUTERIE .*\. +Numéro de facture : F000123456$/);
+      expect(lines.join(' ')).toContain('Treichville');
+      expect(lines.join(' ')).toContain('3e étage');
+    }
   });
 });

@@ -33,12 +33,51 @@ const THANKS = 'VelmoraGold vous remercie pour la confiance !!';
 /** The title of an invoice that carries no kind (made from a carat test). */
 export const DEFAULT_TICKET_TITLE = "Facture d'achat";
 
-/** Left and right texts on one line of `width`; one space between them when they do not fit. */
-export function twoCol(left: string, right: string, width: number): string {
+/** The text in lines of at most `width`, broken between words (a word wider than a line is cut into pieces). */
+export function wrapText(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.trim().split(/\s+/).filter((w) => w !== '')) {
+    for (let piece = word; piece !== ''; piece = piece.slice(width)) {
+      const part = piece.slice(0, width);
+      if (line === '') line = part;
+      else if (line.length + 1 + part.length <= width) line += ' ' + part;
+      else {
+        lines.push(line);
+        line = part;
+      }
+    }
+  }
+  return line === '' && lines.length > 0 ? lines : [...lines, line];
+}
+
+/** How a left text that leaves no room for the right one gives way. */
+export type TooLong = 'wrap' | 'shorten';
+
+// A left text shortened to less than this reads as nothing: it wraps instead.
+const SHORTEST_CUT = 6;
+
+/**
+ * Left and right texts on one line of exactly `width`. The right text (a number, a date,
+ * an amount) is never cut. When both do not fit, the left one either wraps onto lines of
+ * its own, with the right text at the end of its last line or right-aligned below it
+ * (`wrap`), or is cut to the room left and ends with "." (`shorten`). No line is longer
+ * than `width`: the printer would break it anywhere.
+ */
+export function twoCol(left: string, right: string, width: number, tooLong: TooLong = 'wrap'): string {
   const l = left.trim();
   const r = right.trim();
-  if (l.length + r.length + 1 < width) return l + ' '.repeat(width - l.length - r.length) + r;
-  return `${l} ${r}`;
+  const pair = (a: string, b: string) => a + ' '.repeat(Math.max(1, width - a.length - b.length)) + b;
+  if (l.length + r.length + 1 <= width) return pair(l, r);
+  const room = width - r.length - 1;
+  if (tooLong === 'shorten' && room >= SHORTEST_CUT) return pair(l.slice(0, room - 1).trimEnd() + '.', r);
+  const rights = r.length <= width ? [r] : wrapText(r, width);
+  const lefts = l === '' ? [] : wrapText(l, width);
+  const last = lefts.at(-1);
+  if (last !== undefined && rights.length === 1 && last.length + r.length + 1 <= width) {
+    return [...lefts.slice(0, -1), pair(last, r)].join('\n');
+  }
+  return [...lefts, ...rights.map((x) => x.padStart(width))].join('\n');
 }
 
 export function buildSeparator(): string {
@@ -103,15 +142,20 @@ const PREVIEW: Variant = {
   ending: '\n\n\n',
 };
 
+/** A line as it is when it fits, else wrapped. */
+function fitting(text: string, width: number): string[] {
+  return text.length <= width ? [text] : wrapText(text, width);
+}
+
 function layout(t: InvoiceTicket, v: Variant): string {
   const w = v.width;
   const rule = buildSeparator();
   const out: string[] = [
-    twoCol(t.companyName.trim() || 'N/A', `Numéro de facture : ${t.invoiceNumber}`, w),
+    twoCol(t.companyName.trim() || 'N/A', `Numéro de facture : ${t.invoiceNumber}`, w, 'shorten'),
     twoCol(`Adresse : ${t.companyAddress.trim() || 'N/A'}`, t.dateText, w),
     twoCol(`Tél. : ${v.phone(t)}`, t.title, w),
     '',
-    `Facture de ${t.clientName}`,
+    ...fitting(`Facture de ${t.clientName}`, w),
     '',
     rule,
     buildRow(v.headers, v.headers, w),

@@ -29,7 +29,7 @@ describe('weighing ticket and share text', () => {
     // Stored lines numbered 7 and 9 still print as 1 and 2.
     const s = session([12.5, 25], '7. 14:05:09 PM - 12,50 g\n9. 14:05:10 PM - 25,00 g\nTOTAL: 37,50 g\n');
     expect(weighingTicket(s.clientName, s.clientPhone, s, new Date(2026, 11, 17, 9, 0, 0))).toBe(
-      'VELMORA GOLD - SÉANCE DE PESAGE\n' +
+      'KELVANE GOLD - SÉANCE DE PESAGE\n' +
         `${D}\n\n` +
         'Client: Awa Koné\n' +
         'Téléphone: 0700000001\n' +
@@ -49,7 +49,7 @@ describe('weighing ticket and share text', () => {
   it('composes the share text byte for byte', () => {
     const s = session([12.5, 25]);
     expect(weighingShareText(s.clientName, s.clientPhone, s)).toBe(
-      '🏪 VELMORA GOLD - SÉANCE DE PESAGE\n' +
+      '🏪 KELVANE GOLD - SÉANCE DE PESAGE\n' +
         `${D}\n\n` +
         '👤 Client: Awa Koné\n' +
         '📞 Téléphone: 0700000001\n' +
@@ -123,7 +123,7 @@ describe('weighing PDFs', () => {
     const s = session([12.5, 25]);
     const [page] = await pdfWords(await new RecordingPdfWriter().build(weighingPreviewPdfDocument('Awa', '07', [s], s.weight, new Date(2026, 11, 17))));
     expect(page).toEqual([
-      'VELMORA GOLD',
+      'KELVANE GOLD',
       'Historique de Pesées',
       'Client:',
       'Awa | 07',

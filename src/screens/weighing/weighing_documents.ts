@@ -7,7 +7,7 @@ import { formatDatePattern } from '../../core/dates';
 import type { Weighing } from '../../models/weighing';
 import { DOUBLE_RULE, readWeighingObservations, weightWithComma, type WeighingLine } from './weighing_observations';
 
-export const BRAND = 'VELMORA GOLD';
+export const BRAND = 'KELVANE GOLD';
 export const SINGLE_RULE = '─'.repeat(33);
 
 /** The accompanying text of a shared PDF or picture. */

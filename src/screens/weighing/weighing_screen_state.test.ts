@@ -325,7 +325,7 @@ describe('prints', () => {
     const state = await open();
     expect(await state._printClientHistoryBluetooth('Awa Koné', '0700000001', [session])).toBe(true);
     const sent = new TextDecoder('windows-1252').decode(link.allBytes);
-    expect(sent).toContain('VELMORA GOLD - SÉANCE DE PESAGE\n===================================\n');
+    expect(sent).toContain('KELVANE GOLD - SÉANCE DE PESAGE\n===================================\n');
     expect(sent).toContain('1. 14:05:09 PM - 12,50 g\n2. 14:05:09 PM - 25,00 g\n---------------------------------\nTOTAL: 37,50 g\n');
     expect(lastBar()).toBe('Impression Bluetooth réussie');
     link.writeAnswer = false;
@@ -341,7 +341,7 @@ describe('shares', () => {
     await state.chooseShare('text', '', '0700000001', [session]);
     expect(facilities.shares).toHaveLength(1);
     expect(facilities.shares[0].subject).toBe('Séance de pesage - ');
-    expect(facilities.shares[0].text).toMatch(/^🏪 VELMORA GOLD - SÉANCE DE PESAGE\n/);
+    expect(facilities.shares[0].text).toMatch(/^🏪 KELVANE GOLD - SÉANCE DE PESAGE\n/);
     expect(facilities.shares[0].files).toEqual([]);
   });
 
