@@ -156,7 +156,7 @@ describe('CaratTestProvider', () => {
     await p.addTest(caratTest(''));
     await p.ensureTestsLoaded();
     expect(w.count()).toBe(1);
-    expect(p.tests.map((t) => t.numero)).toEqual(['T-1', 'T-2']);
+    expect(p.tests.map((t) => t.numero)).toEqual(['T-2', 'T-1']);
     DBHelper.instance.noteContentReplaced();
     await p.ensureTestsLoaded();
     expect(p.tests.map((t) => t.numero)).toEqual(['T-2', 'T-1']);
@@ -189,7 +189,22 @@ describe('CaratTestProvider', () => {
     expect(await DBHelper.instance.nextAdditionTestNumber()).toBe(expected);
   });
 
-  it('keeps a given number and appends the test with every field as saved', async () => {
+  it.each([
+    ['the newest', 30, ['T-9', 'T-3', 'T-2', 'T-1']],
+    ['between two others', 1.5, ['T-3', 'T-9', 'T-2', 'T-1']],
+    ['the oldest', -10, ['T-3', 'T-2', 'T-1', 'T-9']],
+  ])('shows a saved test where a reload puts it: %s', async (_, at, expected) => {
+    await storeTests('T-1', 'T-2', 'T-3');
+    const p = new CaratTestProvider({ usageStats: new FakeUsageStats() });
+    await p.loadTests();
+    const first = p.tests.at(-1)!.dateTest;
+    await p.addTest(caratTest('T-9', { dateTest: new Date(first.getTime() + at * 60_000) }));
+    expect(p.tests.map((t) => t.numero)).toEqual(expected);
+    await p.loadTests();
+    expect(p.tests.map((t) => t.numero)).toEqual(expected);
+  });
+
+  it('keeps a given number and shows the test with every field as saved', async () => {
     const stats = new FakeUsageStats();
     const p = new CaratTestProvider({ usageStats: stats });
     await p.loadTests();
@@ -206,7 +221,7 @@ describe('CaratTestProvider', () => {
     });
     expect(await p.addTest(test)).toBe(true);
     expect(w.count()).toBe(1);
-    const saved = p.tests.at(-1)!;
+    const saved = p.tests[0];
     expect(saved).toMatchObject({ numero: 'ADD-T-1', clientTel: '0707', clientAdresse: 'Treichville', volume: 0.6, densite: 16.5 });
     expect(saved).toMatchObject({ pureteGrammes: 7.5, puretePourcentage: 75, pureteOnce: 0.2411, auPourcentage: 750 });
     expect(saved.id).not.toBeNull();

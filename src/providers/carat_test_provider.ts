@@ -28,7 +28,7 @@ export class CaratTestProvider extends ChangeNotifier {
     this.usageStats = usageStatsScheduler(options.usageStats);
   }
 
-  /** Newest `dateTest` first after a load; a test added since then is at the end. */
+  /** Newest `dateTest` first, tests added since the load included. */
   get tests(): readonly CaratTest[] {
     return this._tests;
   }
@@ -114,8 +114,9 @@ export class CaratTestProvider extends ChangeNotifier {
       test.numero = saved.numero;
       const id = saved.id;
       if (!id) return false;
-      // A list never loaded stays so (its first visit loads it); a loaded one shows the test at its end.
-      if (this._loadedFrom !== null) this._tests = [...this._tests, new CaratTest({ ...test, id })];
+      // A list never loaded stays so (its first visit loads it); a loaded one shows the test
+      // where a reload would put it: newest first, after the tests of the same moment.
+      if (this._loadedFrom !== null) this._tests = withNewestFirst(this._tests, new CaratTest({ ...test, id }));
       this.notifyListeners();
       this.usageStats().scheduleSync();
       return true;
@@ -133,4 +134,11 @@ export class CaratTestProvider extends ChangeNotifier {
   generateTestNumber(): string {
     return nextTestNumber(this._tests.map((t) => t.numero));
   }
+}
+
+/** The list with `test` put before the first test older than it. */
+function withNewestFirst(tests: readonly CaratTest[], test: CaratTest): CaratTest[] {
+  const time = test.dateTest.getTime();
+  const at = tests.findIndex((t) => t.dateTest.getTime() < time);
+  return at < 0 ? [...tests, test] : [...tests.slice(0, at), test, ...tests.slice(at)];
 }

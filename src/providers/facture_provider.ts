@@ -107,6 +107,10 @@ const DIGIT_NUMEROS_FROM = "numero <> '' AND numero NOT GLOB '*[^0-9]*' AND CAST
 const TAKEN_NUMEROS_QUERY =
   `SELECT numero FROM factures WHERE ${DIGIT_NUMEROS_FROM} UNION SELECT numero FROM factures_deleted WHERE ${DIGIT_NUMEROS_FROM}`;
 
+// substr rather than LIKE or GLOB: the prefix is compared as it is, wildcards included.
+const NUMEROS_STARTING_WITH_QUERY =
+  'SELECT numero FROM factures WHERE substr(numero, 1, length(?1)) = ?1 UNION SELECT numero FROM factures_deleted WHERE substr(numero, 1, length(?2)) = ?2';
+
 function pick(row: SqlRow, columns: readonly string[]): Record<string, SqlValue> {
   const out: Record<string, SqlValue> = {};
   for (const c of columns) out[c] = row[c] ?? null;
@@ -478,6 +482,13 @@ export class FactureProvider extends ChangeNotifier {
   async takenInvoiceNumbers(from: number): Promise<Set<string>> {
     const db = await DBHelper.instance.database;
     const rows = await db.query(TAKEN_NUMEROS_QUERY, [from, from]);
+    return new Set(rows.map((row) => String(row.numero)));
+  }
+
+  /** The numbers of stored invoices, live or in the bin, that begin with `prefix`. */
+  async numerosStartingWith(prefix: string): Promise<Set<string>> {
+    const db = await DBHelper.instance.database;
+    const rows = await db.query(NUMEROS_STARTING_WITH_QUERY, [prefix, prefix]);
     return new Set(rows.map((row) => String(row.numero)));
   }
 

@@ -39,7 +39,7 @@ export function additionSums(selection: readonly Facture[]): AdditionSums {
  * (read anew per line, plus its position). An invoice of no weight has no price per gram
  * nor carat: its line carries 0 for both rather than a figure the store would refuse.
  */
-export function buildAdditionFacture(selection: readonly Facture[], now: Date, nowMs: () => number): Facture {
+export function buildAdditionFacture(selection: readonly Facture[], now: Date, nowMs: () => number, numero = `ADD-${selection.length}`): Facture {
   const first = selection[0];
   const sums = additionSums(selection);
   const client = first.client !== '' ? first.client : ADDITION_TYPE;
@@ -59,7 +59,7 @@ export function buildAdditionFacture(selection: readonly Facture[], now: Date, n
     });
   });
   return new Facture({
-    numero: `ADD-${selection.length}`,
+    numero,
     client,
     clientTel: first.clientTel,
     clientAdresse: first.clientAdresse,
@@ -73,6 +73,19 @@ export function buildAdditionFacture(selection: readonly Facture[], now: Date, n
     total: sums.amount,
     devise: currencyOf(first),
   });
+}
+
+/**
+ * An addition's number: "ADD-" and the count of invoices summed, unless a stored invoice
+ * already holds it; then "ADD-{n}-{k}" with the smallest k from 2 that none holds. `held`
+ * is every stored number beginning with "ADD-{n}".
+ */
+export function additionNumero(count: number, held: ReadonlySet<string>): string {
+  const base = `ADD-${count}`;
+  if (!held.has(base)) return base;
+  let k = 2;
+  while (held.has(`${base}-${k}`)) k++;
+  return `${base}-${k}`;
 }
 
 /** "#,##0" with the default symbols: 1250000 → "1,250,000". */

@@ -104,6 +104,24 @@ describe('InvoiceAdditionScreenState', () => {
     expect(navigator.current?.name).toBe('FactureListScreen');
   });
 
+  it.each([
+    ['no invoice holds ADD-2', [], [], 'ADD-2'],
+    ['ADD-2 is stored', ['ADD-2'], [], 'ADD-2-2'],
+    ['ADD-2 is stored and ADD-2-2 is in the bin', ['ADD-2', 'ADD-20'], ['ADD-2-2'], 'ADD-2-3'],
+    ['only ADD-2-2 is held', ['ADD-2-2'], [], 'ADD-2'],
+  ])('numbers an addition of two invoices so no invoice shares it: %s', async (_, live, binned, expected) => {
+    await provider.addFacture(invoice('000001', 20, 15, 300000));
+    await provider.addFacture(invoice('000002', 10, 5, 100000));
+    for (const n of [...live, ...binned]) await provider.addFacture(invoice(n, 1, 1, 1));
+    await provider.loadFactures();
+    for (const n of binned) await provider.deleteFacture(provider.factures.find((f) => f.numero === n)!.id!);
+    const state = await openScreen();
+    for (const f of state._invoices.filter((x) => x.numero.startsWith('00000'))) state._toggleInvoiceSelection(f);
+    await state._createCombinedInvoice();
+    expect(bars.at(-1)?.text).toBe(`Facture d'addition ${expected} créée avec succès`);
+    expect(provider.factures.filter((f) => f.numero === expected)).toHaveLength(1);
+  });
+
   it('refuses to sum invoices of different currencies, naming them', async () => {
     await provider.addFacture(invoice('000001', 20, 15, 300000, { devise: 'USD' }));
     await provider.addFacture(invoice('000002', 10, 5, 100000, { devise: null }));

@@ -4,13 +4,15 @@ import { BarColors } from '../../core/messenger';
 import type { RouteOptions } from '../../core/navigator';
 import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
 import type { Facture } from '../../models/facture';
-import { additionSums, buildAdditionFacture, selectionCurrencies } from './invoice_addition_rules';
+import { additionNumero, additionSums, buildAdditionFacture, selectionCurrencies } from './invoice_addition_rules';
 
 export interface AdditionFactureSource {
   readonly factures: readonly Facture[];
   loadFactures(): Promise<void>;
   /** Stores the invoice with its lines; answers the new id or fails. */
   addFacture(facture: Facture): Promise<number>;
+  /** The numbers of stored invoices, live or in the bin, that begin with `prefix`. */
+  numerosStartingWith(prefix: string): Promise<Set<string>>;
 }
 
 export interface InvoiceAdditionScreenDeps extends ServiceScreenDeps {
@@ -85,7 +87,9 @@ export class InvoiceAdditionScreenState extends ServiceScreenState {
     const progress = openModal<never>(this.navigator, { kind: 'dialog', name: 'addition-progress', barrierDismissible: false, build: () => this.progressDialog() });
     const closeProgress = () => this.navigator.removeRoute(progress.route as never);
     try {
-      const facture = buildAdditionFacture(this._selected, this.clock.now(), () => this.clock.now().getTime());
+      const count = this._selected.length;
+      const numero = additionNumero(count, await this.factures.numerosStartingWith(`ADD-${count}`));
+      const facture = buildAdditionFacture(this._selected, this.clock.now(), () => this.clock.now().getTime(), numero);
       await this.factures.addFacture(facture);
       closeProgress();
       if (!this.mounted) return;
