@@ -103,6 +103,15 @@ export class Messenger extends ChangeNotifier {
     this.closeCurrent('action');
     bar.action.onPressed();
   }
+  /** Takes `bar` away, whether it is shown or still waiting; the next one then shows. */
+  removeSnackBar(bar: SnackBar): void {
+    if (this.current?.id === bar.id) return this.closeCurrent('remove');
+    const at = this.queue.findIndex((q) => q.bar.id === bar.id);
+    if (at < 0) return;
+    const [removed] = this.queue.splice(at, 1);
+    removed.close('remove');
+    this.notifyListeners();
+  }
   clearSnackBars(): void {
     const all = this.queue;
     this.queue = [];

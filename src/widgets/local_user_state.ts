@@ -2,11 +2,18 @@ import { ScreenState } from '../core/screen_state';
 import type { User } from '../models/user';
 import { readShownLocalUser, type AuthService } from '../services/auth_service';
 
-/** A view that shows the signed-in local user: it reads the session once it is shown. */
+/**
+ * A view that shows who is signed in, read once it is shown: the user of an online sign-in
+ * while the online holder has one (an online sign-in leaves an earlier local session in
+ * place, which must not be shown as the operator of now), else the local session's user.
+ */
 export class LocalUserState extends ScreenState {
   _user: User | null = null;
 
-  constructor(private readonly userSource: Pick<AuthService, 'getCurrentUser'>) {
+  constructor(
+    private readonly userSource: Pick<AuthService, 'getCurrentUser'>,
+    private readonly onlineSource: { readonly user: User | null } | null = null,
+  ) {
     super();
   }
 
@@ -16,7 +23,8 @@ export class LocalUserState extends ScreenState {
   }
 
   async _loadUser(): Promise<void> {
-    const user = await readShownLocalUser(this.userSource);
+    const online = this.onlineSource?.user ?? null;
+    const user = online ?? (await readShownLocalUser(this.userSource));
     this.setState(() => (this._user = user));
   }
 }

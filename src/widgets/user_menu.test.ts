@@ -47,8 +47,12 @@ describe('UserMenuState', () => {
 
   const names = () => navigator.history.map((r) => r.name);
 
-  it('reads the local session once when opened', () => {
-    expect(state._user?.role).toBe('admin');
+  it('shows who is signed in now: the online user over an earlier local session, else the local one', async () => {
+    expect(state._user?.fullName).toBe('online');
+    const local = new UserMenuState({ navigator, messenger, authService, onlineUser: { user: null, notifyListeners: () => {} }, closeDrawer });
+    local.initState();
+    await flushMicrotasks();
+    expect(local._user?.role).toBe('admin');
   });
 
   it('entries: the five routes in order, each closing the panel before pushing over the host', () => {
@@ -94,6 +98,8 @@ describe('UserMenuState', () => {
     expect(closeDrawer).toHaveBeenCalledOnce();
     expect(messenger.shown.map((b) => [b.message, b.backgroundColor, b.duration])).toEqual([['Déconnexion en cours...', '#F57C00', 4000]]);
     expect(names()).toEqual(['/login']);
+    // The bar said the logout was under way; the login screen does not go on saying it.
+    expect(messenger.current).toBeUndefined();
     expect(await AuthService.getCurrentUser()).toBeNull();
     expect(p.secureStorage.values.has('access_token')).toBe(false);
     expect(online.user).toBeNull();

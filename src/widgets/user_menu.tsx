@@ -57,7 +57,7 @@ export interface UserMenuDeps {
 
 export class UserMenuState extends LocalUserState {
   constructor(private readonly deps: UserMenuDeps) {
-    super(deps.authService);
+    super(deps.authService, deps.onlineUser);
   }
 
   /**
@@ -96,8 +96,10 @@ export class UserMenuState extends LocalUserState {
     const { navigator, messenger } = this.deps;
     navigator.removeRoute(dialog);
     this.deps.closeDrawer();
-    messenger.showSnackBar({ message: 'Déconnexion en cours...', backgroundColor: BarColors.orange, duration: 4000 });
+    const bar = messenger.showSnackBar({ message: 'Déconnexion en cours...', backgroundColor: BarColors.orange, duration: 4000 });
     await signOutEverywhere(this.deps.authService, this.deps.onlineUser);
+    // Done: the login screen must not go on saying that the logout is under way.
+    messenger.removeSnackBar(bar);
     void navigator.pushNamedAndRemoveUntil('/login', noRoute);
   }
 }

@@ -42,12 +42,15 @@ describe('profile texts', () => {
 });
 
 describe('ProfileScreenState', () => {
-  it('shows the user of the local session', async () => {
+  it('shows who is signed in now: the online user over an earlier local session, else the local one', async () => {
     await authService.login('admin', 'tulpe');
+    expect((await open())._user?.fullName).toBe('Web');
+    online.user = null;
     expect((await open())._user?.fullName).toBe('Administrateur Kelvane Gold');
   });
 
   it('no session, or one that cannot be read: stays on the progress ring', async () => {
+    online.user = null;
     expect((await open())._user).toBeNull();
     await p.preferences.setString(CURRENT_USER_KEY, '{"broken":true}');
     expect((await open())._user).toBeNull();

@@ -23,7 +23,7 @@ export interface ProfileScreenDeps {
 
 export class ProfileScreenState extends LocalUserState {
   constructor(private readonly deps: ProfileScreenDeps) {
-    super(deps.authService);
+    super(deps.authService, deps.onlineUser);
   }
 
   /** Ends the local and the online session, then leaves the login screen alone on the stack. */
