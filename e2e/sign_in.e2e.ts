@@ -88,6 +88,8 @@ describe('sign-in', () => {
     const again = await dialog.confirm();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
     expect(await sessionKeys()).toEqual([]);
+    // Once the login screen shows, the logout is done and no bar says it is under way.
+    await expect.poll(() => page.getByText('Déconnexion en cours...').count()).toBe(0);
 
     home = await again.signInToHome('admin', 'tulpe', { offline: true });
     menu = await home.openMenu();
@@ -105,20 +107,27 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('an online sign-in against the backend reaches the home screen', async () => {
+  it('an online sign-in against the backend reaches the home screen, and the menu names its user', async () => {
     env.backend.reset();
     answerOnlineSignIn(env.backend);
-    const { context, page, login: loginPage } = await openLogin();
+    const { context, page, login: offlineLogin } = await openLogin();
     // The bundle knows its backend origin from the build; here it is the fake backend.
     await routeBuiltBackend(context, env.backend);
     await answerInternetProbes(context);
+    // An earlier offline session stays stored across a restart of the app.
+    await offlineLogin.signInToHome('admin', 'tulpe', { offline: true });
+    await page.reload();
+    const loginPage = await new SplashScreenPage(page).handOver();
 
-    await loginPage.signInToHome('  marie ', 'p4ss word');
+    const home = await loginPage.signInToHome('  marie ', 'p4ss word');
     expect(env.backend.requestsTo('GET', '/health')).toHaveLength(1);
     const [login] = env.backend.requestsTo('POST', '/api/auth/login');
     expect(login.body).toEqual({ identifier: 'marie', password: 'p4ss word' });
     expect(env.backend.requestsTo('GET', '/api/auth/profile')[0]?.headers.authorization).toBe('Bearer acc-1');
     expect(await pageStack(page)).toEqual(['/home']);
+    const menu = await home.openMenu();
+    await expect.poll(() => menu.userName.innerText()).toBe('Marie Test');
+    expect(await menu.userRole.innerText()).toBe('USER');
     await context.close();
   });
 });
