@@ -149,9 +149,13 @@ export interface AppLocalizations {
   readonly loginChooseLanguage: string;
   readonly loginErrorTitle: string;
   readonly loginForgotPassword: string;
+  /** The sign-in refused before any request: the device reaches no internet. */
+  readonly loginNoInternet: string;
   readonly loginPassword: string;
   readonly loginPasswordRequired: string;
   readonly loginRememberMe: string;
+  /** The sign-in refused before any request: the internet answers, the backend does not. */
+  readonly loginServerUnreachable: string;
   readonly loginUsername: string;
   readonly loginUsernameRequired: string;
   readonly profileLogout: string;

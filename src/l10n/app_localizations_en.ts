@@ -546,6 +546,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Forgot password?';
   }
 
+  get loginNoInternet(): string {
+    return 'Internet connection required.\n\nTo use the app, you must be connected to the internet and in sync with the server.\n\nTo use the app without internet, turn on offline mode.';
+  }
+
   get loginPassword(): string {
     return 'Password';
   }
@@ -556,6 +560,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get loginRememberMe(): string {
     return 'Remember me';
+  }
+
+  get loginServerUnreachable(): string {
+    return "The server cannot be reached.\n\nThe internet works, but the app's server does not answer. Try again later.\n\nOffline mode works without the server: turn it on to carry on.";
   }
 
   get loginUsername(): string {

@@ -546,6 +546,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Mot de passe oublié ?';
   }
 
+  get loginNoInternet(): string {
+    return "Connexion internet requise.\n\nPour utiliser l'application, vous devez être connecté à internet et synchronisé avec le serveur.\n\nSi vous souhaitez utiliser l'application sans internet, activez le mode hors ligne.";
+  }
+
   get loginPassword(): string {
     return 'Mot de passe';
   }
@@ -556,6 +560,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get loginRememberMe(): string {
     return 'Se souvenir';
+  }
+
+  get loginServerUnreachable(): string {
+    return "Impossible de joindre le serveur.\n\nInternet fonctionne, mais le serveur de l'application ne répond pas. Réessayez plus tard.\n\nLe mode hors ligne fonctionne sans serveur : activez-le pour continuer.";
   }
 
   get loginUsername(): string {

@@ -20,8 +20,6 @@ import {
   LANGUAGE_DIALOG,
   LOGIN_ERROR_DIALOG,
   LoginScreenNewState,
-  messageNoInternet,
-  messageServerUnreachable,
   type LoginScreenDeps,
 } from './login_screen_new_state';
 
@@ -199,26 +197,36 @@ describe('roads', () => {
   });
 
   it.each([
-    ['no internet', { internet: false, server: true }, messageNoInternet, ['probe internet']],
-    ['backend unreachable', { internet: true, server: false }, messageServerUnreachable, ['probe internet', 'probe server']],
-  ])('%s: the dialog, the form kept, no sign-in', async (_, probes, message, calls) => {
+    ['no internet', fr, { internet: false, server: true }, 'loginNoInternet', ['probe internet']],
+    ['backend unreachable', fr, { internet: true, server: false }, 'loginServerUnreachable', ['probe internet', 'probe server']],
+    ['backend unreachable, in English', en, { internet: true, server: false }, 'loginServerUnreachable', ['probe internet', 'probe server']],
+  ] as const)('%s: the dialog, the form kept, no sign-in', async (_, language, probes, text, calls) => {
+    catalogue = language;
     Object.assign(w.connectivity, probes);
     w.state.setRememberMe(true);
     type('marie', 'secret');
     await w.state._login();
     expect(w.calls).toEqual(calls);
-    expect(errorMessage()).toBe(message);
+    expect(errorMessage()).toBe(language[text]);
     expect(w.state._isLoading).toBe(false);
     expect([w.state._identifierController.text, w.state._passwordController.text, w.state._rememberMe]).toEqual(['marie', 'secret', true]);
   });
 
-  it('the probes\' messages are the three paragraphs', () => {
-    expect(messageNoInternet.split('\n\n')).toEqual([
+  it("the probes' messages: three paragraphs; the unreachable server is no hosting name and points to offline mode", () => {
+    expect(fr.loginNoInternet.split('\n\n')).toEqual([
       'Connexion internet requise.',
       "Pour utiliser l'application, vous devez être connecté à internet et synchronisé avec le serveur.",
       "Si vous souhaitez utiliser l'application sans internet, activez le mode hors ligne.",
     ]);
-    expect(messageServerUnreachable.split('\n\n')).toHaveLength(3);
+    for (const [catalogue, offline] of [
+      [fr, 'Le mode hors ligne fonctionne'],
+      [en, 'Offline mode works'],
+    ] as const) {
+      const paragraphs = catalogue.loginServerUnreachable.split('\n\n');
+      expect(paragraphs).toHaveLength(3);
+      expect(paragraphs[2]).toContain(offline);
+      expect(catalogue.loginServerUnreachable).not.toMatch(/render|http|url|localhost/i);
+    }
   });
 
   it('is loading during the probes, and a second tap meanwhile does nothing', async () => {

@@ -18,12 +18,6 @@ import { defaultHaptics, type Haptics } from '../../platform/haptics';
 
 export const languages: Readonly<Record<string, string>> = { fr: 'Français', en: 'English' };
 
-export const messageNoInternet =
-  "Connexion internet requise.\n\nPour utiliser l'application, vous devez être connecté à internet et synchronisé avec le serveur.\n\nSi vous souhaitez utiliser l'application sans internet, activez le mode hors ligne.";
-
-export const messageServerUnreachable =
-  "Impossible de se connecter au serveur.\n\nVérifiez votre connexion internet et assurez-vous que le serveur Render est accessible.\n\nSi vous souhaitez utiliser l'application sans connexion au serveur, activez le mode hors ligne.";
-
 /** Route names of the dialogs, so that tests and views can tell them apart. */
 export const LOGIN_ERROR_DIALOG = 'login-error-dialog';
 export const BIOMETRIC_OFFER_DIALOG = 'login-biometric-offer';
@@ -208,9 +202,9 @@ export class LoginScreenNewState extends ScreenState {
       this.setState(() => (this._isLoading = true));
       // The server is probed only once the internet answers.
       const refusal = !(await this.connectivity.hasInternetConnection())
-        ? messageNoInternet
+        ? this.deps.l10n().loginNoInternet
         : !(await this.connectivity.canReachRenderServer())
-          ? messageServerUnreachable
+          ? this.deps.l10n().loginServerUnreachable
           : null;
       if (refusal !== null) {
         this._isLoading = false;
