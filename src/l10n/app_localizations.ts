@@ -174,6 +174,8 @@ export interface AppLocalizations {
   readonly settingsDateFormatYmd: string;
   readonly settingsGeneralSection: string;
   readonly settingsGeneralSubtitle: string;
+  /** The stored logo's file is not on the device. */
+  readonly settingsLogoMissing: string;
   readonly settingsLogoTooLarge: string;
   readonly settingsTitle: string;
   readonly settingsToolsSection: string;

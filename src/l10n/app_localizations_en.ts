@@ -45,7 +45,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get backupInvalidFile(): string {
-    return 'This file is not a valid backup: nothing was replaced.';
+    return 'This file is not a readable backup: nothing was replaced.';
   }
 
   backupItemSize(size: string): string {
@@ -636,6 +636,10 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get settingsGeneralSubtitle(): string {
     return 'Customize your application';
+  }
+
+  get settingsLogoMissing(): string {
+    return 'Logo not found on the device: choose it again.';
   }
 
   get settingsLogoTooLarge(): string {

@@ -45,7 +45,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
 
   get backupInvalidFile(): string {
-    return "Ce fichier n'est pas une sauvegarde valide : rien n'a été remplacé.";
+    return "Ce fichier n'est pas une sauvegarde lisible : rien n'a été remplacé.";
   }
 
   backupItemSize(size: string): string {
@@ -636,6 +636,10 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   get settingsGeneralSubtitle(): string {
     return 'Personnalisez votre application';
+  }
+
+  get settingsLogoMissing(): string {
+    return "Logo introuvable sur l'appareil : choisissez-le à nouveau.";
   }
 
   get settingsLogoTooLarge(): string {

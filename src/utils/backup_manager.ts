@@ -138,14 +138,27 @@ export class BackupManager {
   /** True when the file is a JSON object with version, timestamp and data naming the four main tables. */
   async verifyBackup(path: string): Promise<boolean> {
     try {
-      const backup = await this.readJson(path);
-      if (!isJsonObject(backup)) return false;
-      if (!['version', 'timestamp', 'data'].every((key) => hasOwn(backup, key))) return false;
-      const data = backup.data;
-      return isJsonObject(data) && VERIFIED_TABLES.every((table) => hasOwn(data, table));
+      return backupFormProblem(await this.readJson(path)) === null;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Whether the bytes of a picked file are a backup the store could take: UTF-8 text of a
+   * JSON object in the form `verifyBackup` asks for. Nothing is written; why a file is
+   * refused (the decoder's or the parser's own words, or the missing part) goes to the log.
+   */
+  checkBackupBytes(bytes: Uint8Array, name: string): boolean {
+    let problem: string | null;
+    try {
+      problem = backupFormProblem(JSON.parse(decodeUtf8(bytes)));
+    } catch (error) {
+      problem = describeFailure(error);
+    }
+    if (problem === null) return true;
+    logError(`❌ Fichier choisi illisible comme sauvegarde (${name}, ${bytes.length} octets): ${problem}`);
+    return false;
   }
 
   /**
@@ -199,4 +212,15 @@ export class BackupManager {
   private async readJson(path: string): Promise<unknown> {
     return JSON.parse(decodeUtf8(await this.files.readBytes(path)));
   }
+}
+
+/** What keeps a parsed file from being a backup, or null when it is one. */
+function backupFormProblem(backup: unknown): string | null {
+  if (!isJsonObject(backup)) return "le fichier n'est pas un objet JSON";
+  const missing = ['version', 'timestamp', 'data'].filter((key) => !hasOwn(backup, key));
+  if (missing.length > 0) return `clés absentes : ${missing.join(', ')}`;
+  const data = backup.data;
+  if (!isJsonObject(data)) return '"data" n\'est pas un objet';
+  const tables = VERIFIED_TABLES.filter((table) => !hasOwn(data, table));
+  return tables.length > 0 ? `tables absentes de "data" : ${tables.join(', ')}` : null;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { BarColors, Messenger } from '../../core/messenger';
 import { Navigator } from '../../core/navigator';
@@ -15,6 +15,12 @@ import { BackupScreenState, type PickedBackupFile } from './backup_screen_state'
 useFreshStore();
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const utf8 = (text: string) => new TextEncoder().encode(text);
+/** A picked backup whose second client row carries a column the table does not have. */
+const GOOD_BACKUP = {
+  version: '1.1.0',
+  timestamp: '2025-03-05T09:00:00.000',
+  data: { clients: [{ id: 1, nom: 'Yao', telephone: '', adresse: '' }, { id: 2, nom: 'X', age: 3 }], factures: [], facture_items: [], settings: [] },
+};
 
 function setup(options: { picks?: (PickedBackupFile | null)[]; share?: 'shared' | 'cancelled' | Error } = {}) {
   const clock = new FakeClock(new Date(2025, 2, 5, 9, 7, 0));
@@ -118,7 +124,7 @@ describe('BackupScreenState', () => {
   });
 
   it('declining the confirmation changes nothing and shows nothing', async () => {
-    const ctx = setup({ picks: [{ name: 'x.json', bytes: utf8('{"data":{}}') }] });
+    const ctx = setup({ picks: [{ name: 'x.json', bytes: utf8(JSON.stringify(GOOD_BACKUP)) }] });
     await ctx.state._createBackup();
     await addClient('Awa');
     await ctx.confirmed(() => ctx.state._restoreBackup(ctx.state._backups[0]), false);
@@ -128,32 +134,30 @@ describe('BackupScreenState', () => {
     expect(ctx.bars()).toEqual([['Sauvegarde créée avec succès !', BarColors.green]]);
   });
 
-  it('a picked file that is no backup replaces nothing, is not kept, and says so', async () => {
-    const ctx = setup({ picks: [{ name: 'x.json', bytes: utf8('{"data":{}}') }] });
+  // A damaged file (cut short while copied), a picture renamed .json, and JSON of another kind.
+  it.each([
+    ['a truncated backup', utf8(JSON.stringify(GOOD_BACKUP).slice(0, 60)), /JSON/],
+    ['a picture renamed .json', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xd8, 0x00, 0x10]), /TypeError: .*(decode|encoded data)/i],
+    ['text that is not JSON', utf8('pas du json'), /SyntaxError/],
+    ['an object without version or tables', utf8('{"data":{}}'), /clés absentes : version, timestamp/],
+    ['a backup lacking a main table', utf8(JSON.stringify({ ...GOOD_BACKUP, data: { clients: [] } })), /tables absentes de "data" : factures, facture_items, settings/],
+  ])('%s is refused before any question: nothing replaced, nothing kept, the cause in the log', async (_, bytes, cause) => {
+    const ctx = setup({ picks: [{ name: 'sauvegarde.json', bytes }] });
     await addClient('Awa');
-    await ctx.confirmed(() => ctx.state._importAndRestore());
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await ctx.state._importAndRestore();
+    expect(ctx.navigator.current?.name).toBe('/backup');
+    expect(ctx.bars()).toEqual([["Ce fichier n'est pas une sauvegarde lisible : rien n'a été remplacé.", BarColors.red]]);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(cause)]);
+    logged.mockRestore();
     await ctx.clients.loadClients();
     expect(ctx.clients.clients.map((c) => c.nom)).toEqual(['Awa']);
+    await ctx.state._loadBackups();
     expect(ctx.state._backups).toEqual([]);
-    expect(ctx.bars()).toEqual([[fr.backupInvalidFile, BarColors.red]]);
-  });
-
-  it.each([
-    ['text that is not JSON', 'pas du json', /^Erreur lors de la restauration : .*JSON/],
-    ['an object without data', '{"version":"1.1.0"}', /^Erreur lors de la restauration : Exception: Fichier de sauvegarde invalide$/],
-  ])('a picked file of %s gives the restore error bar', async (_, text, bar) => {
-    const ctx = setup({ picks: [{ name: 'x.json', bytes: utf8(text) }] });
-    await ctx.confirmed(() => ctx.state._importAndRestore());
-    expect(ctx.bars()).toEqual([[expect.stringMatching(bar), BarColors.red]]);
   });
 
   it('imports a good file, restores it and counts the rows it left out in an orange bar', async () => {
-    const backup = {
-      version: '1.1.0',
-      timestamp: '2025-03-05T09:00:00.000',
-      data: { clients: [{ id: 1, nom: 'Yao', telephone: '', adresse: '' }, { id: 2, nom: 'X', age: 3 }], factures: [], facture_items: [], settings: [] },
-    };
-    const ctx = setup({ picks: [{ name: 'mine.json', bytes: utf8(JSON.stringify(backup)) }] });
+    const ctx = setup({ picks: [{ name: 'mine.json', bytes: utf8(JSON.stringify(GOOD_BACKUP)) }] });
     await addClient('Awa');
     await ctx.confirmed(() => ctx.state._importAndRestore());
     await ctx.clients.loadClients();

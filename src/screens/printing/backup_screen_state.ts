@@ -10,7 +10,10 @@ import type { BackupManager } from '../../utils/backup_manager';
 import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 
 /** What the screen uses of the backup manager. */
-export type BackupOperations = Pick<BackupManager, 'listBackups' | 'createBackup' | 'verifyBackup' | 'restoreBackupReport' | 'importBackupFile' | 'backupsDirectory'>;
+export type BackupOperations = Pick<
+  BackupManager,
+  'listBackups' | 'createBackup' | 'verifyBackup' | 'checkBackupBytes' | 'restoreBackupReport' | 'importBackupFile' | 'backupsDirectory'
+>;
 
 /** A file the operator picked on the device, read into memory. */
 export interface PickedBackupFile {
@@ -178,17 +181,17 @@ export class BackupScreenState extends ScreenState {
       this._showError(this.l10n.backupRestoreFailed);
       return;
     }
+    // The file is read before the question: a damaged file or one of another kind is
+    // refused at once, and the operator is never asked to replace the data with it.
+    const bytes = picked.bytes;
+    if (!this._backupManager.checkBackupBytes(bytes, picked.name)) {
+      this._showError(this.l10n.backupInvalidFile);
+      return;
+    }
     if (!(await this._confirmRestore()) || !this.mounted) return;
     this.setState(() => (this._isLoading = true));
     try {
-      const copy = await this._backupManager.importBackupFile(picked.bytes, picked.name);
-      // A file from outside replaces the store only when it has the form of a backup.
-      if (!(await this._backupManager.verifyBackup(copy))) {
-        await this.deleteQuietly(copy);
-        await this._loadBackups();
-        this._showError(this.l10n.backupInvalidFile);
-        return;
-      }
+      const copy = await this._backupManager.importBackupFile(bytes, picked.name);
       const report = await this._backupManager.restoreBackupReport(copy);
       await this._loadBackups();
       if (!this.mounted) return;
@@ -241,13 +244,5 @@ export class BackupScreenState extends ScreenState {
   private isInBackupsFolder(path: string): boolean {
     const folder = this._backupManager.backupsDirectory + '/';
     return path.startsWith(folder) && !path.slice(folder.length).includes('/');
-  }
-
-  private async deleteQuietly(path: string): Promise<void> {
-    try {
-      if (this.isInBackupsFolder(path)) await this.deps.files.delete(path);
-    } catch {
-      // An unreadable copy left behind is only listed; it replaces nothing.
-    }
   }
 }

@@ -72,7 +72,8 @@ export function SettingsScreen() {
       }),
   );
   state.l10n = l10n;
-  const logoPath = settings.companyLogoPath;
+  // The logo the screen found on the device: a stored path whose file is gone shows none.
+  const logoPath = state._logoFile;
 
   return (
     <div data-testid="settings-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
@@ -103,6 +104,7 @@ export function SettingsScreen() {
                   companyNameSubtitle(settings.companyName),
                   () => void state._editCompanyInfo(),
                   logoPath ? <LogoImage path={logoPath} size={28} /> : undefined,
+                  state.logoMissing ? l10n.settingsLogoMissing : undefined,
                 )}
               </div>
             }
@@ -125,7 +127,7 @@ export function SettingsScreen() {
 }
 
 /** A tile: icon box, bold title, grey subtitle and a trailing element (a chevron by default). */
-function _buildSettingTile(Icon: IconType, title: string, subtitle: string, onTap: () => void, trailing?: ReactNode) {
+function _buildSettingTile(Icon: IconType, title: string, subtitle: string, onTap: () => void, trailing?: ReactNode, warning?: string) {
   return (
     <button
       type="button"
@@ -149,6 +151,11 @@ function _buildSettingTile(Icon: IconType, title: string, subtitle: string, onTa
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', color: '#fff', fontWeight: 700 }}>{title}</span>
         <span style={{ display: 'block', color: PremiumColors.grey, fontSize: 13, whiteSpace: 'pre' }}>{subtitle}</span>
+        {warning && (
+          <span data-testid="settings-tile-warning" style={{ display: 'block', color: '#FFB74D', fontSize: 13, marginTop: 2 }}>
+            {warning}
+          </span>
+        )}
       </span>
       {trailing ?? <ChevronRightRounded style={{ color: gold }} />}
     </button>
@@ -312,6 +319,11 @@ function CompanyDialog({ state }: { state: SettingsScreenState }) {
           )}
         </button>
       </div>
+      {state.logoMissing && (
+        <p data-testid="company-logo-missing" style={{ margin: '8px 0 0', textAlign: 'center', color: '#FFB74D', fontSize: 13 }}>
+          {state.l10n.settingsLogoMissing}
+        </p>
+      )}
       {_buildTextField(state, 'nameField', "Nom de l'entreprise", 'Ex: KELVANE GOLD')}
       {_buildTextField(state, 'addressField', 'Adresse', "Ex: 123 Rue de l'Or, Dakar")}
       {_buildTextField(state, 'phoneField', 'Téléphone', 'Ex: +221 77 123 45 67', 'tel')}

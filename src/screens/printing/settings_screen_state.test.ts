@@ -144,10 +144,23 @@ describe('SettingsScreenState', () => {
     expect(setup({ role: 'admin' }).state.showAdminTile).toBe(true);
     expect(setup({ role: 'Admin' }).state.showAdminTile).toBe(false);
     expect(setup({ role: null }).state.showAdminTile).toBe(false);
+    await (platform().files as MemoryFileSystem).writeBytes('/documents/company_logo_1.png', new Uint8Array([1, 2, 3]));
     await new SettingsProvider().updateSettings({ companyLogoPath: '/documents/company_logo_1.png' });
     const { state, clock } = setup();
     await clock.runAll();
     expect(state._logoFile).toBe('/documents/company_logo_1.png');
+    expect(state.logoMissing).toBe(false);
     expect(logs.logs()).toEqual([]);
+  });
+
+  it('a stored logo path whose file is gone reads as no logo and is said; a new pick clears it', async () => {
+    await new SettingsProvider().updateSettings({ companyLogoPath: '/documents/company_logo_1.png' });
+    const { state, clock, settings } = setup({ picks: [image(new Uint8Array([9]))] });
+    await clock.runAll();
+    expect([state._logoFile, state.logoMissing]).toEqual([null, true]);
+    // The stored path is only read: the settings row keeps it until a new logo is picked.
+    expect(settings.companyLogoPath).toBe('/documents/company_logo_1.png');
+    await state._pickImage();
+    expect([state._logoFile, state.logoMissing]).toEqual([`/documents/company_logo_${clock.now().getTime()}.png`, false]);
   });
 });

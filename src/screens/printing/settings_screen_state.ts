@@ -56,6 +56,11 @@ export class SettingsScreenState extends ScreenState {
   l10n: AppLocalizations;
   /** The logo shown in the company dialog: the path of its copy. */
   _logoFile: string | null = null;
+  /**
+   * The stored logo path names a file that is not there (a restored older backup can point
+   * at a copy since replaced): the screen then shows no logo, and says so.
+   */
+  logoMissing = false;
   /** The company dialog's three fields. */
   nameField = '';
   addressField = '';
@@ -79,7 +84,23 @@ export class SettingsScreenState extends ScreenState {
     await this.settings.loadSettings();
     if (!this.mounted) return;
     const path = this.settings.companyLogoPath;
-    if (path !== null && path !== '') this.setState(() => (this._logoFile = path));
+    if (path === null || path === '') return;
+    const present = await this.logoFileExists(path);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._logoFile = present ? path : null;
+      this.logoMissing = !present;
+    });
+  }
+
+  private async logoFileExists(path: string): Promise<boolean> {
+    try {
+      if (await this.deps.files.exists(path)) return true;
+      log(`⚠️ Logo introuvable, affiché comme absent: ${path}`);
+    } catch (error) {
+      log(`⚠️ Logo illisible, affiché comme absent: ${path}: ${errorText(error)}`);
+    }
+    return false;
   }
 
   /** The administrator tile shows for exactly the role "admin". */
@@ -176,7 +197,10 @@ export class SettingsScreenState extends ScreenState {
         await this.deleteLogoCopy(copy);
         return;
       }
-      this.setState(() => (this._logoFile = copy));
+      this.setState(() => {
+        this._logoFile = copy;
+        this.logoMissing = false;
+      });
       if (previous && previous !== copy) await this.deleteLogoCopy(previous);
     } catch (error) {
       log(`Erreur lors de la sélection de l'image: ${errorText(error)}`);
