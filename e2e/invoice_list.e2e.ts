@@ -97,7 +97,15 @@ describe('invoice list road', () => {
     // Only what the print writes is compared, not the connection's own bytes.
     await clearSerialWrites(page);
     await list.waitFor();
-    await list.printTicket('000001');
+    const preview = await list.openTicketPreview('000001');
+    // The ticket reads before it is printed: dark on light, in letters of 10 px or more.
+    const ticket = await preview.getByTestId('ticket-preview-text').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [parseFloat(style.fontSize) >= 10, style.color, style.backgroundColor];
+    });
+    expect(ticket).toEqual([true, 'rgb(26, 26, 26)', 'rgb(245, 245, 245)']);
+    await screenshot(page, 'invoice_ticket_preview');
+    await preview.getByRole('button', { name: 'Imprimer' }).click();
     await page.clock.runFor(1000);
     await page.getByText('Facture imprimée avec succès').waitFor();
     expect(Buffer.from(await serialBytes(page)).toString('hex')).toBe(TICKET_000001);

@@ -16,11 +16,12 @@ export class FactureListScreenPage extends ScreenPage {
   }
 
   /** "Imprimer" from a card's actions, then the preview's own "Imprimer". */
-  async printTicket(numero: string): Promise<void> {
+  /** The ticket's preview dialog, opened from the card's actions. */
+  async openTicketPreview(numero: string): Promise<Locator> {
     await this.chooseAction(await this.openActions(numero), 'Imprimer');
     const preview = this.page.getByRole('dialog').filter({ hasText: 'Aperçu Impression Bluetooth' });
     await preview.waitFor();
-    await preview.getByRole('button', { name: 'Imprimer' }).click();
+    return preview;
   }
 
   card(numero: string): Locator {

@@ -450,14 +450,16 @@ function TicketPreviewDialog({ facture, text, close }: { facture: Facture; text:
       <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'linear-gradient(90deg, #B8860B, #FFD700)', color: '#000' }}>
         <PrintRounded /> Aperçu Impression Bluetooth
       </DialogTitle>
-      <DialogContent style={{ height: 600, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 12 }}>
+      <DialogContent style={{ height: 'min(600px, 62vh)', display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700 }}>
           <ReceiptLongRounded style={{ color: gold }} /> Facture {facture.numero}
           <span style={{ fontSize: 10, padding: '1px 6px', borderRadius: 6, background: '#1976D2', color: '#FFF' }}>BLUETOOTH</span>
         </div>
         <pre
           data-testid="ticket-preview-text"
-          style={{ flex: 1, overflow: 'auto', margin: 0, padding: 8, background: '#F5F5F5', border: `1px solid ${gold}`, borderRadius: 8, fontFamily: 'monospace', fontSize: 6, lineHeight: 0.8, userSelect: 'text' }}
+          // Dark on light and large enough to check each figure: the 60 columns scroll
+          // sideways on a phone rather than shrink past reading.
+          style={{ flex: 1, overflow: 'auto', margin: 0, padding: 8, background: '#F5F5F5', color: '#1A1A1A', border: `1px solid ${gold}`, borderRadius: 8, fontFamily: 'monospace', fontSize: 11, lineHeight: 1.3, whiteSpace: 'pre', userSelect: 'text' }}
         >
           {text}
         </pre>
