@@ -73,10 +73,11 @@ function _buildSharePartiesHeader(logo: Uint8Array | null, facture: Facture, set
   ];
 }
 
-// Relative widths 0.8 : 1.5 : 1.5 : 1.8 : 1.8 : 2.0 of the page's width, less each cell's
-// 6 pt padding a side and the seven 1 pt rules.
+// Relative widths 0.8 : 1.5 : 1.5 : 1.8 : 1.8 : 2.0 of the page's text width, less the seven
+// 1 pt rules: the table is as wide as the totals box under it. A cell's 6 pt padding (its
+// margin) lies inside its column's width.
 const RELATIVE_WIDTHS = [0.8, 1.5, 1.5, 1.8, 1.8, 2.0];
-const TABLE_ROOM = PageSizes.a4.width - 40 - RELATIVE_WIDTHS.length * 12 - (RELATIVE_WIDTHS.length + 1);
+const TABLE_ROOM = PageSizes.a4.width - 40 - (RELATIVE_WIDTHS.length + 1);
 /** The cells carry their own padding (their margins). */
 const NO_PADDING = { paddingLeft: () => 0, paddingRight: () => 0, paddingTop: () => 0, paddingBottom: () => 0 };
 const COLUMN_WIDTHS = RELATIVE_WIDTHS.map((w) => (TABLE_ROOM * w) / RELATIVE_WIDTHS.reduce((a, b) => a + b, 0));

@@ -80,7 +80,8 @@ export function _buildTestPDF(test: CaratTest): Content {
     test.observations.trim() === '' ? [] : [heading('OBSERVATIONS'), space(10), { text: test.observations, fontSize: 12 }, space(20)];
 
   return {
-    margin: [40, 40, 40, 40],
+    // No padding under the last line: it would push an empty second page out of a full one.
+    margin: [40, 40, 40, 0],
     stack: [
       {
         table: {

@@ -66,6 +66,53 @@ export async function renderFirstPage(bytes: Uint8Array, scale: number): Promise
   }
 }
 
+/** Where a page carries ink, in points from its top-left corner; null for a blank page. */
+export interface InkBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The box that holds everything drawn on each page (texts, rules, fills, pictures): what a
+ * margin check compares with the page's margins. Pages are drawn at `scale` pixels per point.
+ */
+export async function inkBoxes(bytes: Uint8Array, scale = 2): Promise<{ width: number; height: number; ink: InkBox | null }[]> {
+  const pdf = await open(bytes);
+  try {
+    const out: { width: number; height: number; ink: InkBox | null }[] = [];
+    for (let n = 1; n <= pdf.numPages; n++) {
+      const page = await pdf.getPage(n);
+      const [, , width, height] = page.view;
+      const viewport = page.getViewport({ scale });
+      const factory = (pdf as unknown as { canvasFactory: { create(w: number, h: number): { canvas: CanvasLike; context: CanvasRenderingContext2D } } }).canvasFactory;
+      const { canvas, context } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      await page.render({ canvas: canvas as unknown as HTMLCanvasElement, canvasContext: context, viewport }).promise;
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let [minX, minY, maxX, maxY] = [Infinity, Infinity, -1, -1];
+      for (let y = 0; y < canvas.height; y++) {
+        for (let x = 0; x < canvas.width; x++) {
+          const i = (y * canvas.width + x) * 4;
+          if (data[i] > 245 && data[i + 1] > 245 && data[i + 2] > 245) continue;
+          if (x < minX) minX = x;
+          if (x > maxX) maxX = x;
+          if (y < minY) minY = y;
+          if (y > maxY) maxY = y;
+        }
+      }
+      const ink = maxX < 0 ? null : { left: minX / scale, top: minY / scale, right: (maxX + 1) / scale, bottom: (maxY + 1) / scale };
+      out.push({ width, height, ink });
+      page.cleanup();
+    }
+    return out;
+  } finally {
+    await pdf.destroy();
+  }
+}
+
 export class NodePdfToImage implements PdfToImage {
   async firstPageToPng(pdf: Uint8Array, scale: number): Promise<PngImage> {
     const { png, width, height } = await renderFirstPage(pdf, scale);

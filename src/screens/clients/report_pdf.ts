@@ -18,8 +18,9 @@ const TITLES: Record<ReportType, string> = {
 const GREY = '#9E9E9E';
 const PAGE_WIDTH = PageSizes.a4.width - 64;
 
-function rule(thickness: number): Content {
-  return { canvas: [{ type: 'line', x1: 0, y1: 8, x2: PAGE_WIDTH, y2: 8, lineWidth: thickness }], margin: [0, 0, 0, 8] };
+/** A rule across `width` (the text width by default) in a 16-point band. */
+function rule(thickness: number, width = PAGE_WIDTH): Content {
+  return { canvas: [{ type: 'line', x1: 0, y1: 8, x2: width, y2: 8, lineWidth: thickness }], margin: [0, 0, 0, 8] };
 }
 
 /** A box of one cell: a ground colour, a border, an inner margin. */
@@ -57,11 +58,15 @@ function header(companyName: string, title: string, at: Date): Content[] {
   ];
 }
 
+const SUMMARY_PADDING = 16;
+const SUMMARY_BORDER = 1;
+
 function summary(title: string, rows: SummaryRow[]): Content {
+  // The rule spans the box's inside: a rule as wide as the page would widen the box past the margin.
   return box(
     [
       { text: title, bold: true, fontSize: 18 },
-      rule(1),
+      rule(1, PAGE_WIDTH - 2 * (SUMMARY_PADDING + SUMMARY_BORDER)),
       ...rows.map(
         (r): Content => ({
           columns: [
@@ -72,7 +77,7 @@ function summary(title: string, rows: SummaryRow[]): Content {
         }),
       ),
     ],
-    { border: '#E0E0E0', padding: 16 },
+    { border: '#E0E0E0', padding: SUMMARY_PADDING },
   );
 }
 

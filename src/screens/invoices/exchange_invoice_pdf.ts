@@ -37,8 +37,10 @@ export function _buildExchangeShareHeader(logo: Uint8Array | null, invoice: Exch
   if (logo && isPng(logo)) {
     columns.push({
       width: 86,
-      table: { widths: [70], heights: [70], body: [[{ ...(_buildPdfLogo(logo) as object), fillColor: '#FFFFFF', margin: [8, 8, 8, 8] } as TableCell]] },
-      layout: NO_PADDING,
+      // The white box's 8 pt border is the table's padding, which its fill covers; a cell
+      // margin would leave the picture sticking out of the fill at two corners.
+      table: { widths: [70], body: [[{ ...(_buildPdfLogo(logo) as object), fillColor: '#FFFFFF' } as TableCell]] },
+      layout: { ...NO_PADDING, paddingLeft: () => 8, paddingRight: () => 8, paddingTop: () => 8, paddingBottom: () => 8 },
     } as Content);
   }
   return {
