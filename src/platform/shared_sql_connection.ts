@@ -12,6 +12,25 @@ function checkBindable(args: readonly SqlValue[]): void {
   }
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A new row id as a number. An id beyond the safe integers would round onto its neighbour
+ * (the next row's lines would land on another invoice), so it is an error instead.
+ */
+export function safeRowId(value: unknown): number {
+  const id =
+    typeof value === 'bigint'
+      ? value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+        ? Number(value)
+        : NaN
+      : Number(value ?? 0);
+  if (!Number.isSafeInteger(id)) throw new Error(`Identifiant de ligne hors des entiers sûrs : ${String(value)}`);
+  return id;
+}
+
 /**
  * Gives every caller the same engine connection. Calls run in the order they are made;
  * while a transaction runs, calls from outside it wait, so a transaction never commits
@@ -21,6 +40,9 @@ export class SharedSqlConnection implements SqlConnection {
   readonly owner: SqlConnection = this;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
+  // Set when a transaction could be neither rolled back nor undone by opening the file
+  // again: every later call fails with it rather than running inside that transaction.
+  private lost: Error | null = null;
   private readonly direct: SqlExecutor;
 
   constructor(private readonly engine: SqlEngine) {
@@ -29,6 +51,7 @@ export class SharedSqlConnection implements SqlConnection {
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error('Database is closed'));
+    if (this.lost) return Promise.reject(this.lost);
     const result = this.tail.then(job, job);
     this.tail = result.catch(() => undefined);
     return result;
@@ -53,7 +76,7 @@ export class SharedSqlConnection implements SqlConnection {
       },
       insert: async (sql, args = []) => {
         guard(args);
-        return (await e.run(sql, args)).lastInsertRowid;
+        return safeRowId((await e.run(sql, args)).lastInsertRowid);
       },
       update: async (sql, args = []) => {
         guard(args);
@@ -110,14 +133,37 @@ export class SharedSqlConnection implements SqlConnection {
         return value;
       } catch (error) {
         active = false;
-        try {
-          await this.engine.execMany('ROLLBACK');
-        } catch {
-          // SQLite may already have rolled back on its own (e.g. after SQLITE_FULL).
-        }
-        throw error;
+        throw await this.rollBack(error);
       }
     });
+  }
+
+  /**
+   * Ends a failed transaction and gives the error its caller gets. When the ROLLBACK
+   * itself fails, SQLite may have rolled back on its own already (after SQLITE_FULL, an
+   * I/O error): then the caller gets the transaction's own error. If the transaction is
+   * still open, whatever runs next would read its half-done writes and join them, so the
+   * file is closed (which undoes them) and opened again before anything else runs; the
+   * caller is told the rollback failed.
+   */
+  private async rollBack(error: unknown): Promise<unknown> {
+    let rollbackError: unknown;
+    try {
+      await this.engine.execMany('ROLLBACK');
+      return error;
+    } catch (e) {
+      rollbackError = e;
+    }
+    const stillOpen = await this.engine.inTransaction().catch(() => true);
+    if (!stillOpen) return error;
+    const failure = `${messageOf(error)} ; l'annulation de la transaction a échoué (${messageOf(rollbackError)})`;
+    try {
+      await this.engine.reopen();
+    } catch (reopenError) {
+      this.lost = new Error(`Base de données inutilisable jusqu'au redémarrage : ${failure} ; réouverture impossible (${messageOf(reopenError)})`);
+      return this.lost;
+    }
+    return new Error(`${failure} ; la base a été rouverte`, { cause: error });
   }
 
   exportBytes(): Promise<Uint8Array> {

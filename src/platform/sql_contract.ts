@@ -125,6 +125,23 @@ export const sqlContractChecks: SqlContractCheck[] = [
     },
   },
   {
+    // The connection keeps its last inserted id: an insert refused for its id must not
+    // fail the updates, deletes and transactions that come after it.
+    name: 'after an insert refused for its id, updates, deletes and transactions still run',
+    async run(factory) {
+      const db = await factory.open('contract_i.db');
+      await db.execute('DROP TABLE IF EXISTS t; CREATE TABLE t(id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)');
+      await db.execute("INSERT INTO t(id, v) VALUES (9007199254740991, 'last safe')");
+      let refused = false;
+      await db.insert('INSERT INTO t(v) VALUES (?)', ['beyond']).catch(() => (refused = true));
+      check(refused, 'the id 2^53 must be refused');
+      same(await db.update('UPDATE t SET v = ? WHERE v = ?', ['changed', 'last safe']), 1, 'updated after the refusal');
+      same(await db.delete('DELETE FROM t WHERE v = ?', ['beyond']), 1, 'deleted after the refusal');
+      same(await db.transaction((tx) => tx.update('UPDATE t SET v = ?', ['in a transaction'])), 1, 'a transaction after the refusal');
+      await db.close();
+    },
+  },
+  {
     // The bulk reads tell a blob that SQLite's JSON functions refuse by this message, then
     // read value by value.
     name: "an engine error reaches the caller with SQLite's own message",

@@ -3,7 +3,8 @@ import type { SqlRow, SqlValue } from './sql_database';
 export interface SqlRunResult {
   rows: SqlRow[];
   changes: number;
-  lastInsertRowid: number;
+  /** The connection's last inserted row id as the engine gives it (a bigint beyond 2^53). */
+  lastInsertRowid: number | bigint;
 }
 
 /**
@@ -15,5 +16,12 @@ export interface SqlEngine {
   /** Several statements, no bound values. */
   execMany(sql: string): Promise<void>;
   exportBytes(): Promise<Uint8Array>;
+  /** Whether the connection is inside a transaction (SQLite's autocommit is off). */
+  inTransaction(): Promise<boolean>;
+  /**
+   * Closes the raw connection and opens the same file again. Closing undoes a transaction
+   * left open, which nothing else could end (a ROLLBACK that failed).
+   */
+  reopen(): Promise<void>;
   close(): Promise<void>;
 }

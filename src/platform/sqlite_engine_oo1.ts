@@ -30,16 +30,6 @@ function isSafeBigInt(v: bigint): boolean {
 }
 
 /**
- * A row id as a number. An id beyond the safe integers would round onto its neighbour
- * (the next row's lines would land on another invoice), so it is an error instead.
- */
-export function safeRowId(value: unknown): number {
-  const id = typeof value === 'bigint' ? (isSafeBigInt(value) ? Number(value) : NaN) : Number(value ?? 0);
-  if (!Number.isSafeInteger(id)) throw new Error(`Identifiant de ligne hors des entiers sûrs : ${String(value)}`);
-  return id;
-}
-
-/**
  * Runs statements on an sqlite-wasm `oo1.DB` in the same thread (Node, or inside the worker).
  * `lastInsertRowid` reads the id through the C API when given, which saves preparing a
  * second statement for every write.
@@ -63,26 +53,49 @@ export function runOnOo1(
       rows.push(row);
     }
     const changes = names.length > 0 ? 0 : db.changes();
-    return { rows, changes, lastInsertRowid: names.length > 0 ? 0 : safeRowId(lastInsertRowid()) };
+    // Read as it stands: only an INSERT's caller turns it into an id (safeRowId). The
+    // connection keeps its last inserted id across later statements, so an UPDATE or a
+    // DELETE must never be failed by the id of an insert before it.
+    return { rows, changes, lastInsertRowid: names.length > 0 ? 0 : (lastInsertRowid() as number | bigint) };
   } finally {
     stmt.finalize();
   }
 }
 
+/** What the engine reads of a connection through SQLite's C API. */
+export interface Oo1Capi {
+  exportDb(db: Oo1Db): Uint8Array;
+  /** The connection's last inserted row id (no extra statement). */
+  lastInsertRowid(db: Oo1Db): number | bigint;
+  /** sqlite3_get_autocommit is 0: a transaction is open. */
+  inTransaction(db: Oo1Db): boolean;
+}
+
 export class Oo1Engine implements SqlEngine {
+  private db: Oo1Db;
+
+  /** `open` opens the file (again, for `reopen`). */
   constructor(
-    private readonly db: Oo1Db,
-    private readonly exporter: () => Uint8Array,
-    private readonly lastInsertRowid?: () => unknown,
-  ) {}
+    private readonly open: () => Oo1Db,
+    private readonly capi: Oo1Capi,
+  ) {
+    this.db = open();
+  }
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
-    return runOnOo1(this.db, sql, args, this.lastInsertRowid);
+    return runOnOo1(this.db, sql, args, () => this.capi.lastInsertRowid(this.db));
   }
   async execMany(sql: string): Promise<void> {
     this.db.exec(sql);
   }
   async exportBytes(): Promise<Uint8Array> {
-    return this.exporter();
+    return this.capi.exportDb(this.db);
+  }
+  async inTransaction(): Promise<boolean> {
+    return this.capi.inTransaction(this.db);
+  }
+  async reopen(): Promise<void> {
+    this.db.close();
+    this.db = this.open();
   }
   async close(): Promise<void> {
     this.db.close();

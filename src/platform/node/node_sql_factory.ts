@@ -20,6 +20,12 @@ let folderCounter = 0;
  * the process. Each factory has a folder of its own, so tests never share files.
  */
 export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
+  /**
+   * Tests only: asked before each statement of every connection of this factory, and with
+   * "OPEN" before a connection opens the file; an error it returns fails that statement
+   * (which then does nothing) or that open: a disk failure, a ROLLBACK that cannot run.
+   */
+  injectFault: ((sql: string) => Error | null) | null = null;
   private readonly folder = `/t${process.pid}_${++folderCounter}_${Date.now()}`;
   private readonly openConnections = new Map<string, SqlConnection>();
   private readonly files = new Set<string>();
@@ -31,12 +37,12 @@ export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
 
   async open(name: string): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
-    const db: Oo1Db = new sqlite3.oo1.DB(this.path(name), 'c');
-    const engine = new Oo1Engine(
-      db,
-      () => sqlite3.capi.sqlite3_js_db_export(db.pointer),
-      () => sqlite3.capi.sqlite3_last_insert_rowid(db.pointer) as number | bigint,
-    );
+    const path = this.path(name);
+    const engine = new Oo1Engine(() => this.faulty(new sqlite3.oo1.DB(path, 'c') as Oo1Db), {
+      exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer),
+      lastInsertRowid: (db) => sqlite3.capi.sqlite3_last_insert_rowid(db.pointer) as number | bigint,
+      inTransaction: (db) => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
+    });
     this.files.add(name);
     const connection = new SharedSqlConnection(engine);
     const close = connection.close.bind(connection);
@@ -46,6 +52,24 @@ export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
     };
     this.openConnections.set(name, connection);
     return connection;
+  }
+
+  /** The connection with `injectFault` asked before each of its statements. */
+  private faulty(db: Oo1Db): Oo1Db {
+    const check = (sql: string) => {
+      const error = this.injectFault?.(sql);
+      if (error) throw error;
+    };
+    try {
+      check('OPEN');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const { prepare, exec } = db;
+    db.prepare = (sql) => (check(sql), prepare.call(db, sql));
+    db.exec = (sql) => (check(sql), exec.call(db, sql));
+    return db;
   }
 
   async importBytes(name: string, bytes: Uint8Array): Promise<void> {

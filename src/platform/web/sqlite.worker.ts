@@ -41,6 +41,7 @@ async function loadPool(): Promise<SqlitePool> {
     },
     exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer) as Uint8Array,
     lastInsertRowid: (db) => sqlite3.capi.sqlite3_last_insert_rowid(db.pointer) as number | bigint,
+    inTransaction: (db) => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
     importDb: async (path, bytes) => {
       await util.importDb(path, bytes);
     },

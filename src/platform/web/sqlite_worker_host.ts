@@ -11,6 +11,8 @@ export interface SqlitePool {
   exportDb(db: Oo1Db): Uint8Array;
   /** The connection's last inserted row id, read through the C API (no extra statement). */
   lastInsertRowid(db: Oo1Db): number | bigint;
+  /** Whether the connection is inside a transaction (sqlite3_get_autocommit is 0). */
+  inTransaction(db: Oo1Db): boolean;
   importDb(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file when present; true when something was removed. */
   unlink(path: string): boolean;
@@ -98,6 +100,8 @@ export class SqliteWorkerHost {
         return null;
       case 'export':
         return pool.exportDb(this.connection(req.conn).db);
+      case 'inTransaction':
+        return pool.inTransaction(this.connection(req.conn).db);
       case 'close': {
         const c = this.connections.get(req.conn);
         if (c) {

@@ -8,6 +8,7 @@ export type SqliteRequest =
   | { id: number; op: 'run'; conn: number; sql: string; args: SqlValue[] }
   | { id: number; op: 'execMany'; conn: number; sql: string }
   | { id: number; op: 'export'; conn: number }
+  | { id: number; op: 'inTransaction'; conn: number }
   | { id: number; op: 'close'; conn: number }
   | { id: number; op: 'import'; name: string; bytes: Uint8Array }
   | { id: number; op: 'delete'; name: string }
@@ -22,6 +23,7 @@ export interface SqliteResults {
   run: SqlRunResult;
   execMany: null;
   export: Uint8Array;
+  inTransaction: boolean;
   close: null;
   import: null;
   delete: null;

@@ -23,6 +23,7 @@ async function memoryPool(): Promise<SqlitePool> {
     },
     exportDb: (db) => sqlite3.capi.sqlite3_js_db_export(db.pointer),
     lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
+    inTransaction: (db) => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
     async importDb(path, bytes) {
       sqlite3.capi.sqlite3_js_posix_create_file(file(path), new Uint8Array(bytes));
       names.add(path);
@@ -83,6 +84,34 @@ describe('WebSqlDatabaseFactory', () => {
     await expect(sql.open('ahead.db')).rejects.toThrow('Database ahead.db is already open');
     await expect(sql.open('../bad')).rejects.toThrow('Invalid database name: ../bad');
     expect(opens()).toEqual(['ahead.db', '../bad', 'ahead.db', '../bad']);
+  });
+
+  it('a transaction whose ROLLBACK fails is undone by closing and opening the file again', async () => {
+    const host = new SqliteWorkerHost(memoryPool);
+    const log: SqliteRequest[] = [];
+    const port = fakeWorker(host, log);
+    const forward = port.postMessage.bind(port);
+    let refuseRollback = true;
+    port.postMessage = (message) => {
+      const req = message as SqliteRequest;
+      if (refuseRollback && req.op === 'execMany' && req.sql === 'ROLLBACK') {
+        refuseRollback = false;
+        queueMicrotask(() => port.onmessage?.({ data: { id: req.id, ok: false, error: { message: 'disk I/O error', name: 'Error' } } } as MessageEvent));
+        return;
+      }
+      forward(message);
+    };
+    const db = await new WebSqlDatabaseFactory({ createWorker: () => port }).open('rollback.db');
+    await db.execute("CREATE TABLE t(v TEXT); INSERT INTO t VALUES ('kept')");
+    const failed = db.transaction(async (tx) => {
+      await tx.update('UPDATE t SET v = ?', ['half-done']);
+      throw new Error('disque plein');
+    });
+    await expect(failed).rejects.toThrow(/la base a été rouverte$/);
+    expect(log.slice(-3).map((r) => r.op)).toEqual(['inTransaction', 'close', 'open']);
+    expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await db.transaction((tx) => tx.update('UPDATE t SET v = ?', ['next']));
+    expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'next' }]);
   });
 
   it('keeps blobs, reals and nulls intact through the worker', async () => {

@@ -130,7 +130,7 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
     const ahead = this.openedAhead.get(name);
     this.openedAhead.delete(name);
     const conn = (await ahead?.catch(() => undefined)) ?? (await this.call<'open'>({ op: 'open', name }));
-    return new SharedSqlConnection(new WorkerSqlEngine(this, conn));
+    return new SharedSqlConnection(new WorkerSqlEngine(this, name, conn));
   }
 
   async importBytes(name: string, bytes: Uint8Array): Promise<void> {
@@ -158,7 +158,8 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
 class WorkerSqlEngine implements SqlEngine {
   constructor(
     private readonly factory: WebSqlDatabaseFactory,
-    private readonly conn: number,
+    private readonly name: string,
+    private conn: number,
   ) {}
   run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.factory.call<'run'>({ op: 'run', conn: this.conn, sql, args: [...args] });
@@ -168,6 +169,13 @@ class WorkerSqlEngine implements SqlEngine {
   }
   exportBytes(): Promise<Uint8Array> {
     return this.factory.call<'export'>({ op: 'export', conn: this.conn });
+  }
+  inTransaction(): Promise<boolean> {
+    return this.factory.call<'inTransaction'>({ op: 'inTransaction', conn: this.conn });
+  }
+  async reopen(): Promise<void> {
+    await this.factory.call<'close'>({ op: 'close', conn: this.conn });
+    this.conn = await this.factory.call<'open'>({ op: 'open', name: this.name });
   }
   async close(): Promise<void> {
     await this.factory.call<'close'>({ op: 'close', conn: this.conn });
