@@ -74,6 +74,20 @@ describe('settings row', () => {
     expect(await h.getSettings()).toMatchObject({ currency: 'EUR', companyName: "L'Or d'Abidjan", localMode: 1, companyLogoPath: '' });
   });
 
+  it.each([
+    ['no row at all: row 1 with the defaults', [], [{ id: 1, currency: 'XOF', companyName: '' }]],
+    ['rows under other ids: the first becomes row 1', [[7, 'EUR'], [9, 'USD']], [{ id: 1, currency: 'EUR', companyName: 'id 7' }, { id: 9, currency: 'USD', companyName: 'id 9' }]],
+  ])('an open that finds no row 1 makes it (%s)', async (_what, stored, expected) => {
+    const db = await DBHelper.instance.database;
+    await db.delete('DELETE FROM settings');
+    for (const [id, currency] of stored) await db.insert('INSERT INTO settings (id, currency, companyName) VALUES (?, ?, ?)', [id, currency, `id ${id}`]);
+    await db.close();
+    DBHelper.resetForTests();
+    const reopened = await DBHelper.instance.database;
+    expect(await reopened.query('SELECT id, currency, companyName FROM settings ORDER BY id')).toEqual(expected);
+    expect(await DBHelper.instance.updateSettings({ currency: 'GBP' })).toBe(1);
+  });
+
   it('without a row: an empty map, and an update changes nothing', async () => {
     const db = await DBHelper.instance.database;
     await db.delete('DELETE FROM settings');

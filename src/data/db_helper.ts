@@ -9,6 +9,7 @@ import type { SqlConnection, SqlExecutor, SqlRow } from '../platform/sql_databas
 import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAMES } from './schema';
 import { queryJsonRows, rowMaps } from './json_rows';
 import { readableRows } from './readable_rows';
+import { ensureSettingsRow, SETTINGS_ROW_ID } from './settings_row';
 import { spelledInt } from './spelled_int';
 import { firstInt, forgetTableColumns, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
 import { runUpgrades } from './upgrades';
@@ -103,6 +104,7 @@ export class DBHelper {
       await this._openAtVersion(db, DBHelper.databaseVersion);
       forgetTableColumns(db);
       await this._ensureIndexes(db);
+      await ensureSettingsRow(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
@@ -153,16 +155,19 @@ export class DBHelper {
 
   // ---- settings ----------------------------------------------------------
 
-  /** The settings row by column name; an empty map when the table has no row. */
+  /**
+   * The settings row (id 1, the row every settings change is written to) by column name;
+   * an empty map when the table has no such row.
+   */
   async getSettings(): Promise<Record<string, unknown>> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM settings LIMIT 1');
+    const rows = await db.query('SELECT * FROM settings WHERE id = ?', [SETTINGS_ROW_ID]);
     return rows.length > 0 ? { ...rows[0] } : {};
   }
 
   /** Sets each key of the map on the row with id 1; returns the number of rows changed. */
   async updateSettings(map: Record<string, unknown>): Promise<number> {
-    return updateRows(await this.database, 'settings', map, '"id" = ?', [1]);
+    return updateRows(await this.database, 'settings', map, '"id" = ?', [SETTINGS_ROW_ID]);
   }
 
   // ---- carat tests -------------------------------------------------------

@@ -35,12 +35,12 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 205 entries in both languages: 171 texts and 34 one-value messages', () => {
+  it('has the same 206 entries in both languages: 172 texts and 34 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(205);
+    expect(entryNames(fr)).toHaveLength(206);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(171);
+      expect(plain).toHaveLength(172);
       expect(messages).toHaveLength(34);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }

@@ -177,6 +177,8 @@ export interface AppLocalizations {
   /** The stored logo's file is not on the device. */
   readonly settingsLogoMissing: string;
   readonly settingsLogoTooLarge: string;
+  /** A settings change the store did not take. */
+  readonly settingsNotSaved: string;
   readonly settingsTitle: string;
   readonly settingsToolsSection: string;
   /** A batch row that cannot be saved (volume or carat 0); {row} is its "Test n" id. */

@@ -646,6 +646,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Image too large: the logo must be 5 MB at most.';
   }
 
+  get settingsNotSaved(): string {
+    return 'Settings not saved: storing them failed.';
+  }
+
   get settingsTitle(): string {
     return 'Settings';
   }

@@ -646,6 +646,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Image trop volumineuse : le logo doit faire 5 Mo au plus.';
   }
 
+  get settingsNotSaved(): string {
+    return "Paramètres non enregistrés : l'enregistrement a échoué.";
+  }
+
   get settingsTitle(): string {
     return 'Paramètres';
   }

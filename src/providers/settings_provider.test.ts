@@ -104,6 +104,18 @@ describe('SettingsProvider.updateSettings', () => {
     expect(w.count()).toBe(0);
     expect(store.logs().filter((l) => l.startsWith('Erreur lors de la mise à jour des paramètres: '))).toHaveLength(2);
   });
+
+  it('a write that reaches no row is a failure, not a success: false, no field changed', async () => {
+    await (await database()).delete('DELETE FROM settings');
+    const p = new SettingsProvider();
+    const w = watch(p);
+    expect(await p.updateSettings({ currency: 'EUR' })).toBe(false);
+    expect(await p.updateLocale('en')).toBe(false);
+    expect(fields(p)).toEqual(INITIAL);
+    expect(w.count()).toBe(0);
+    expect(store.logs()).toContain('Erreur lors de la mise à jour des paramètres: aucune ligne de paramètres modifiée');
+    expect(await p.updateSettings({ currency: null })).toBe(true);
+  });
 });
 
 describe('SettingsProvider.formatDate', () => {

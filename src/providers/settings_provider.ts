@@ -92,9 +92,10 @@ export class SettingsProvider extends ChangeNotifier {
 
   /**
    * Writes the given values (null or absent means "not given") to the row with id 1, then
-   * copies them into the fields and notifies. Never fails: on an error nothing changes.
+   * copies them into the fields and notifies; true when stored. Never fails: on an error,
+   * a write that changed no row included, nothing changes and the answer is false.
    */
-  async updateSettings(values: SettingsUpdate = {}): Promise<void> {
+  async updateSettings(values: SettingsUpdate = {}): Promise<boolean> {
     const map: Record<string, string | number> = {};
     if (values.currency != null) map.currency = values.currency;
     if (values.dateFormat != null) map.dateFormat = values.dateFormat;
@@ -105,10 +106,13 @@ export class SettingsProvider extends ChangeNotifier {
     if (values.companyPhone != null) map.companyPhone = values.companyPhone;
     if (values.companyLogoPath != null) map.companyLogoPath = values.companyLogoPath;
     try {
-      await DBHelper.instance.updateSettings(map);
+      // A write that reached no row stored nothing: reporting it done would lose the change at the next start.
+      if ((await DBHelper.instance.updateSettings(map)) === 0 && Object.keys(map).length > 0) {
+        throw new Error('aucune ligne de paramètres modifiée');
+      }
     } catch (e) {
       log(`Erreur lors de la mise à jour des paramètres: ${errorText(e)}`);
-      return;
+      return false;
     }
     // The flag lives only in the row.
     if (values.currency != null) this._currency = values.currency;
@@ -119,11 +123,12 @@ export class SettingsProvider extends ChangeNotifier {
     if (values.companyPhone != null) this._companyPhone = values.companyPhone;
     if (values.companyLogoPath != null) this._companyLogoPath = values.companyLogoPath;
     this.notifyListeners();
+    return true;
   }
 
-  /** Stores the interface language ("fr" or "en"); never fails. */
-  async updateLocale(code: string): Promise<void> {
-    await this.updateSettings({ locale: code });
+  /** Stores the interface language ("fr" or "en"); never fails, false when not stored. */
+  async updateLocale(code: string): Promise<boolean> {
+    return this.updateSettings({ locale: code });
   }
 
   /** The day of `date` by `dateFormat`: day and month on two digits, the year in full. */

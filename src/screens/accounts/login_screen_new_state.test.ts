@@ -61,7 +61,7 @@ function world(): World {
     user: null as User | null,
   };
   const authService = new AuthService({ clock: new FakeClock() });
-  const settings = { locale: 'fr', updateLocale: vi.fn(async () => {}), updateSettings: vi.fn(async () => {}) };
+  const settings = { locale: 'fr', updateLocale: vi.fn(async () => true), updateSettings: vi.fn(async () => true) };
   const connectivity = {
     internet: true,
     server: true,
@@ -512,7 +512,7 @@ describe('the biometric road', () => {
     const navigator = new Navigator();
     void navigator.push({ name: '/login', builder: () => null });
     const messenger = new Messenger(new FakeClock());
-    const settings = { locale: 'fr', updateLocale: vi.fn(async () => {}), updateSettings: vi.fn(async () => {}) };
+    const settings = { locale: 'fr', updateLocale: vi.fn(async () => true), updateSettings: vi.fn(async () => true) };
     const state = new LoginScreenNewState({
       navigator,
       messenger,

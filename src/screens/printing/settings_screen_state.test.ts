@@ -5,6 +5,7 @@ import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { platform } from '../../platform/platform';
 import type { MemoryFileSystem } from '../../platform/files';
+import { DBHelper } from '../../data/db_helper';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useFreshStore } from '../../providers/provider_test_support';
 import { SettingsScreenState, type PickedImage } from './settings_screen_state';
@@ -87,6 +88,22 @@ describe('SettingsScreenState', () => {
     const reread = new SettingsProvider();
     await reread.loadSettings();
     expect([reread.currency, reread.dateFormat, settings.currency]).toEqual(['USD', 'yyyy-MM-dd', 'USD']);
+  });
+
+  it('a change the store does not take keeps its dialog open under a red bar, never as saved', async () => {
+    const { state, navigator, settings, messenger, clock } = setup();
+    await clock.runAll();
+    await (await DBHelper.instance.database).delete('DELETE FROM settings');
+    void state._editCompanyInfo();
+    state.setField('nameField', 'Or du Plateau');
+    await state.saveCompanyInfo();
+    expect(navigator.current?.name).toBe('company-info');
+    expect(state.nameField).toBe('Or du Plateau');
+    void state._chooseCurrency();
+    await state.selectCurrency('USD');
+    expect(navigator.current?.name).toBe('choose-currency');
+    expect([settings.companyName, settings.currency]).toEqual(['', 'XOF']);
+    expect(messenger.shown.map((b) => [b.message, b.backgroundColor])).toEqual([[fr.settingsNotSaved, BarColors.red]]);
   });
 
   it('saves the company texts as typed, empty ones included; cancelling saves nothing', async () => {

@@ -20,7 +20,8 @@ export interface SettingsSource {
   readonly companyPhone: string;
   readonly companyLogoPath: string | null;
   loadSettings(): Promise<void>;
-  updateSettings(update: SettingsUpdate): Promise<void>;
+  /** True when stored. */
+  updateSettings(update: SettingsUpdate): Promise<boolean>;
 }
 
 /** An image picked on the device: its size is known before its bytes are read. */
@@ -128,10 +129,20 @@ export class SettingsScreenState extends ScreenState {
     return this.open('choose-currency', this.deps.currencyDialog);
   }
 
+  /**
+   * A settings change from a dialog: stored, then the dialog closes. A change the store did
+   * not take leaves the dialog open, as it was, under a red bar.
+   */
+  private async store(update: SettingsUpdate): Promise<void> {
+    const stored = await this.settings.updateSettings(update);
+    if (!this.mounted) return;
+    if (stored) this.closeDialog();
+    else this.deps.messenger.showSnackBar({ message: this.l10n.settingsNotSaved, backgroundColor: BarColors.red });
+  }
+
   /** A row of the currency dialog: stored (even when it is the current one), then the dialog closes. */
   async selectCurrency(code: string): Promise<void> {
-    await this.settings.updateSettings({ currency: code });
-    this.closeDialog();
+    await this.store({ currency: code });
   }
 
   _chooseDateFormat(): Promise<unknown> {
@@ -139,8 +150,7 @@ export class SettingsScreenState extends ScreenState {
   }
 
   async selectDateFormat(pattern: string): Promise<void> {
-    await this.settings.updateSettings({ dateFormat: pattern });
-    this.closeDialog();
+    await this.store({ dateFormat: pattern });
   }
 
   _editCompanyInfo(): Promise<unknown> {
@@ -157,8 +167,7 @@ export class SettingsScreenState extends ScreenState {
 
   /** "Enregistrer": the three texts as typed, then the dialog closes. */
   async saveCompanyInfo(): Promise<void> {
-    await this.settings.updateSettings({ companyName: this.nameField, companyAddress: this.addressField, companyPhone: this.phoneField });
-    if (this.mounted) this.closeDialog();
+    await this.store({ companyName: this.nameField, companyAddress: this.addressField, companyPhone: this.phoneField });
   }
 
   openBluetoothPrinter(): void {
@@ -191,10 +200,11 @@ export class SettingsScreenState extends ScreenState {
       const previous = this.settings.companyLogoPath;
       copy = joinPath(files.documentsDirectory, `company_logo_${this.deps.clock.now().getTime()}.png`);
       await files.writeBytes(copy, await picked.bytes());
-      await this.settings.updateSettings({ companyLogoPath: copy });
-      if (this.settings.companyLogoPath !== copy) {
+      const stored = await this.settings.updateSettings({ companyLogoPath: copy });
+      if (!stored || this.settings.companyLogoPath !== copy) {
         // The holder kept its old path: the copy would be an orphan.
         await this.deleteLogoCopy(copy);
+        if (!stored && this.mounted) this.deps.messenger.showSnackBar({ message: this.l10n.settingsNotSaved, backgroundColor: BarColors.red });
         return;
       }
       this.setState(() => {
