@@ -432,10 +432,14 @@ describe('restoreBackup', () => {
       check: (s) => expect(s.clients.map((c) => c.nom)).toEqual(['A', 'B', 'D', 'F']),
     },
     {
-      name: 'an empty settings array leaves the settings table empty',
+      // Every settings change is written to row 1: a store without it would take none.
+      name: 'an empty settings array gives the settings row 1 with the defaults',
       data: { clients: [client(3, 'C')], settings: [] },
       warnings: [],
-      check: (s) => expect([s.clients, s.settings]).toEqual([[client(3, 'C')], []]),
+      check: (s) => {
+        expect(s.clients).toEqual([client(3, 'C')]);
+        expect(s.settings).toMatchObject([{ id: 1, currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr', companyName: '' }]);
+      },
     },
   ];
 

@@ -1,8 +1,10 @@
 // Writing a file's rows back into the store, inside the restore's one transaction. A row
 // is refused on its own (logged and skipped) when it cannot be stored as it stands, or
-// when the app could not read it back (its record's reader refuses it), or when it is an
-// invoice line whose invoice the file does not hold. Any other failure, emptying a table
-// included, ends the transaction, so the store keeps what it had.
+// when the app could not read it back (its record's reader refuses it), or when its id
+// leaves too little room for the ids to come, or when it is an invoice line whose invoice
+// was refused or is not in the file. Any other failure, emptying a table included, ends
+// the transaction, so the store keeps what it had. The store always comes out of a restore
+// with its settings row.
 
 import { log } from '../core/log';
 import { queryJsonRows, rowMaps } from '../data/json_rows';
@@ -13,9 +15,10 @@ import { ExchangeInvoice } from '../models/exchange_invoice';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import { Weighing } from '../models/weighing';
-import type { SqlExecutor } from '../platform/sql_database';
+import type { SqlExecutor, SqlValue } from '../platform/sql_database';
 import { errorText } from '../core/error_text';
 import { hasOwn, isJsonObject } from '../models/map_fields';
+import { ensureSettingsRow } from '../data/settings_row';
 import { columnAffinity, type JsonObject } from './backup_file';
 import { DELETE_ORDER, EXPORT_ORDER, type BackupTable } from './backup_tables';
 
@@ -82,11 +85,24 @@ const READERS: Partial<Record<BackupTable, (row: Record<string, unknown>) => unk
   facture_items_deleted: (row) => FactureItem.fromMap({ ...row, factureId: row.factureDeletedId }),
 };
 
+/**
+ * The highest id a restored row keeps. A table hands out each next id as its highest id
+ * plus one, and the app holds ids as JavaScript numbers, exact only up to 2^53 − 1: a row
+ * restored near that limit would leave no id for the rows to come (the next save of the
+ * table would fail). 2^53 − 2^32 leaves 2^32 ids, over four thousand million, above the
+ * highest restored one: far more rows than a counter makes in its lifetime, while every
+ * id a real store hands out stays far below it.
+ */
+export const MAX_RESTORED_ID = 2 ** 53 - 2 ** 32;
+
 /** Lines of each line table that must belong to an invoice of the file: the line's column and the invoice table. */
 const LINE_OWNERS: Partial<Record<BackupTable, { key: string; invoices: BackupTable }>> = {
   facture_items: { key: 'factureId', invoices: 'factures' },
   facture_items_deleted: { key: 'factureDeletedId', invoices: 'factures_deleted' },
 };
+
+/** The invoice tables whose refused rows take out the stored invoice of the same id (see {@link dropSharedInvoiceIds}). */
+const INVOICE_TABLES: ReadonlySet<BackupTable> = new Set(['factures', 'factures_deleted']);
 
 /** Removes one stored row by its rowid, logged as a row the restore left out. */
 async function dropRow(tx: SqlExecutor, table: string, rowid: unknown, reason: string): Promise<void> {
@@ -126,6 +142,41 @@ async function dropUnreadable(tx: SqlExecutor, table: BackupTable, columns: read
   return dropped;
 }
 
+/** Takes out the rows whose id is above {@link MAX_RESTORED_ID}; completes with their number. */
+async function dropCrowdedIds(tx: SqlExecutor, table: BackupTable): Promise<number> {
+  const crowded = await tx.query(`SELECT rowid AS r FROM ${quoteIdent(table)} WHERE rowid > ?`, [MAX_RESTORED_ID]);
+  for (const row of crowded) {
+    log(`⚠️ Insertion ignorée (${table}): identifiant ${String(row.r)} trop grand (au plus ${MAX_RESTORED_ID}, pour laisser place aux identifiants à venir)`);
+  }
+  if (crowded.length > 0) await tx.delete(`DELETE FROM ${quoteIdent(table)} WHERE rowid > ?`, [MAX_RESTORED_ID]);
+  return crowded.length;
+}
+
+/**
+ * An invoice of the file that was refused but whose id another invoice of the file holds:
+ * the lines name their invoice by id only, so which of them are the kept invoice's cannot
+ * be told. The stored invoice of that id is taken out too, and its lines then go with it
+ * (as lines of an invoice not in the file), rather than the refused invoice's lines being
+ * shown under it. Completes with the number of invoices taken out.
+ */
+async function dropSharedInvoiceIds(tx: SqlExecutor, table: BackupTable, refusedIds: readonly unknown[]): Promise<number> {
+  let dropped = 0;
+  for (const id of refusedIds) {
+    let bound: SqlValue;
+    try {
+      bound = toSqlValue(table, 'id', id);
+    } catch {
+      continue; // No stored id can equal a value SQLite cannot hold.
+    }
+    if (bound === null) continue;
+    const [kept] = await tx.query(`SELECT rowid AS r FROM ${quoteIdent(table)} WHERE id = ?`, [bound]);
+    if (!kept) continue;
+    await dropRow(tx, table, kept.r, `identifiant ${String(kept.r)} porté par plusieurs factures du fichier : leurs lignes ne peuvent être attribuées`);
+    dropped++;
+  }
+  return dropped;
+}
+
 /**
  * Sets each table's id sequence from the ids it now holds, so the next id follows the
  * highest restored one, whatever an earlier store (or a hostile file) had raised it to.
@@ -145,7 +196,13 @@ const MAX_BOUND_VALUES = 999;
  * Inserts a run of rows sharing one member list; a failing row is found and skipped alone.
  * Completes with the number of rows skipped.
  */
-async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[], rows: readonly JsonObject[]): Promise<number> {
+async function insertRun(
+  tx: SqlExecutor,
+  table: string,
+  keys: readonly string[],
+  rows: readonly JsonObject[],
+  refused: (row: JsonObject) => void,
+): Promise<number> {
   if (rows.length === 0) return 0;
   if (rows.length > 1) {
     const marks = `(${keys.map(() => '?').join(', ')})`;
@@ -168,6 +225,7 @@ async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[]
     } catch (error) {
       if (!isRowLevel(error)) throw error;
       skipped++;
+      refused(row);
       log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
     }
   }
@@ -176,12 +234,14 @@ async function insertRun(tx: SqlExecutor, table: string, keys: readonly string[]
 
 /**
  * Empties the ten tables, then inserts the file's rows table by table, in array order,
- * and sets the id sequences from what the tables then hold. Completes with the number of
- * the file's elements that did not go in (or were taken out again).
+ * takes out again the rows the store could not keep or the app could not read, makes sure
+ * of the settings row and sets the id sequences from what the tables then hold. Completes
+ * with the number of the file's elements that did not go in (or were taken out again).
  */
 export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<number> {
   let skipped = 0;
   const kinds = new Map<BackupTable, ColumnKinds>();
+  const refusedInvoiceIds = new Map<BackupTable, unknown[]>();
   // A table that could not be emptied would mix its old rows with the file's: the whole
   // restore fails instead, and the transaction puts everything back.
   for (const table of DELETE_ORDER) await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
@@ -194,8 +254,13 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     let run: JsonObject[] = [];
     let runKeys: string[] = [];
     let runSignature = '';
+    const refusedIds: unknown[] = [];
+    if (INVOICE_TABLES.has(table)) refusedInvoiceIds.set(table, refusedIds);
+    const refused = (row: JsonObject) => {
+      if (INVOICE_TABLES.has(table) && hasOwn(row, 'id')) refusedIds.push(row.id);
+    };
     const flush = async () => {
-      skipped += await insertRun(tx, table, runKeys, run);
+      skipped += await insertRun(tx, table, runKeys, run, refused);
       run = [];
     };
     for (const row of rows) {
@@ -208,6 +273,7 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
       } catch (error) {
         await flush();
         skipped++;
+        refused(row);
         log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
         continue;
       }
@@ -222,11 +288,14 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     }
     await flush();
   }
-  // Invoices are read back before their lines, so a line of a dropped invoice goes too.
+  // Invoices are taken out before their lines are checked, so a line of a dropped invoice goes too.
   for (const table of EXPORT_ORDER) {
+    skipped += await dropCrowdedIds(tx, table);
+    skipped += await dropSharedInvoiceIds(tx, table, refusedInvoiceIds.get(table) ?? []);
     const columns = kinds.get(table) ?? (await columnKinds(tx, table));
     skipped += await dropUnreadable(tx, table, [...columns.keys()]);
   }
+  await ensureSettingsRow(tx);
   await resetIdSequences(tx);
   return skipped;
 }
