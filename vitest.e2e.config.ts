@@ -1,14 +1,19 @@
 import { defineConfig } from 'vitest/config';
 
-/** End-to-end tests: Chromium driven by playwright-core against the built app and harness. */
+/**
+ * End-to-end tests: Chromium driven by playwright-core against the built app and harness.
+ * Files run side by side, each with its own servers, browser and profiles; the tests of one
+ * file run in order. A poll waits as long as a locator's wait does (30 s) for its state.
+ */
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    fileParallelism: false,
+    maxWorkers: 5,
     sequence: { concurrent: false },
     testTimeout: 120_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    expect: { poll: { timeout: 30_000 } },
   },
 });

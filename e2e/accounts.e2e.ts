@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SplashScreenPage } from './pages/splash_screen';
+import { passSplash } from './pages/splash_screen';
 import { answerAccountEndpoints, answerOnlineSignIn, DEV_OTP_CODE } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { collectPageErrors } from './support/browser';
@@ -16,18 +16,14 @@ async function openLogin(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(env.app.origin + '/');
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(3000);
-  await page.getByTestId('login-screen').waitFor();
+  await passSplash(page);
   return page;
 }
 
 /** A reload: the splash again, then the login screen as a fresh start shows it. */
 async function reloadToLogin(page: Page): Promise<void> {
   await page.reload();
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(3000);
-  await page.getByTestId('login-screen').waitFor();
+  await passSplash(page);
 }
 
 async function newContext(): Promise<BrowserContext> {
@@ -61,8 +57,6 @@ describe('accounts', () => {
     await form.getByLabel('Numéro de téléphone').fill('90 12 34 56');
     await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
     await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
-    // Let the card's entry animations end for the picture.
-    await page.waitForTimeout(1600);
     await screenshot(page, 'accounts_register_form');
     await form.getByRole('button', { name: 'Créer le compte' }).click();
 
@@ -170,7 +164,7 @@ describe('accounts', () => {
     // WebAuthn takes no IP address for the site.
     const origin = env.app.origin.replace('127.0.0.1', 'localhost');
     await page.goto(origin + '/');
-    let login = await new SplashScreenPage(page).handOver();
+    let login = await passSplash(page);
     expect(await login.biometricButton.count()).toBe(0);
 
     await login.signIn('marie', 'p4ss word');
@@ -187,7 +181,7 @@ describe('accounts', () => {
 
     // A fresh start: the stored session is restored by the biometric check alone.
     await page.reload();
-    login = await new SplashScreenPage(page).handOver();
+    login = await passSplash(page);
     await login.biometricButton.waitFor();
     await screenshot(page, 'accounts_biometric_button');
     const profileReads = env.backend.requestsTo('GET', '/api/auth/profile').length;
@@ -205,7 +199,7 @@ describe('accounts', () => {
     await (await (await menu.logout()).waitFor()).confirm();
     expect(await pageStack(page)).toEqual(['/login']);
     await page.reload();
-    login = await new SplashScreenPage(page).handOver();
+    login = await passSplash(page);
     await login.biometricButton.click();
     const refused = await login.errorDialog().waitFor();
     expect(await refused.message.innerText()).toBe('Échec de la connexion biométrique');

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import './harness/harness_api';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { screenshot } from './support/output';
-import { serveApp, serveHarness, type StaticSite } from './support/serve';
 
 const ALREADY_OPEN_FR = 'Velmora Gold est déjà ouverte dans un autre onglet.';
 const ALREADY_OPEN_EN = 'Velmora Gold is already open in another tab.';
@@ -18,25 +18,14 @@ async function backgroundAt(page: Page, selector: string): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundImage);
 }
 
-let app: StaticSite;
-let harness: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, harness] = await Promise.all([serveApp(), serveHarness()]);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), harness?.close()]);
-});
+const env = serveAppAndBackend();
 
 describe('app start', () => {
   it('boots and shows "Velmora Gold"', async () => {
-    const context = await browser.newContext();
+    const context = await env.browser.newContext();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     await page.locator(SPLASH).getByText('VELMORA GOLD').waitFor();
     expect(await page.title()).toBe('Velmora Gold');
     await screenshot(page, 'app_start');
@@ -45,7 +34,7 @@ describe('app start', () => {
   });
 
   it('the launch screen shows the brand before any script runs, and gives way to the splash', async () => {
-    const context = await browser.newContext({ colorScheme: 'light' });
+    const context = await env.browser.newContext({ colorScheme: 'light' });
     const page = await context.newPage();
     // Hold the app's script back: what shows meanwhile is the page's own markup.
     let release!: () => void;
@@ -54,7 +43,7 @@ describe('app start', () => {
       await held;
       await route.continue();
     });
-    await page.goto(app.origin + '/', { waitUntil: 'commit' });
+    await page.goto(env.app.origin + '/', { waitUntil: 'commit' });
     const launch = page.locator(LAUNCH_SCREEN);
     await launch.getByText('VELMORA GOLD').waitFor();
     await launch.getByText('OR & JEWELRY').waitFor();
@@ -71,16 +60,16 @@ describe('app start', () => {
   });
 
   it('a second tab says the app is open elsewhere, in its look, and opens by itself once the first tab closes', async () => {
-    const context = await browser.newContext({ colorScheme: 'light' });
+    const context = await env.browser.newContext({ colorScheme: 'light' });
     const first = await context.newPage();
-    await first.goto(app.origin + '/');
+    await first.goto(env.app.origin + '/');
     await first.locator(SPLASH).waitFor();
 
     const second = await context.newPage();
     const workers: string[] = [];
     second.on('worker', (w) => workers.push(w.url()));
     const errors = collectPageErrors(second);
-    await second.goto(app.origin + '/');
+    await second.goto(env.app.origin + '/');
     const page = second.getByTestId('already-open-screen');
     for (const text of [ALREADY_OPEN_FR, ALREADY_OPEN_EN, CLOSE_OTHER_FR, CLOSE_OTHER_EN]) await page.getByText(text).waitFor();
     await page.getByRole('img', { name: 'Velmora Gold' }).waitFor();
@@ -99,9 +88,9 @@ describe('app start', () => {
   });
 
   it('while one tab runs, a second is refused and the first keeps reading and writing its database', async () => {
-    const context = await browser.newContext();
+    const context = await env.browser.newContext();
     const first = await context.newPage();
-    await first.goto(harness.origin + '/');
+    await first.goto(env.harness.origin + '/');
     expect(await first.evaluate(() => window.harness.boot())).toBe('ready');
     await first.evaluate(async () => {
       const db = await window.harness.platform().sql.open('tabs.db');
@@ -111,7 +100,7 @@ describe('app start', () => {
     });
 
     const second = await context.newPage();
-    await second.goto(harness.origin + '/');
+    await second.goto(env.harness.origin + '/');
     expect(await second.evaluate(() => window.harness.boot())).toBe('already-open');
     expect(await second.evaluate(() => window.harness.platform().sql === undefined).catch((e: Error) => e.message)).toMatch(/Platform not installed/);
 

@@ -4,27 +4,16 @@
 // card's "Reprendre" opens the new-test form filled with it.
 
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, type StaticSite } from './support/serve';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import { signInOffline } from './pages/splash_screen';
 
-let app: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
+const env = serveAppAndBackend();
 
 /** The QR code of a card as the screen shows it, read back with jsQR. */
 async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType<Page['locator']>): Promise<string | null> {
@@ -46,11 +35,11 @@ async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType
 
 describe('assay main road', () => {
   it('measures, repeats, saves the chosen measurement as T-1, shows it with its QR code in the history, keeps it across a reload and resumes it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
     const tests = await home.openTestsTab();
 

@@ -2,33 +2,22 @@
 // reload, looked at and deleted for good; then the month's report over two invoices and one
 // addition, narrowed to a later start day and exported to the print stub.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { ReportsScreenPage } from './pages/reports_screen';
 import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installPrintStub, printCalls } from './support/device_stubs';
 import { screenshot } from './support/output';
-import type { StaticSite } from './support/serve';
-import { serveAppWithStore } from './support/seed_store';
 
-let browser: Browser;
-const sites: StaticSite[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(sites.map((s) => s.close()));
-});
+const env = serveAppAndBackend();
 
 describe('clients and reports', () => {
   it('adds and edits a client, finds it after a reload, shows and deletes it for good; reports the month without the addition, from a later day, and prints it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     // Invoices of this month, in the store before the app opens it.
-    const app = await serveAppWithStore(context, async () => {
+    const app = await env.newAppWithStore(context, async () => {
       const db = await window.harness.dbHelper().database;
       const now = new Date();
       const day = (d: number) => {
@@ -41,7 +30,6 @@ describe('clients and reports', () => {
       await add('000002', 50000.5, 5, "Facture d'achat", 2);
       await add('ADD-1', 150000.5, 15, 'Addition', 2);
     });
-    sites.push(app);
 
     const page = await context.newPage();
     const errors = collectPageErrors(page);

@@ -2,31 +2,20 @@
 // the PDF writer's font, the share sheet and its download road, both print roads, the PDF
 // picture and the view capture.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import './harness/harness_api';
-import { launchBrowser } from './support/browser';
 import { fileBytes, installPrintStub, installShareStub, printCalls, setShareAnswer, shareCalls } from './support/device_stubs';
-import { serveHarness, type StaticSite } from './support/serve';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveHarness();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = serveAppAndBackend();
 
 async function openHarness(setup: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
+  const context = await env.browser.newContext();
   const page = await context.newPage();
   await setup(page);
-  await page.goto(site.origin + '/');
+  await page.goto(env.harness.origin + '/');
   expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
   return { context, page };
 }

@@ -54,7 +54,7 @@ describe('exchange invoices and the invoice addition', () => {
     expect(text.title).toBe('Facture de Change FC-0001');
 
     await exchange.share('FC-0001', 'Partager en PDF');
-    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(2);
     const pdf = (await shareCalls(page))[1];
     expect(pdf.files.map((f) => [f.name, f.type])).toEqual([['Facture_FC-0001.pdf', 'application/pdf']]);
     const [pdfPage] = await readPdfText(fileBytes(pdf.files[0]));
@@ -62,14 +62,14 @@ describe('exchange invoices and the invoice addition', () => {
 
     // The picture is the PDF's first page at 300 dpi.
     await exchange.share('FC-0001', 'Partager en image');
-    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(3);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(3);
     const image = (await shareCalls(page))[2];
     expect(image.files.map((f) => [f.name, f.type])).toEqual([['Facture_FC-0001.png', 'image/png']]);
     const [width, height] = pngSize(fileBytes(image.files[0]));
     expect([Math.round((width * 72) / 300), Math.round((height * 72) / 300)]).toEqual([595, 842]);
 
     await exchange.action('FC-0001', 'Imprimer');
-    await expect.poll(async () => (await printCalls(page)).length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(async () => (await printCalls(page)).length).toBe(1);
     const [printed] = await printCalls(page);
     expect(printed.via).toBe('frame');
     const [printedPage] = await readPdfText(fileBytes(printed.pdf!));

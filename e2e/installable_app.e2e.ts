@@ -2,28 +2,18 @@
 // precaches the whole build (the SQLite wasm and the text recogniser's files included), and
 // after one online load the app starts again and signs in with the server stopped.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from './support/browser';
-import { serveApp, type StaticSite } from './support/serve';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { signInOffline } from './pages/splash_screen';
 
-let app: StaticSite | null = null;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 describe('installable app', () => {
   it('installs from one online load and starts again with no server', async () => {
-    app = await serveApp();
+    const app = await env.newApp();
     const origin = app.origin;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(origin + '/');
 
@@ -57,8 +47,8 @@ describe('installable app', () => {
     expect(cached.some((u) => /^\/assets\/sqlite3-.*\.wasm$/.test(u))).toBe(true);
     expect(cached.some((u) => /dejavu-sans-latin-400-normal.*\.woff$/.test(u))).toBe(true);
 
-    await app.close();
-    app = null;
+    // The server goes away; its port stays held, so nothing else answers on the origin.
+    app.refuseConnections();
     await page.close();
 
     const offline = await context.newPage();

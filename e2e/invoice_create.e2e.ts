@@ -8,37 +8,26 @@
 // history, a slip's picture from the file chooser and a test's QR code shown to the camera.
 
 import QRCode from 'qrcode';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { signInOffline } from './pages/splash_screen';
 import { CaratTest } from '../src/models/carat_test';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { FactureListScreenPage } from './pages/facture_list_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { installFakeCamera } from './support/fake_camera';
 import { runUntil, slipPicture } from './support/slip_picture';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, type StaticSite } from './support/serve';
 
-let browser: Browser;
-let app: StaticSite;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 describe('purchase invoice road', () => {
   it('issues 000001 to a picked client, then 000002 after a reload, a sale and a USD invoice; the list finds them after another reload; a test card, the test history, a slip and a QR code fill the form', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
 
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -47,7 +36,7 @@ describe('purchase invoice road', () => {
     const scanned = new CaratTest({ id: 9, numero: 'T-9', poids: 7.25, caratAvant: 22, caratApres: 22, methode: 'Densité', observations: '', dateTest: new Date(2024, 3, 2), clientNom: '', volume: 0.4, densite: 18.13 });
     await installFakeCamera(page, await QRCode.toDataURL(scanned.toQRPayload(), { margin: 2, width: 400 }));
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     let home = await signInOffline(page);
 
     // A client added from the clients tab.
@@ -109,7 +98,7 @@ describe('purchase invoice road', () => {
     expect(await list.card('000003').getByTestId('facture-card-amount').textContent()).toBe('309\u202F300 XOF');
     // The sale's PDF is headed as a sale, not as a purchase.
     await list.share('000003', 'PDF');
-    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
     const [salePdf] = await readPdfText(fileBytes((await shareCalls(page))[0].files[0]));
     expect(salePdf.text).not.toContain("ACHAT D'OR");
     expect(salePdf.text.toUpperCase()).toContain('FACTURE DE VENTE');
@@ -167,7 +156,7 @@ describe('purchase invoice road', () => {
     await form.goldForm.waitFor({ state: 'detached' });
     const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
     await form.importSlip(await form.openImportDialog(), { name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
-    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '8.40', 400);
+    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '8.40');
     await page.getByText("Données importées depuis l'image").waitFor();
     expect(await form.field('Volume (ml)').inputValue()).toBe('0.45');
 

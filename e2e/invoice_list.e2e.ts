@@ -6,37 +6,21 @@
 // amount; deleted again and purged from the bin, it is gone after another reload too.
 
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { FactureListScreenPage } from './pages/facture_list_screen';
-import type { HomeScreenPage } from './pages/home_screen';
-import { SplashScreenPage } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { signInOffline } from './pages/splash_screen';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes } from './support/fake_serial';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 
 // The 48-column ticket of the invoice issued below, framed for a WPC1252 printer.
 const TICKET_000001 = readFileSync(new URL('./__fixtures__/invoice_ticket_000001.hex', import.meta.url), 'utf8').trim();
 
-let browser: Browser;
-let app: StaticSite;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = await new SplashScreenPage(page).handOver(3500);
-  return login.signInToHome('admin', 'tulpe', { offline: true });
-}
+const env = serveAppAndBackend();
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Uint8Array): [number, number] {
@@ -45,19 +29,19 @@ function pngSize(bytes: Uint8Array): [number, number] {
 }
 
 async function waitForShares(page: Page, count: number) {
-  await expect.poll(async () => (await shareCalls(page)).length, { timeout: 15000 }).toBe(count);
+  await expect.poll(async () => (await shareCalls(page)).length).toBe(count);
   return shareCalls(page);
 }
 
 describe('invoice list road', () => {
   it('shares, prints, edits, filters, deletes, restores after a reload and purges an invoice', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
     await installFakeSerial(page);
     await page.clock.install({ time: new Date(2025, 2, 10, 10, 0) });
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
 
     const form = await (await home.openInvoicesTab()).create("Facture d'achat");

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
 import type { HomeScreenPage } from './pages/home_screen';
-import { LoginScreenNewPage } from './pages/login_screen_new';
+import { passSplash } from './pages/splash_screen';
 import { answerOnlineSignIn, ONLINE_USER } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
@@ -33,9 +33,7 @@ describe('market and administrator', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(env.app.origin + '/');
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3000);
-    const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('chef', 'secret-pass'));
+    const home = await (await passSplash(page)).signInToHome('chef', 'secret-pass');
 
     const panel = await new GoldMarketPanelPage(page).waitFor();
     await expect.poll(() => panel.price.innerText()).toBe('2,000.00');
@@ -44,7 +42,6 @@ describe('market and administrator', () => {
     expect(await panel.demandPrice.innerText()).toBe('1\u202F446,78 XOF');
     await panel.chartTitle.waitFor();
     await panel.overlay.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'market_panel_open');
 
     const admin = await openAdminSettings(page, home);
@@ -70,9 +67,7 @@ describe('market and administrator', () => {
     // device kept: 1 519,12 - 1 446,78.
     market.usdPerOunce = 2100;
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3000);
-    const again = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome('chef', 'secret-pass'));
+    const again = await (await passSplash(page)).signInToHome('chef', 'secret-pass');
     await panel.closedBox.waitFor();
     const adminAgain = await openAdminSettings(page, again);
     await expect.poll(() => adminAgain.marketState.innerText()).toBe('Marché fermé');
@@ -102,8 +97,7 @@ describe('market and administrator', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(env.app.origin + '/');
-    await page.clock.runFor(3000);
-    const home = await new LoginScreenNewPage(page).waitFor().then((login) => login.signInToHome(identifier, password, { offline }));
+    const home = await (await passSplash(page)).signInToHome(identifier, password, { offline });
     expect(env.backend.requestsTo('POST', '/api/auth/login')).toHaveLength(offline ? 0 : 1);
     const menu = await home.openMenu();
     await menu.entry('Paramètres').click();

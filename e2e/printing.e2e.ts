@@ -4,32 +4,22 @@
 // changes, a file imported, and the restored store found again after a reload.
 
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
 import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord } from './support/fake_serial';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 
 const TICKET_T1 = readFileSync(new URL('./__fixtures__/carat_ticket_t_1.hex', import.meta.url), 'utf8').trim();
 const SELF_TEST = '1b401b741054455354205349 4d504c450a0a0a1d5600'.replace(/ /g, '');
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 
-let app: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 /** From the analyses tab's "Analyses +", measures 10 g over 0.58 ml, saves the test and lands on the history. */
 async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScreenPage> {
@@ -56,12 +46,12 @@ async function addClient(page: Page, home: HomeScreenPage, name: string, phone: 
 
 describe('printing, settings and backups', () => {
   it('chooses the printer, sends the self-test, prints a test ticket byte for byte, and keeps another code page across a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installFakeSerial(page);
     await page.clock.install({ time: new Date(2025, 0, 5, 14, 30) });
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
     const history = await saveTest(page, home);
     await history.card('T-1').waitFor();
@@ -120,10 +110,10 @@ describe('printing, settings and backups', () => {
   });
 
   it('keeps the chosen currency across a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     let home = await signInOffline(page);
     let settings = await (await home.openMenu()).openSettings();
     await page.clock.runFor(1000);
@@ -141,12 +131,12 @@ describe('printing, settings and backups', () => {
   });
 
   it('backs up a client added through its form, shares the backup, restores it over later changes, imports a file and keeps it all across a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
     await page.clock.install({ time: new Date(2025, 2, 5, 9, 7) });
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
 
     let clients = await home.openClientsTab();
@@ -192,7 +182,7 @@ describe('printing, settings and backups', () => {
     await bar(page, 'Restauration terminée avec succès !').waitFor();
     // The safety copy made before the restore joins the list.
     await backup.waitForIdle();
-    await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 2);
+    await expect.poll(() => backup.cards.count()).toBe(before + 2);
     await page.goBack();
     await page.clock.runFor(1000);
     // As the backup says: Moussa back, Fatou out.
@@ -212,7 +202,7 @@ describe('printing, settings and backups', () => {
     await backup.answerRestore(true);
     await backup.waitForIdle();
     // The imported copy and the safety copy before it was restored.
-    await expect.poll(() => backup.cards.count(), { timeout: 15000 }).toBe(before + 4);
+    await expect.poll(() => backup.cards.count()).toBe(before + 4);
     await bar(page, 'Restauration terminée avec succès !').waitFor();
     await screenshot(page, 'printing_backups');
     await page.goBack();

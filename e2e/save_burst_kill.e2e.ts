@@ -1,19 +1,12 @@
 // A browser killed in the middle of a burst of invoice saves: every save the page was
 // told had committed is still there after the restart, whole, and the file is sound.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import './harness/harness_api';
 import { launchPersistentBrowser } from './support/browser';
-import { serveHarness, type StaticSite } from './support/serve';
 
-let site: StaticSite;
-
-beforeAll(async () => {
-  site = await serveHarness();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const env = serveAppAndBackend();
 
 const CONFIRMED_BEFORE_KILL = 25;
 const LINES = 20;
@@ -23,7 +16,7 @@ describe('a burst of invoice saves cut short by a killed browser', () => {
     const persistent = await launchPersistentBrowser();
     try {
       const page = await persistent.newPage();
-      await page.goto(site.origin + '/');
+      await page.goto(env.harness.origin + '/');
       expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
 
       const confirmed: string[] = [];
@@ -58,7 +51,7 @@ describe('a burst of invoice saves cut short by a killed browser', () => {
       await persistent.killAndReopen();
 
       const again = await persistent.newPage();
-      await again.goto(site.origin + '/');
+      await again.goto(env.harness.origin + '/');
       expect(await again.evaluate(() => window.harness.boot())).toBe('ready');
       const stored = await again.evaluate(async () => {
         const db = await window.harness.dbHelper().database;

@@ -1,33 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
-import { serveApp, type StaticSite } from './support/serve';
-import type { HomeScreenPage } from './pages/home_screen';
-import type { Language } from './pages/screen_page';
 import { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { signInOffline, SplashScreenPage } from './pages/splash_screen';
 
-let app: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 /** A phone-sized page whose timers are driven by the test. */
 async function openApp(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install({ time: new Date(2025, 2, 5, 9, 0, 0) });
-  await page.goto(app.origin + '/');
+  await page.goto(env.app.origin + '/');
   // Start-up runs on the page's own time; once the splash shows, time moves only when the
   // test says so (a few real milliseconds of the splash's 3 s may have passed by then).
   await new SplashScreenPage(page).waitFor();
@@ -53,13 +41,6 @@ async function pauseSoon(page: Page): Promise<void> {
 /** A picture of the page as it stands once its CSS transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name, { fullPage: false, animations: 'disabled' });
-}
-
-/** From the splash to the home screen: the 3 s splash, then an offline sign-in as the built-in administrator. */
-async function signInOffline(page: Page, language: Language): Promise<HomeScreenPage> {
-  let login = await new SplashScreenPage(page).handOver();
-  if (language === 'en') login = await login.chooseLanguage('en');
-  return login.signInToHome('admin', 'tulpe', { offline: true });
 }
 
 describe('app shell', () => {

@@ -8,7 +8,7 @@ import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
 import { pageStack } from './support/page_stack';
 import type { LoginScreenNewPage } from './pages/login_screen_new';
-import { SplashScreenPage } from './pages/splash_screen';
+import { passSplash, SplashScreenPage } from './pages/splash_screen';
 
 const env = serveAppAndBackend();
 
@@ -28,8 +28,6 @@ async function openLogin(height = 860): Promise<{ context: BrowserContext; page:
 describe('sign-in', () => {
   it('start, splash, offline sign-in as the administrator, home screen', async () => {
     const { context, page, errors, login } = await openLogin();
-    // Let the entry animations end for the picture.
-    await page.waitForTimeout(900);
     await screenshot(page, 'sign_in_login');
     const outside: string[] = [];
     page.on('request', (r) => {
@@ -56,8 +54,6 @@ describe('sign-in', () => {
     const size = await login.logo.evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]);
     expect(size).toEqual([logo, logo]);
     if (height < 700) {
-      // Let the entry animations end for the picture.
-      await page.waitForTimeout(900);
       await screenshot(page, 'sign_in_login_compact');
     }
     await context.close();
@@ -68,7 +64,6 @@ describe('sign-in', () => {
     await login.signIn('admin', 'wrong', { offline: true });
     const dialog = await login.errorDialog().waitFor();
     expect(await dialog.message.innerText()).toBe('Identifiants incorrects');
-    await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_wrong_password');
     const again = await dialog.ok();
     expect(await pageStack(page)).toEqual(['/login']);
@@ -83,7 +78,6 @@ describe('sign-in', () => {
     let menu = await home.openMenu();
     await expect.poll(() => menu.userName.innerText()).toBe('Administrateur Kelvane Gold');
     const dialog = await (await menu.logout()).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'sign_in_logout_dialog');
     const again = await dialog.confirm();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
@@ -102,7 +96,7 @@ describe('sign-in', () => {
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
     expect(await sessionKeys()).toEqual([]);
     await page.reload();
-    await new SplashScreenPage(page).handOver();
+    await passSplash(page);
     expect(await pageStack(page)).toEqual(['/login']);
     await context.close();
   });

@@ -1,29 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import './harness/harness_api';
-import { collectPageErrors, launchBrowser, launchPersistentBrowser } from './support/browser';
-import { serveHarness, type StaticSite } from './support/serve';
+import { collectPageErrors, launchPersistentBrowser } from './support/browser';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveHarness();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = serveAppAndBackend();
 
 async function openHarness(page: Page): Promise<string> {
-  await page.goto(site.origin + '/');
+  await page.goto(env.harness.origin + '/');
   return page.evaluate(() => window.harness.boot());
 }
 
 describe('SQLite worker on OPFS', () => {
   it('passes every SQL driver contract check', async () => {
-    const context = await browser.newContext();
+    const context = await env.browser.newContext();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     expect(await openHarness(page)).toBe('ready');
@@ -39,7 +29,7 @@ describe('SQLite worker on OPFS', () => {
   });
 
   it('reports SQL errors with their message and refuses a second connection to one file', async () => {
-    const context = await browser.newContext();
+    const context = await env.browser.newContext();
     const page = await context.newPage();
     await openHarness(page);
     const outcome = await page.evaluate(async () => {
@@ -62,7 +52,7 @@ describe('SQLite worker on OPFS', () => {
   });
 
   it('a second holder of the pool gets DatabaseLockedError, and the first keeps its data', async () => {
-    const context = await browser.newContext();
+    const context = await env.browser.newContext();
     const page = await context.newPage();
     await openHarness(page);
     const outcome = await page.evaluate(async () => {

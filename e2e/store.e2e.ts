@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import './harness/harness_api';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { launchPersistentBrowser } from './support/browser';
-import { serveHarness } from './support/serve';
+
+const env = serveAppAndBackend();
 
 describe('the local store on OPFS', () => {
   it('a fresh start creates kelvane_gold.db at version 16 with its seed row; a reload finds the same data', async () => {
-    const site = await serveHarness();
     const persistent = await launchPersistentBrowser();
     try {
       const page = await persistent.newPage();
-      await page.goto(site.origin + '/');
+      await page.goto(env.harness.origin + '/');
       const fresh = await page.evaluate(async () => {
         await window.harness.boot();
         const existed = await window.harness.platform().sql.exists('kelvane_gold.db');
@@ -34,7 +35,6 @@ describe('the local store on OPFS', () => {
       expect(again).toEqual({ version: 16, clients: [{ nom: 'Aïcha Koné', telephone: '0700000000', adresse: 'Abidjan' }] });
     } finally {
       await persistent.dispose();
-      await site.close();
     }
   });
 });

@@ -2,27 +2,17 @@
 // share the card as PDF and as picture from the result dialog and from the history, print
 // the A4 report and the roll PDF; the stubs receive the right names, types, sizes and text.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, setShareAnswer, shareCalls, type SharedFile } from './support/device_stubs';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 import { signInOffline } from './pages/splash_screen';
 import type { TestResultScreenPage } from './pages/test_result_screen';
 
-let app: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 /** Width and height from a shared PNG's header. */
 function sharedPngSize(file: SharedFile): [number, number] {
@@ -31,7 +21,7 @@ function sharedPngSize(file: SharedFile): [number, number] {
 
 /** Waits until the stub has seen `count` shares, and answers them. */
 async function sharesAfter(page: Page, count: number) {
-  await expect.poll(async () => (await shareCalls(page)).length, { timeout: 10_000 }).toBe(count);
+  await expect.poll(async () => (await shareCalls(page)).length).toBe(count);
   return shareCalls(page);
 }
 
@@ -43,13 +33,13 @@ async function savedResult(page: Page, result: TestResultScreenPage, numero: str
 
 describe('test documents', () => {
   it('shares and prints a saved test from the result dialog and from the history', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installShareStub(page);
     await installPrintStub(page, { inlinePdf: true });
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const tests = await (await signInOffline(page)).openTestsTab();
     const newTest = await tests.openNewTest();
     await newTest.fill('10', '0.58');

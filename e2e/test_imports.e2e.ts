@@ -5,34 +5,19 @@
 // text recogniser reads a slip drawn on a canvas.
 
 import QRCode from 'qrcode';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { CaratTest } from '../src/models/carat_test';
 import type { RecognizedText } from '../src/platform/text_recognition';
 import { readSlipForBatch, readSlipForNewTest } from '../src/services/test_slip_reader';
 import './harness/harness_api';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { cameraRecord, installFakeCamera } from './support/fake_camera';
 import { screenshot } from './support/output';
 import { runUntil, slipPicture } from './support/slip_picture';
-import { serveApp, serveHarness, type StaticSite } from './support/serve';
 import { signInOffline } from './pages/splash_screen';
 
-let app: StaticSite;
-let harness: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  harness = await serveHarness();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await harness?.close();
-});
-
+const env = serveAppAndBackend();
 
 const ignoredErrors = (errors: string[]) => errors.filter((e) => !/\/(assets|lib)\/images\//.test(e));
 
@@ -53,12 +38,12 @@ describe('test imports', () => {
       volume: 0.65,
       densite: 19.23,
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await installFakeCamera(page, await QRCode.toDataURL(saved.toQRPayload(), { margin: 2, width: 400 }));
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const tests = await (await signInOffline(page)).openTestsTab();
     const newTest = await tests.openNewTest();
     await newTest.scanQr();
@@ -74,7 +59,7 @@ describe('test imports', () => {
     // The picture of a slip from the file chooser: its weight, volume and carat replace the QR code's.
     const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
     await newTest.importImage({ name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
-    await runUntil(page, async () => (await newTest.weight.inputValue()) === '8.40', 400);
+    await runUntil(page, async () => (await newTest.weight.inputValue()) === '8.40');
     expect(await newTest.volume.inputValue()).toBe('0.45');
     expect(await newTest.densityBox.innerText()).toMatch(/Densité: 18\.67\s+Carat: 18\.00/);
     await page.getByText(/^Valeurs extraites : /).waitFor();
@@ -84,11 +69,11 @@ describe('test imports', () => {
   });
 
   it('the batch entry adds two rows by hand, one from the picker and one from a slip, and saves ADD-T-1, kept across a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
     let tests = await home.openTestsTab();
 
@@ -116,7 +101,7 @@ describe('test imports', () => {
     expect(await batch.total('Poids').innerText()).toBe('25.00 g');
     // A fourth row from a slip's picture: its weight and volume, read on the device.
     await batch.importSlip({ name: 'bordereau.png', mimeType: 'image/png', buffer: await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml']) });
-    await runUntil(page, async () => (await batch.weight.inputValue()) === '8.40', 400);
+    await runUntil(page, async () => (await batch.weight.inputValue()) === '8.40');
     expect(await batch.volume.inputValue()).toBe('0.45');
     await batch.pressAdd();
     await expect.poll(() => batch.rows.count()).toBe(4);
@@ -143,13 +128,13 @@ describe('test imports', () => {
   });
 
   it('the shipped recogniser reads a slip drawn on a canvas, offline', async () => {
-    const context = await browser.newContext({ offline: false });
+    const context = await env.browser.newContext({ offline: false });
     const page = await context.newPage();
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(harness.origin) && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) outside.push(r.url());
+      if (!r.url().startsWith(env.harness.origin) && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) outside.push(r.url());
     });
-    await page.goto(harness.origin + '/');
+    await page.goto(env.harness.origin + '/');
     expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
     const png = await slipPicture(page, ['ESSAI OR', 'Poids : 12,50 g', 'Volume : 0,65 ml', 'Carat : 750']);
     const recognized: RecognizedText = await page.evaluate(async (base64) => {

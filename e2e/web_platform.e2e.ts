@@ -1,27 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import './harness/harness_api';
-import { launchBrowser, launchPersistentBrowser } from './support/browser';
-import { serveHarness, type StaticSite } from './support/serve';
+import { launchPersistentBrowser } from './support/browser';
 
-let site: StaticSite;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  site = await serveHarness();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = serveAppAndBackend();
 beforeEach(async () => {
   await context?.close();
-  context = await browser.newContext();
+  context = await env.browser.newContext();
   page = await context.newPage();
-  await page.goto(site.origin + '/');
+  await page.goto(env.harness.origin + '/');
   expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
 });
 
@@ -212,7 +202,7 @@ describe('preferences, secrets and files after a browser restart', () => {
     const persistent = await launchPersistentBrowser();
     try {
       let p = await persistent.newPage();
-      await p.goto(site.origin + '/');
+      await p.goto(env.harness.origin + '/');
       expect(await p.evaluate(() => window.harness.boot())).toBe('ready');
       await p.evaluate(async () => {
         const { preferences, secureStorage, files } = window.harness.platform();
@@ -223,7 +213,7 @@ describe('preferences, secrets and files after a browser restart', () => {
       });
       await persistent.restart();
       p = await persistent.newPage();
-      await p.goto(site.origin + '/');
+      await p.goto(env.harness.origin + '/');
       expect(await p.evaluate(() => window.harness.boot())).toBe('ready');
       const back = await p.evaluate(async () => {
         const { preferences, secureStorage, files } = window.harness.platform();

@@ -3,43 +3,25 @@
 // by the share stub), its printed PDF, and after a reload the session again, printed as a
 // ticket on a recording Web Serial printer.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../e2e/harness/harness_api';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { fileBytes, installPrintStub, installShareStub, pngSize, printCalls, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes } from './support/fake_serial';
 import { screenshot } from './support/output';
-import { serveApp, serveHarness, type StaticSite } from './support/serve';
 import { signInOffline } from './pages/splash_screen';
 
-let browser: Browser;
-let app: StaticSite | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 const D = '═'.repeat(35);
 const S = '─'.repeat(33);
 
 describe('weighing road', () => {
   it('saves a session of 12.5 g and 7.257 g for a client, shows it, shares it as text, PDF and picture, keeps it across a reload and prints its ticket', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
-    const page = await context.newPage();
-
-    // Older sessions, more than the history draws at first, are stored through the harness
-    // page on the origin the app is then served on (same port, so the same private file system).
-    const harness = await serveHarness();
-    const port = Number(new URL(harness.origin).port);
-    await page.goto(harness.origin + '/');
-    expect(await page.evaluate(() => window.harness.boot())).toBe('ready');
-    await page.evaluate(async () => {
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 780 } });
+    // Older sessions, more than the history draws at first, in the store before the app opens it.
+    const app = await env.newAppWithStore(context, async () => {
       const db = await window.harness.dbHelper().database;
       for (let i = 1; i <= 25; i++) {
         const day = String(i).padStart(2, '0');
@@ -49,9 +31,7 @@ describe('weighing road', () => {
         );
       }
     });
-    await page.goto('about:blank');
-    await harness.close();
-    app = await serveApp(port);
+    const page = await context.newPage();
 
     const errors = collectPageErrors(page);
     await installShareStub(page);
@@ -107,7 +87,7 @@ describe('weighing road', () => {
     await weighing.share(card, 'Partager en PDF');
     await page.getByText('Génération du PDF...').waitFor();
     await page.clock.runFor(600);
-    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(2);
     const pdfShare = (await shareCalls(page))[1];
     expect(pdfShare.text).toBe('Historique de pesées - KELVANE GOLD');
     expect(pdfShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.pdf', 'application/pdf']]);
@@ -117,7 +97,7 @@ describe('weighing road', () => {
     await weighing.share(card, 'Partager en image');
     await page.getByText("Génération de l'image...").waitFor();
     await page.clock.runFor(600);
-    await expect.poll(async () => (await shareCalls(page)).length, { timeout: 20_000 }).toBe(3);
+    await expect.poll(async () => (await shareCalls(page)).length).toBe(3);
     const pngShare = (await shareCalls(page))[2];
     expect(pngShare.files.map((f) => [f.name.replace(/\d+/, 'N'), f.type])).toEqual([['history_N.png', 'image/png']]);
     expect(pngSize(fileBytes(pngShare.files[0]))).toEqual([1080, 2340]);
@@ -128,7 +108,7 @@ describe('weighing road', () => {
     const preview = page.getByTestId('weighing-print-preview');
     await preview.getByText('19,76').first().waitFor();
     await page.getByRole('button', { name: 'Imprimer', exact: true }).click();
-    await page.getByText("Impression de l'historique lancée").waitFor({ timeout: 20_000 });
+    await page.getByText("Impression de l'historique lancée").waitFor();
     const [job] = await printCalls(page);
     const [printed] = await readPdfText(fileBytes(job.pdf!));
     expect(printed.items).toEqual(expect.arrayContaining(['KELVANE GOLD', 'Historique de Pesées', 'Awa Koné | 0700000001', '19,76']));

@@ -1,5 +1,8 @@
-export function mimeType(path: string): string;
-export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<{
+export interface StaticServer {
   origin: string;
+  serveFolder(root: string): Promise<void>;
+  refuseConnections(): void;
   close(): Promise<void>;
-}>;
+}
+export function mimeType(path: string): string;
+export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer>;

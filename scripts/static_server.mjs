@@ -43,14 +43,23 @@ async function fileAt(path) {
   }
 }
 
-/**
- * Serves `root` on 127.0.0.1:`port` (0 = a free port). Resolves with the origin
- * ("http://127.0.0.1:4173") and a close function.
- */
-export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+async function checkedRoot(root) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`${index} is missing: build the app first`);
+  return { base, index };
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 = a free port). Resolves with the origin
+ * ("http://127.0.0.1:4173"), a close function, `serveFolder(root)` (another build on the same
+ * origin, so the same browser storage) and `refuseConnections()` (the server gone for the
+ * browser while its port stays held, so no other server can take that origin).
+ */
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+  let { base, index } = await checkedRoot(root);
+  let refusing = false;
+  const sockets = new Set();
 
   const server = createServer(async (req, res) => {
     try {
@@ -101,6 +110,15 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
     }
   });
 
+  server.on('connection', (socket) => {
+    if (refusing) {
+      socket.destroy();
+      return;
+    }
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+
   await new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(undefined));
@@ -109,6 +127,13 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
   const origin = `http://${host}:${typeof address === 'object' && address ? address.port : port}`;
   return {
     origin,
+    async serveFolder(root) {
+      ({ base, index } = await checkedRoot(root));
+    },
+    refuseConnections() {
+      refusing = true;
+      for (const socket of sockets) socket.destroy();
+    },
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections?.();

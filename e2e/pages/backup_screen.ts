@@ -14,7 +14,7 @@ export class BackupScreenPage extends ScreenPage {
 
   /** Until the spinner of a list load, a backup or a restore has gone. */
   async waitForIdle(): Promise<this> {
-    await this.root.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15000 });
+    await this.root.getByRole('progressbar').waitFor({ state: 'detached' });
     return this.waitForList();
   }
 

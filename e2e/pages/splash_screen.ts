@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { HomeScreenPage } from './home_screen';
 import { LoginScreenNewPage } from './login_screen_new';
-import { ScreenPage } from './screen_page';
+import { ScreenPage, type Language } from './screen_page';
 
 /** The first page: the brand, its logo and "Chargement...", for 3 s of page time. */
 export class SplashScreenPage extends ScreenPage {
@@ -21,10 +21,25 @@ export class SplashScreenPage extends ScreenPage {
   }
 }
 
-/** From the splash (or a login screen already shown) to the home screen, signed in offline as the built-in administrator. */
-export async function signInOffline(page: Page): Promise<HomeScreenPage> {
-  const login = new LoginScreenNewPage(page);
-  // The splash hands over after its 3 s of page time.
-  await login.waitFor({ timeout: 5000 }).catch(() => new SplashScreenPage(page).handOver(3500));
+/**
+ * From a fresh load to the login screen: the splash's 3 s are run on the page's clock (so
+ * `page.clock.install()` comes before `goto`), or the login screen already shown is taken
+ * as it is.
+ */
+export async function passSplash(page: Page, language: Language = 'fr'): Promise<LoginScreenNewPage> {
+  const splash = new SplashScreenPage(page, language);
+  const login = new LoginScreenNewPage(page, language);
+  await splash.root.or(login.root).first().waitFor();
+  if (await splash.root.isVisible()) return splash.handOver();
+  return login;
+}
+
+/**
+ * From a fresh load to the home screen, signed in offline as the built-in administrator;
+ * with `language`, the login screen is switched to it first.
+ */
+export async function signInOffline(page: Page, language: Language = 'fr'): Promise<HomeScreenPage> {
+  let login = await passSplash(page);
+  if (language !== 'fr') login = await login.chooseLanguage(language);
   return login.signInToHome('admin', 'tulpe', { offline: true });
 }

@@ -1,25 +1,31 @@
 import { fileURLToPath } from 'node:url';
-import { startStaticServer } from '../../scripts/static_server.mjs';
+import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
 
-export interface StaticSite {
-  /** "http://127.0.0.1:PORT" */
-  origin: string;
-  close(): Promise<void>;
-}
+/**
+ * A built folder on a free 127.0.0.1 port ("http://127.0.0.1:PORT" in `origin`).
+ * `serveFolder(root)` puts another build on the same origin (its browser storage kept);
+ * `refuseConnections()` makes the server unreachable while its port stays held.
+ */
+export type StaticSite = StaticServer;
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
+/** The production build, as `npm start` serves it. */
+export const APP_BUILD = repo('dist');
+/** The test harness build: the web platform plus hooks on `window.harness`. */
+export const HARNESS_BUILD = repo('dist-harness');
+
 /** Serves a built folder on a free 127.0.0.1 port. */
-export function serveFolder(root: string, port = 0): Promise<StaticSite> {
-  return startStaticServer({ root, port });
+export function serveFolder(root: string): Promise<StaticSite> {
+  return startStaticServer({ root, port: 0 });
 }
 
-/** The production build (dist/), as `npm start` serves it. */
-export function serveApp(port = 0): Promise<StaticSite> {
-  return serveFolder(repo('dist'), port);
+/** The production build (dist/) on a port of its own. */
+export function serveApp(): Promise<StaticSite> {
+  return serveFolder(APP_BUILD);
 }
 
-/** The test harness build (dist-harness/): the web platform plus hooks on `window.harness`. */
-export function serveHarness(port = 0): Promise<StaticSite> {
-  return serveFolder(repo('dist-harness'), port);
+/** The test harness build (dist-harness/) on a port of its own. */
+export function serveHarness(): Promise<StaticSite> {
+  return serveFolder(HARNESS_BUILD);
 }

@@ -21,12 +21,16 @@ export async function slipPicture(page: Page, lines: string[]): Promise<Buffer> 
   return Buffer.from(base64, 'base64');
 }
 
-/** Moves the page's clock on in small steps until the check holds (the scanner reads frames on it). */
-export async function runUntil(page: Page, check: () => Promise<boolean>, steps = 100): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    if (await check()) return;
+/**
+ * Moves the page's clock on in small steps until the check holds: the scanner reads frames on
+ * the page's clock, while the recogniser works in real time. Gives up after a minute of real
+ * time, which a loaded machine needs at most for the recogniser's first read.
+ */
+export async function runUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
+  const giveUpAt = Date.now() + 60_000;
+  while (!(await check())) {
+    if (Date.now() > giveUpAt) throw new Error('condition not reached within a minute');
     await page.clock.runFor(100);
     await page.waitForTimeout(30);
   }
-  throw new Error('condition not reached');
 }
