@@ -1,5 +1,6 @@
 // The client list (home tab 2) with 2,000 saved clients, in Chromium on OPFS: from opening
-// the page to its cards drawn, the page's own 500 ms wait before its load included.
+// the page to its first cards drawn, the page's own 500 ms wait before its load included
+// (and, in the note, without it: from the loaded list to its cards painted).
 
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +14,7 @@ import { DBHelper } from '../../src/data/db_helper';
 import { ClientProvider } from '../../src/providers/client_provider';
 import { ClientListScreen } from '../../src/screens/clients/client_list_screen';
 import { LocalizationsScope } from '../../src/widgets/localizations';
-import type { Benchmark, BenchResult } from '../bench_types';
+import { median, type Benchmark, type BenchResult } from '../bench_types';
 
 const CLIENTS = 2000;
 const OPENINGS = 5;
@@ -30,9 +31,10 @@ async function seed(): Promise<void> {
   seeded = true;
 }
 
-async function openToCards(): Promise<BenchResult> {
+async function openToFirstCards(): Promise<BenchResult> {
   await seed();
   const samples: number[] = [];
+  const afterLoad: number[] = [];
   const start = performance.now();
   let drawn = 0;
   for (let i = 0; i < OPENINGS; i++) {
@@ -42,7 +44,12 @@ async function openToCards(): Promise<BenchResult> {
     document.body.appendChild(host);
     const navigator = new Navigator();
     void navigator.push({ name: 'clients', builder: () => createElement(ClientListScreen) });
-    const providers = new AppProviders().lazy(ClientProvider, () => new ClientProvider());
+    const holder = new ClientProvider();
+    let loaded = 0;
+    holder.addListener(() => {
+      if (!loaded && !holder.isLoading && holder.clients.length === CLIENTS) loaded = performance.now();
+    });
+    const providers = new AppProviders().lazy(ClientProvider, () => holder);
     const root = createRoot(host);
     root.render(
       createElement(AppScope, {
@@ -52,18 +59,20 @@ async function openToCards(): Promise<BenchResult> {
     );
     const cards = () => host.querySelectorAll('[data-testid="client-card"]').length;
     const deadline = t + 30_000;
-    while (cards() < CLIENTS) {
-      if (performance.now() > deadline) throw new Error(`only ${cards()} client cards within 30 s`);
+    while (cards() === 0) {
+      if (performance.now() > deadline) throw new Error('no client card within 30 s');
       await frame();
     }
     await frame();
-    samples.push(performance.now() - t);
+    const painted = performance.now();
+    samples.push(painted - t);
+    if (loaded) afterLoad.push(painted - loaded);
     drawn = cards();
     root.unmount();
     host.remove();
     await frame();
   }
-  return { samples, totalMs: performance.now() - start, note: `${drawn} cards, the 500 ms wait included` };
+  return { samples, totalMs: performance.now() - start, note: `${drawn} of ${CLIENTS} cards drawn; less the 500 ms wait: median ${(median(samples) - 500).toFixed(1)} ms; loaded list to cards painted: median ${median(afterLoad).toFixed(1)} ms` };
 }
 
-export const benchmarks: Benchmark[] = [{ name: `Client list: ${CLIENTS} clients, open to every card drawn`, run: openToCards }];
+export const benchmarks: Benchmark[] = [{ name: `Client list: ${CLIENTS} clients, open to first cards drawn`, run: openToFirstCards }];

@@ -4,7 +4,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import QRCode from 'qrcode';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { formatDatePattern } from '../core/dates';
 import { showModalBottomSheet } from '../core/dialogs';
 import type { Navigator } from '../core/navigator';
@@ -24,6 +24,8 @@ export interface CaratTestCardProps {
   showActions: boolean;
   width?: number;
   height?: number;
+  /** Draw the QR code in the frame after the card (a list showing its first cards). */
+  qrAfterPaint?: boolean;
 }
 
 const gold = PremiumColors.gold;
@@ -80,19 +82,54 @@ export function qrSvgPath(text: string): { size: number; path: string } {
   return { size: n + 2, path };
 }
 
-/** The QR code of a text at a given side, drawn as vector so a capture stays sharp. */
-export const QrCodeView = memo(function QrCodeView({ text, side }: { text: string; side: number }) {
-  const { size, path } = useMemo(() => qrSvgPath(text), [text]);
+/** The drawn codes of the texts seen last: a card scrolled back into view draws at once. */
+const drawnCodes = new Map<string, { size: number; path: string }>();
+const DRAWN_CODES_KEPT = 64;
+
+function drawnCode(text: string): { size: number; path: string } {
+  let code = drawnCodes.get(text);
+  if (code) {
+    drawnCodes.delete(text);
+  } else {
+    code = qrSvgPath(text);
+    if (drawnCodes.size >= DRAWN_CODES_KEPT) drawnCodes.delete(drawnCodes.keys().next().value as string);
+  }
+  drawnCodes.set(text, code);
+  return code;
+}
+
+/** Runs `then` once the next frame has been painted (a frame callback runs before its paint). */
+function afterNextPaint(then: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * The QR code of a text at a given side, drawn as vector so a capture stays sharp.
+ * `afterPaint`: the white square is painted with the card and the code in the frame after,
+ * so a list of cards shows its first cards without waiting for their codes.
+ */
+export const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = false }: { text: string; side: number; afterPaint?: boolean }) {
+  const [ready, setReady] = useState<string | null>(null);
+  const drawNow = !afterPaint || ready === text || drawnCodes.has(text);
+  useEffect(() => {
+    if (drawNow) return;
+    return afterNextPaint(() => setReady(text));
+  }, [drawNow, text]);
+  const code = drawNow ? drawnCode(text) : null;
+  const size = code?.size ?? 1;
   return (
     <svg data-testid="test-qr" data-payload={text} width={side} height={side} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges" role="img" aria-label="QR">
       <rect width={size} height={size} fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      {code && <path d={code.path} fill="#000000" />}
     </svg>
   );
 });
 
 /** One saved test as a white card: client, number, measures, QR code and purity figures. */
-export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460 }: CaratTestCardProps) {
+export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460, qrAfterPaint = false }: CaratTestCardProps) {
   const texts = caratTestCardTexts(test);
   const payload = useMemo(() => test.toQRPayload(), [test]);
   const q = qrSide(width);
@@ -142,7 +179,7 @@ export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoic
             boxSizing: 'content-box',
           }}
         >
-          <QrCodeView text={payload} side={q} />
+          <QrCodeView text={payload} side={q} afterPaint={qrAfterPaint} />
         </div>
       </div>
       <div style={{ marginTop: 8, background: '#F0F0F0', borderRadius: 6, padding: '8px 10px', color: '#424242', fontSize: 16, fontWeight: 600 }}>{texts.purityLine}</div>

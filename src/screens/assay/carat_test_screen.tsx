@@ -14,7 +14,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
@@ -52,19 +53,6 @@ export function cardRowSize(available: number): CardRowSize {
 /** Padding at both ends of the row, and the margin on each side of a card. */
 export const ROW_PADDING = 12;
 export const CARD_MARGIN = 8;
-
-/**
- * The cards a viewport shows, with a few either side, so that only those are drawn:
- * a history of thousands of tests stays as light as one of ten.
- */
-export function visibleCardRange(scrollLeft: number, viewportWidth: number, cardWidth: number, count: number, overscan = 2): { first: number; last: number } {
-  if (count === 0) return { first: 0, last: -1 };
-  const pitch = cardWidth + 2 * CARD_MARGIN;
-  const first = Math.max(0, Math.floor((scrollLeft - ROW_PADDING) / pitch) - overscan);
-  const last = Math.min(count - 1, Math.ceil((scrollLeft + viewportWidth - ROW_PADDING) / pitch) + overscan);
-  return { first, last: Math.max(first, last) };
-}
-
 
 const gold = PremiumColors.gold;
 
@@ -200,11 +188,10 @@ function _buildTestsList(state: CaratTestScreenState) {
   return <CardRow state={state} tests={view.tests} />;
 }
 
-/** The sideways row of cards; only the cards near the viewport are drawn. */
+/** The sideways row of cards; only the cards in and next to the viewport are drawn. */
 function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonly CaratTest[] }) {
   const box = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const [scrollLeft, setScrollLeft] = useState(0);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -217,27 +204,36 @@ function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonl
     return () => observer.disconnect();
   }, []);
 
-  const onScroll = useCallback(() => {
-    const el = box.current;
-    if (el) setScrollLeft(el.scrollLeft);
-  }, []);
-
   const size = cardRowSize(area?.height ?? 0);
   const pitch = size.width + 2 * CARD_MARGIN;
-  const range = area ? visibleCardRange(scrollLeft, area.width, size.width, tests.length) : { first: 0, last: -1 };
-  const cards = [];
-  for (let i = range.first; i <= range.last; i++) {
-    const test = tests[i];
-    cards.push(
-      <div key={test.id ?? `${test.numero}-${i}`} style={{ position: 'absolute', top: 0, left: ROW_PADDING + i * pitch + CARD_MARGIN }}>
-        <HistoryCard state={state} test={test} width={size.width} height={size.height} />
-      </div>,
-    );
-  }
+  const row = useVirtualizer({
+    horizontal: true,
+    count: area ? tests.length : 0,
+    getScrollElement: () => box.current,
+    estimateSize: () => pitch,
+    getItemKey: (i) => tests[i].id ?? `${tests[i].numero}-${i}`,
+    paddingStart: ROW_PADDING,
+    paddingEnd: ROW_PADDING,
+    overscan: 1,
+    initialRect: area ?? undefined,
+  });
+  // Every card has the same width: a new height of the list gives every card a new place.
+  const placedPitch = useRef(pitch);
+  useLayoutEffect(() => {
+    if (placedPitch.current === pitch) return;
+    placedPitch.current = pitch;
+    row.measure();
+  }, [row, pitch]);
 
   return (
-    <div ref={box} data-testid="history-row" onScroll={onScroll} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center' }}>
-      <div style={{ position: 'relative', flex: '0 0 auto', height: size.height, width: 2 * ROW_PADDING + tests.length * pitch }}>{cards}</div>
+    <div ref={box} data-testid="history-row" style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', flex: '0 0 auto', height: size.height, width: row.getTotalSize() }}>
+        {row.getVirtualItems().map((item) => (
+          <div key={item.key} style={{ position: 'absolute', top: 0, left: item.start + CARD_MARGIN }}>
+            <HistoryCard state={state} test={tests[item.index]} width={size.width} height={size.height} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -253,6 +249,7 @@ const HistoryCard = memo(function HistoryCard({ state, test, width, height }: { 
       width={width}
       height={height}
       showActions
+      qrAfterPaint
       onShare={() => void state._shareTestStatic(test)}
       onResume={() => state._resumeTestStatic(test)}
       onPrint={() => void state._printTestStatic(test)}

@@ -9,6 +9,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -76,13 +77,35 @@ export function ClientListScreen() {
         </Centred>
       )}
       {view === 'cards' && (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {clients.clients.map((c) => (
-            <ClientCard key={c.id ?? c.nom} client={c} state={state} />
-          ))}
-          <div style={{ minHeight: 20 }} />
-        </div>
+        <ClientCards clients={clients.clients} state={state} />
       )}
+    </div>
+  );
+}
+
+/** The cards 12 apart in a margin of 16, a blank of 20 after the last; only those in view are drawn. */
+function ClientCards({ clients, state }: { clients: readonly Client[]; state: ClientListScreenState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: clients.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 74,
+    getItemKey: (i) => clients[i].id ?? clients[i].nom,
+    gap: 12,
+    paddingStart: 16,
+    paddingEnd: 16 + 20,
+    overscan: 4,
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <div ref={scroller} data-testid="client-cards" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div key={item.key} data-index={item.index} ref={list.measureElement} style={{ position: 'absolute', top: 0, left: 16, right: 16, transform: `translateY(${item.start}px)` }}>
+            <ClientCard client={clients[item.index]} state={state} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -7,7 +7,8 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { systemClock } from '../../core/clock';
 import { showDialog } from '../../core/dialogs';
 import { toFixedText } from '../../core/numbers';
@@ -46,14 +47,15 @@ export function ReportsScreen() {
         print: printFacility,
       }),
   );
+  const content = useRef<HTMLDivElement>(null);
   return (
     <div data-testid="reports-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title="Rapports" />
       <div style={{ padding: `16px ${pageGutter(16)}` }}>
         <Filters state={state} />
       </div>
-      <div data-testid="report-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(16)} 16px` }}>
-        <ReportContent state={state} />
+      <div ref={content} data-testid="report-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(16)} 16px` }}>
+        <ReportContent state={state} scroller={content} />
       </div>
     </div>
   );
@@ -110,31 +112,45 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
   );
 }
 
-function ReportContent({ state }: { state: ReportsScreenState }) {
+type Scroller = RefObject<HTMLDivElement | null>;
+
+function ReportContent({ state, scroller }: { state: ReportsScreenState; scroller: Scroller }) {
   const figures = state.figures;
   if (state.reportType === 'factures') {
     if (figures.factures.length === 0 && figures.additions.length === 0) return <Empty text="Aucune facture trouvée pour cette période" />;
+    const list = figures.factures;
     return (
       <>
         <SummaryCard title="Résumé des Factures" rows={invoiceSummaryRows(figures)} />
-        <ListCard title="Liste des Factures">
-          {figures.factures.map((f) => (
-            <ListRow key={f.id ?? f.numero} icon={ReceiptLongRounded} title={'Facture ' + f.numero} subtitle={f.client + ' - ' + reportDate(f.date)} value={toFixedText(f.totalMontant, 0) + ' ' + currencyOf(f)} />
-          ))}
-        </ListCard>
+        <ListCard
+          title="Liste des Factures"
+          scroller={scroller}
+          count={list.length}
+          rowKey={(i) => list[i].id ?? list[i].numero}
+          row={(i) => {
+            const f = list[i];
+            return <ListRow icon={ReceiptLongRounded} title={'Facture ' + f.numero} subtitle={f.client + ' - ' + reportDate(f.date)} value={toFixedText(f.totalMontant, 0) + ' ' + currencyOf(f)} />;
+          }}
+        />
       </>
     );
   }
   if (state.reportType === 'tests') {
     if (figures.tests.length === 0) return <Empty text="Aucun test trouvé pour cette période" />;
+    const list = figures.tests;
     return (
       <>
         <SummaryCard title="Résumé des Tests" rows={testSummaryRows(figures)} />
-        <ListCard title="Liste des Tests">
-          {figures.tests.map((t) => (
-            <ListRow key={t.id ?? t.numero} icon={ScienceRounded} title={'Test ' + t.numero} subtitle={t.clientNom + ' - ' + reportDate(t.dateTest)} value={toFixedText(t.poids, 2) + ' g'} detail={toFixedText(t.caratApres, 2) + ' K'} />
-          ))}
-        </ListCard>
+        <ListCard
+          title="Liste des Tests"
+          scroller={scroller}
+          count={list.length}
+          rowKey={(i) => list[i].id ?? list[i].numero}
+          row={(i) => {
+            const t = list[i];
+            return <ListRow icon={ScienceRounded} title={'Test ' + t.numero} subtitle={t.clientNom + ' - ' + reportDate(t.dateTest)} value={toFixedText(t.poids, 2) + ' g'} detail={toFixedText(t.caratApres, 2) + ' K'} />;
+          }}
+        />
       </>
     );
   }
@@ -168,13 +184,42 @@ function SummaryCard({ title, rows }: { title: string; rows: SummaryRow[] }) {
   );
 }
 
-function ListCard({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A list card: its rows scroll with the report, and only the rows in view of the report's
+ * scrolling area are drawn, so a period of thousands of invoices draws as fast as one of ten.
+ */
+function ListCard({ title, scroller, count, rowKey, row }: { title: string; scroller: Scroller; count: number; rowKey: (i: number) => Key; row: (i: number) => ReactNode }) {
+  const rows = useRef<HTMLDivElement>(null);
+  // Where the rows start in the report's scrolled content, below the summary and the header.
+  const [rowsTop, setRowsTop] = useState(0);
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    const el = rows.current;
+    if (!area || !el) return;
+    const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    if (top !== rowsTop) setRowsTop(top);
+  });
+  const list = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 64,
+    getItemKey: rowKey,
+    scrollMargin: rowsTop,
+    overscan: 6,
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
   return (
     <section aria-label={title} style={{ marginTop: 16, borderRadius: 12, overflow: 'hidden', border: `1px solid ${PremiumColors.goldenrodBorder}`, background: '#101010' }}>
       <div style={{ background: 'linear-gradient(90deg, #B8860B, #FFD700)', padding: '12px 16px' }}>
         <h2 style={{ margin: 0, color: PremiumColors.white, fontSize: 18, fontWeight: 800, textShadow: '0 1px 2px rgba(0,0,0,0.4)' }}>{title}</h2>
       </div>
-      {children}
+      <div ref={rows} data-testid="report-rows" style={{ position: 'relative', height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div key={item.key} data-index={item.index} ref={list.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - rowsTop}px)` }}>
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
     </section>
   );
 }

@@ -42,8 +42,17 @@ export class ReportsScreenState extends ScreenState {
     }
   }
 
+  private _figures: { factures: readonly Facture[]; tests: readonly CaratTest[]; start: Date; end: Date; figures: ReportFigures } | null = null;
+
+  /** The report of the period; worked out again only when a list or a date changed. */
   get figures(): ReportFigures {
-    return reportFigures(this.deps.factures.factures, this.deps.tests.tests, { startDate: this.startDate, endDate: this.endDate });
+    const factures = this.deps.factures.factures;
+    const tests = this.deps.tests.tests;
+    const kept = this._figures;
+    if (kept && kept.factures === factures && kept.tests === tests && kept.start === this.startDate && kept.end === this.endDate) return kept.figures;
+    const figures = reportFigures(factures, tests, { startDate: this.startDate, endDate: this.endDate });
+    this._figures = { factures, tests, start: this.startDate, end: this.endDate, figures };
+    return figures;
   }
 
   setReportType(type: ReportType): void {
