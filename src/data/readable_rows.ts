@@ -28,3 +28,15 @@ export function readOrSkip<T>(table: string, row: SqlRow, read: (row: SqlRow) =>
     return undefined;
   }
 }
+
+/**
+ * Refuses to store a record its list could not read back: `read` is the list's own reader,
+ * given the row the record would be stored as. Throws an error saying why.
+ */
+export function checkReadable(map: Record<string, unknown>, read: (row: Record<string, unknown>) => unknown): void {
+  try {
+    read(map);
+  } catch (e) {
+    throw new Error(`Enregistrement refusé, il ne pourrait pas être relu : ${errorText(e)}`, { cause: e });
+  }
+}

@@ -5,6 +5,7 @@ import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
 import { nextTestNumber } from '../data/db_helper';
+import { checkReadable } from '../data/readable_rows';
 import { CaratTest } from '../models/carat_test';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
 
@@ -100,10 +101,12 @@ export class CaratTestProvider extends ChangeNotifier {
   /**
    * Stores the test, numbering it first from the store when it has no number (in the same
    * transaction, so no other save can take that number in between); true when it was
-   * stored. Never fails: a failure is logged and answered with false.
+   * stored. Never fails: a failure is logged and answered with false. A test the list could
+   * not read back is refused.
    */
   async addTest(test: CaratTest): Promise<boolean> {
     try {
+      checkReadable(test.toMap(), (row) => CaratTest.fromMap(row));
       const helper = DBHelper.instance;
       const db = await helper.database;
       const saved = await db.transaction(async (tx) => {

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
-import { readableRows } from '../data/readable_rows';
+import { checkReadable, readableRows } from '../data/readable_rows';
 import { insertRow, updateRows } from '../data/sql_helpers';
 import { Client } from '../models/client';
 
@@ -47,6 +47,7 @@ export class ClientProvider extends ChangeNotifier {
   async addClient(client: Client): Promise<number> {
     let id: number;
     try {
+      checkReadable(client.toMap(), (row) => Client.fromMap(row));
       id = await insertRow(await DBHelper.instance.database, 'clients', client.toMap());
     } catch (e) {
       log(`Erreur ajout client: ${errorText(e)}`);
@@ -60,6 +61,7 @@ export class ClientProvider extends ChangeNotifier {
   async updateClient(client: Client): Promise<void> {
     try {
       const fields = { nom: client.nom, telephone: client.telephone, adresse: client.adresse };
+      checkReadable(fields, (row) => Client.fromMap(row));
       await updateRows(await DBHelper.instance.database, 'clients', fields, '"id" = ?', [client.id]);
     } catch (e) {
       log(`Erreur modification client: ${errorText(e)}`);

@@ -4,11 +4,17 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DatabaseHelper } from '../data/database_helper';
-import type { ExchangeInvoice } from '../models/exchange_invoice';
+import { checkReadable } from '../data/readable_rows';
+import { ExchangeInvoice, ExchangeInvoiceItem } from '../models/exchange_invoice';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
 
 export interface ExchangeInvoiceProviderOptions {
   usageStats?: UsageStatsScheduler;
+}
+
+/** An invoice the list, or its documents, could not read back (its lines included) is refused. */
+function checkInvoice(invoice: ExchangeInvoice): void {
+  checkReadable(invoice.toMap(), (row) => ExchangeInvoiceItem.decodeList(ExchangeInvoice.fromMap(row).items));
 }
 
 export class ExchangeInvoiceProvider extends ChangeNotifier {
@@ -48,6 +54,7 @@ export class ExchangeInvoiceProvider extends ChangeNotifier {
   /** Stores a new invoice and reloads; never fails, false when not stored. */
   async addInvoice(invoice: ExchangeInvoice): Promise<boolean> {
     try {
+      checkInvoice(invoice);
       const id = await DatabaseHelper.instance.insertExchangeInvoice(invoice);
       if (id < 1) return false;
       await this.loadInvoices();
@@ -62,6 +69,7 @@ export class ExchangeInvoiceProvider extends ChangeNotifier {
   /** Rewrites the invoice's row and reloads; never fails, false when no row changed. */
   async updateInvoice(invoice: ExchangeInvoice): Promise<boolean> {
     try {
+      checkInvoice(invoice);
       const changed = await DatabaseHelper.instance.updateExchangeInvoice(invoice);
       if (changed) await this.loadInvoices();
       return changed;

@@ -359,8 +359,6 @@ describe('FactureProvider recycle bin', () => {
 });
 
 describe('FactureProvider writes are whole or nothing', () => {
-  // A line whose name is missing breaks the NOT NULL rule of its table half-way through.
-  const badLine = () => line(2, 18, 2, { produitNom: null as unknown as string });
   const failOn = (table: string, when: string) =>
     `CREATE TRIGGER fail_${table} BEFORE ${when} ON ${table} BEGIN SELECT RAISE(ABORT, 'disque plein'); END`;
 
@@ -368,8 +366,10 @@ describe('FactureProvider writes are whole or nothing', () => {
     {
       name: 'add',
       act: async (p: FactureProvider) => {
-        const given = facture('', [line(1, 18, 1), badLine()]);
-        await expect(p.addFacture(given)).rejects.toThrow(/NOT NULL/);
+        // The lines fail half-way through, once the header is written.
+        await (await database()).execute(failOn('facture_items', 'INSERT'));
+        const given = facture('', [line(1, 18, 1), line(2, 18, 2)]);
+        await expect(p.addFacture(given)).rejects.toThrow(/disque plein/);
         expect(given.numero).toBe('');
         expect(given.items[0].factureId).toBe(0);
       },
@@ -380,8 +380,9 @@ describe('FactureProvider writes are whole or nothing', () => {
       act: async (p: FactureProvider) => {
         const stored = p.factures[0];
         stored.numero = 'F0099';
-        stored.items = [line(9, 24, 9), badLine()];
-        await expect(p.updateFacture(stored)).rejects.toThrow(/NOT NULL/);
+        stored.items = [line(9, 24, 9), line(2, 18, 2)];
+        await (await database()).execute(failOn('facture_items', 'INSERT'));
+        await expect(p.updateFacture(stored)).rejects.toThrow(/disque plein/);
       },
       after: [1, 1, 0, 0],
     },

@@ -10,7 +10,7 @@ import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
 import { queryJsonRows } from '../data/json_rows';
-import { readOrSkip } from '../data/readable_rows';
+import { checkReadable, readOrSkip } from '../data/readable_rows';
 import { firstInt, insertRow, quoteIdent, toSqlValue, updateRows } from '../data/sql_helpers';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
@@ -218,6 +218,19 @@ function checkFinite(facture: Facture, totals: FactureTotals): void {
   }
 }
 
+/**
+ * Refuses an invoice that its list could not read back: its header and each line checked
+ * by the readers the list uses, on what the list reads of them.
+ */
+function checkReadableInvoice(facture: Facture, totals: FactureTotals): void {
+  // The number is given when the invoice is stored; the id by the table.
+  checkReadable({ ...facture.toMap(), ...totals, id: null, numero: facture.numero }, (row) => Facture.fromMap(row));
+  for (const item of facture.items) {
+    const line = { id: item.id, factureId: 0, produitNom: item.produitNom, poids: item.poids, carat: item.carat, prix: item.prix, montant: item.montant };
+    checkReadable(line, (row) => FactureItem.fromMap(row));
+  }
+}
+
 /** The columns of a stored line, in the order of their values in {@link lineValues}. */
 const LINE_COLUMNS = ['id', 'factureId', 'produitId', 'produitNom', 'poids', 'prix', 'carat', 'montant'] as const;
 
@@ -360,6 +373,7 @@ export class FactureProvider extends ChangeNotifier {
   async addFacture(facture: Facture): Promise<number> {
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
+    checkReadableInvoice(facture, totals);
     const db = await DBHelper.instance.database;
     const saved = await db.transaction(async (tx) => {
       const numero = facture.numero === '' ? await this._generateUniqueNumero(tx) : facture.numero;
@@ -385,6 +399,7 @@ export class FactureProvider extends ChangeNotifier {
     const id = facture.id;
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
+    checkReadableInvoice(facture, totals);
     const db = await DBHelper.instance.database;
     const readBack = await db.transaction(async (tx) => {
       const { id: _key, ...header } = facture.toMap();

@@ -106,6 +106,8 @@ export class SettingsProvider extends ChangeNotifier {
     if (values.companyPhone != null) map.companyPhone = values.companyPhone;
     if (values.companyLogoPath != null) map.companyLogoPath = values.companyLogoPath;
     try {
+      // The load reads every column but the flag as text: anything else would stop it there.
+      for (const column of Object.keys(map)) if (column !== 'localMode') textColumn(map, column);
       // A write that reached no row stored nothing: reporting it done would lose the change at the next start.
       if ((await DBHelper.instance.updateSettings(map)) === 0 && Object.keys(map).length > 0) {
         throw new Error('aucune ligne de paramètres modifiée');

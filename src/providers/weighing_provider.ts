@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
 import { DBHelper } from '../data/db_helper';
+import { checkReadable } from '../data/readable_rows';
 import { Weighing } from '../models/weighing';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
 
@@ -42,9 +43,13 @@ export class WeighingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the session and shows it first without a reload; never fails, false when not stored. */
+  /**
+   * Stores the session and shows it first without a reload; never fails, false when not
+   * stored. A session the list could not read back is refused.
+   */
   async addWeighing(weighing: Weighing): Promise<boolean> {
     try {
+      checkReadable(weighing.toMap(), (row) => Weighing.fromMap(row));
       const id = await DBHelper.instance.insertWeighing(weighing);
       if (!id) return false;
       this._weighings = [new Weighing({ ...weighing, id }), ...this._weighings];

@@ -4,6 +4,7 @@ import { BarColors, Messenger } from '../../core/messenger';
 import { Navigator } from '../../core/navigator';
 import { NARROW_NBSP as N } from '../../core/numbers';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { DatabaseHelper } from '../../data/database_helper';
 import { Client } from '../../models/client';
 import { ExchangeInvoice } from '../../models/exchange_invoice';
 import { ExchangeInvoiceItem } from '../../models/exchange_invoice_item';
@@ -324,7 +325,11 @@ describe('editing', () => {
   });
 
   it('an invoice whose lines cannot be read has no lines for the card and cannot be edited', async () => {
-    await provider.addInvoice(new ExchangeInvoice({ numero: 'FC-0009', clientNom: '', dateCreation: new Date(2026, 0, 2), montantTotal: 1, items: '[{"amount":null}]' }));
+    // The holder refuses to store such lines; a store written otherwise may hold them.
+    await DatabaseHelper.instance.insertExchangeInvoice(
+      new ExchangeInvoice({ numero: 'FC-0009', clientNom: '', dateCreation: new Date(2026, 0, 2), montantTotal: 1, items: '[{"amount":null}]' }),
+    );
+    await provider.loadInvoices();
     const state = makeState();
     const broken = provider.invoices[0];
     expect(state.itemsOf(broken)).toBeNull();
