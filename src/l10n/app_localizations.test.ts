@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 206 entries in both languages: 172 texts and 34 one-value messages', () => {
+  it('has the same 213 entries in both languages: 177 texts and 36 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(206);
+    expect(entryNames(fr)).toHaveLength(213);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(172);
-      expect(messages).toHaveLength(34);
+      expect(plain).toHaveLength(177);
+      expect(messages).toHaveLength(36);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -104,6 +104,8 @@ describe('messages with a value', () => {
     ['bluetoothTestError', 'x', 'Erreur test : x', 'Test error: x'],
     ['commonError', boom, 'Erreur : boom', 'Error: boom'],
     ['exchangeInvoiceShareSubject', 'FC-0003', 'Facture de Change FC-0003', 'Exchange Invoice FC-0003'],
+    ['homePricesLastDemand', '1\u202F446,78', 'Prix carat demande : 1\u202F446,78 XOF', 'Carat demand price: 1\u202F446,78 XOF'],
+    ['homePricesLastReceived', '6/1/2026 09:05', 'Derniers cours reçus le 6/1/2026 09:05', 'Last prices received on 6/1/2026 09:05'],
     ['invoiceAddDialogSelectedCount', 3, 'Nombre de factures sélectionnées : 3', 'Selected invoices: 3'],
     ['invoiceAddDialogTotalAmount', 1500, 'Montant total : 1500.0 XOF', 'Total amount: 1500.0 XOF'],
     ['invoiceAddDialogTotalWeight', 12.5, 'Poids total : 12.5 g', 'Total weight: 12.5 g'],

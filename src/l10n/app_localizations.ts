@@ -100,6 +100,16 @@ export interface AppLocalizations {
   readonly helpPendingNote: string;
   readonly helpTitle: string;
   readonly homeCaratPriceDemand: string;
+  /** The chart's place while the panel has no price. */
+  readonly homeChartNoPrices: string;
+  /** The demand price last received, {price} already formatted. */
+  homePricesLastDemand(price: string): string;
+  /** {at} is the time the last prices were received, formatted as the panel's update time. */
+  homePricesLastReceived(at: string): string;
+  readonly homePricesNeverReceived: string;
+  readonly homePricesNoPrice: string;
+  readonly homePricesUnavailable: string;
+  readonly homePricesUnreachable: string;
   readonly homeTab: string;
   readonly homeTodayChange: string;
   readonly homeUpdatedAt: string;

@@ -366,6 +366,34 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Home';
   }
 
+  get homeChartNoPrices(): string {
+    return 'No chart without prices.';
+  }
+
+  homePricesLastDemand(price: string): string {
+    return 'Carat demand price: ' + price + ' XOF';
+  }
+
+  homePricesLastReceived(at: string): string {
+    return 'Last prices received on ' + at;
+  }
+
+  get homePricesNeverReceived(): string {
+    return 'No prices received on this device yet.';
+  }
+
+  get homePricesNoPrice(): string {
+    return 'The server gave no usable price. Try again later.';
+  }
+
+  get homePricesUnavailable(): string {
+    return 'Prices unavailable';
+  }
+
+  get homePricesUnreachable(): string {
+    return 'The price server does not answer. Check the internet connection, then try again.';
+  }
+
   get homeTodayChange(): string {
     return 'Today\'s change';
   }

@@ -366,6 +366,34 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Accueil';
   }
 
+  get homeChartNoPrices(): string {
+    return 'Pas de graphique sans cours.';
+  }
+
+  homePricesLastDemand(price: string): string {
+    return 'Prix carat demande : ' + price + ' XOF';
+  }
+
+  homePricesLastReceived(at: string): string {
+    return 'Derniers cours reçus le ' + at;
+  }
+
+  get homePricesNeverReceived(): string {
+    return "Aucun cours reçu sur cet appareil pour l'instant.";
+  }
+
+  get homePricesNoPrice(): string {
+    return "Le serveur n'a pas donné de cours utilisable. Réessayez plus tard.";
+  }
+
+  get homePricesUnavailable(): string {
+    return 'Cours indisponibles';
+  }
+
+  get homePricesUnreachable(): string {
+    return 'Le serveur des cours ne répond pas. Vérifiez la connexion internet, puis réessayez.';
+  }
+
   get homeTodayChange(): string {
     return 'Changement d\'aujourd\'hui';
   }

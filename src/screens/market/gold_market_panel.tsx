@@ -2,8 +2,10 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import ArrowDropUpRounded from '@mui/icons-material/ArrowDropUpRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DiamondRounded from '@mui/icons-material/DiamondRounded';
 import DoNotDisturbOnRounded from '@mui/icons-material/DoNotDisturbOnRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
@@ -74,7 +76,9 @@ export function GoldMarketPanel({ state, openSupport }: { state: GoldMarketPanel
     <PullToRefresh onRefresh={() => state._handleRefresh()}>
       <div data-testid="gold-market-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <PriceCard state={state} />
-        {state._isMarketOpen ? <RatesAndCaratSection state={state} /> : <MarketClosedBox openSupport={openSupport} />}
+        {state.pricesUnavailable && <PricesUnavailableNotice state={state} />}
+        {/* Without prices the live rates block would only show dashes under a "LIVE" pill. */}
+        {state._isMarketOpen ? !state.pricesUnavailable && <RatesAndCaratSection state={state} /> : <MarketClosedBox openSupport={openSupport} />}
         <ChartCard state={state} />
       </div>
     </PullToRefresh>
@@ -135,6 +139,7 @@ const card = {
 
 function PriceCard({ state }: { state: GoldMarketPanelState }) {
   const chip = state.changeChip;
+  const live = !state.pricesUnavailable;
   return (
     <section
       aria-label="Cours"
@@ -156,16 +161,18 @@ function PriceCard({ state }: { state: GoldMarketPanelState }) {
         <CircularProgress sx={{ color: PremiumColors.white }} aria-label="Chargement du cours" />
       ) : (
         <>
-          <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1.5, color: 'rgba(0,0,0,0.7)' }}>{state._showGold ? 'OR · LIVE' : 'ARGENT · LIVE'}</span>
+          <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1.5, color: 'rgba(0,0,0,0.7)' }}>{(state._showGold ? 'OR' : 'ARGENT') + (live ? ' · LIVE' : '')}</span>
           <span data-testid="gold-market-price" style={{ fontSize: 38, fontWeight: 900, color: PremiumColors.white, textShadow: '0 2px 6px rgba(0,0,0,0.35)' }}>
             {formatPrice(state._currentPrice)}
           </span>
-          <span
-            data-testid="gold-market-chip"
-            style={{ alignSelf: 'flex-start', padding: '4px 10px', borderRadius: 12, background: chip.rising ? '#1B5E20' : '#8E0000', color: PremiumColors.white, fontSize: 13, fontWeight: 700 }}
-          >
-            {chip.text}
-          </span>
+          {live && (
+            <span
+              data-testid="gold-market-chip"
+              style={{ alignSelf: 'flex-start', padding: '4px 10px', borderRadius: 12, background: chip.rising ? '#1B5E20' : '#8E0000', color: PremiumColors.white, fontSize: 13, fontWeight: 700 }}
+            >
+              {chip.text}
+            </span>
+          )}
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, marginTop: 6 }}>
             <Toggle label="GOLD" selected={state._showGold} onClick={() => state.selectMetal(true)} />
             <Toggle label="SILVER" selected={!state._showGold} onClick={() => state.selectMetal(false)} />
@@ -307,6 +314,39 @@ function LabelledBox({ label, children }: { label: string; children: ReactNode }
   );
 }
 
+/** In place of the live figures while the panel has no price: why, what it last knew, and a retry. */
+function PricesUnavailableNotice({ state }: { state: GoldMarketPanelState }) {
+  const l10n = useL10n();
+  const kept = state._lastReceived;
+  return (
+    <section data-testid="gold-market-unavailable" aria-label={l10n.homePricesUnavailable} style={{ ...card, border: '1px solid #EF6C00', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <CloudOffRounded style={{ color: '#FFB74D' }} />
+        <h2 style={{ margin: 0, color: PremiumColors.white, fontSize: 17, fontWeight: 800 }}>{l10n.homePricesUnavailable}</h2>
+      </div>
+      <p style={{ margin: 0, color: PremiumColors.white, fontSize: 14, lineHeight: 1.4 }}>{state._priceFailure === 'noPrice' ? l10n.homePricesNoPrice : l10n.homePricesUnreachable}</p>
+      <div data-testid="gold-market-last-received" style={{ display: 'flex', flexDirection: 'column', gap: 4, color: PremiumColors.dimWhite, fontSize: 14 }}>
+        {kept === null ? (
+          <span>{l10n.homePricesNeverReceived}</span>
+        ) : (
+          <>
+            <span>{l10n.homePricesLastReceived(lastUpdatedText(kept.at))}</span>
+            {kept.caratDemandPrice > 0 && <span style={{ color: GOLD, fontWeight: 700 }}>{l10n.homePricesLastDemand(formatPriceFrench(kept.caratDemandPrice))}</span>}
+          </>
+        )}
+      </div>
+      <button
+        type="button"
+        onClick={() => state.retry()}
+        style={{ height: 48, width: '100%', border: 'none', borderRadius: 14, background: GOLD, color: '#1A1A1A', fontWeight: 800, fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
+      >
+        <RefreshRounded />
+        {l10n.commonRetry}
+      </button>
+    </section>
+  );
+}
+
 function MarketClosedBox({ openSupport }: { openSupport: () => void }) {
   return (
     <section aria-label="Marché fermé" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -340,7 +380,13 @@ function ChartCard({ state }: { state: GoldMarketPanelState }) {
         <span style={{ marginLeft: 'auto', padding: '2px 8px', borderRadius: 8, background: 'rgba(218,165,32,0.15)', color: GOLD, fontSize: 12, fontWeight: 800 }}>USD/oz</span>
       </div>
       <div style={{ height: 350, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {ready ? <PriceChart state={state} series={series} /> : <CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />}
+        {ready ? (
+          <PriceChart state={state} series={series} />
+        ) : state._isLoading ? (
+          <CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />
+        ) : (
+          <span style={{ color: PremiumColors.dimWhite, fontSize: 14 }}>{l10n.homeChartNoPrices}</span>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: PremiumColors.dimWhite, fontSize: 12 }}>
         <ArrowDownwardRounded style={{ fontSize: 14 }} />

@@ -5,7 +5,10 @@ import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useFakeBackend } from '../../services/rest_test_support';
 import { SettingsApiService } from '../../services/settings_api_service';
-import { GoldMarketPanelState, LAST_CARAT_DEMAND_KEY } from './gold_market_panel_state';
+import { ApiException } from '../../exceptions/api_exception';
+import type { ApiResponse } from '../../services/api_service';
+import { GoldMarketPanelState, LAST_CARAT_DEMAND_KEY, PRICE_WAIT_MS } from './gold_market_panel_state';
+import { readLastPricesReceived, writeLastPricesReceived, type LastPricesReceived } from './last_prices_received';
 
 const rest = useFakeBackend();
 
@@ -73,18 +76,20 @@ describe('GoldMarketPanelState', () => {
   });
 
   it.each([
-    [reply.ok({ usdPerOunce: 100 }), 0],
-    [reply.ok({ usdPerOunce: 100.5 }), 100.5],
-    [reply.ok({ usdPerOunce: 2300 }), 2300],
-    [reply.ok({ usdPerOunce: '2300' }), 0],
-    [reply.json({ success: 'true', data: { usdPerOunce: 2300 } }), 0],
-    [reply.status(500), 0],
-  ])('a price reply %j gives %d', async (price, expected) => {
+    [reply.ok({ usdPerOunce: 100 }), 0, 'noPrice'],
+    [reply.ok({ usdPerOunce: 100.5 }), 100.5, null],
+    [reply.ok({ usdPerOunce: 2300 }), 2300, null],
+    [reply.ok({ usdPerOunce: '2300' }), 0, 'noPrice'],
+    [reply.json({ success: 'true', data: { usdPerOunce: 2300 } }), 0, 'noPrice'],
+    [reply.status(500), 0, 'unreachable'],
+    [reply.destroy(), 0, 'unreachable'],
+  ])('a price reply %j gives %d (%s)', async (price, expected, failure) => {
     answer({ exchange_rate_usd_xof: 600 }, price);
     const { state } = open();
     await settle();
     expect(state._goldUsdPerOunce).toBe(expected);
     expect(state._priceHistory).toHaveLength(expected > 0 ? 7 : 0);
+    expect([state._priceFailure, state.pricesUnavailable]).toEqual([failure, expected === 0]);
     state.dispose();
   });
 
@@ -157,5 +162,81 @@ describe('GoldMarketPanelState', () => {
     expect(series.map((p) => Math.round(p.price))).toEqual([1936, 1934, 1932, 1930, 1974, 1972, 1970]);
     expect(series[0].date).toEqual(new Date(2025, 11, 31, 9, 5));
     expect(series[6].date).toEqual(new Date(2026, 0, 6, 9, 5));
+  });
+});
+
+describe('GoldMarketPanelState without a backend', () => {
+  const START = new Date(2026, 0, 6, 9, 5, 0, 0);
+  const priceReply = (usdPerOunce: number): ApiResponse => ({ statusCode: 200, data: { success: true, data: { usdPerOunce } } });
+
+  /** A panel whose settings answer at once and whose price requests the test answers, on fake time. */
+  async function offline(kept?: LastPricesReceived) {
+    const clock = new FakeClock(START);
+    const preferences = new MemoryPreferences();
+    if (kept) await writeLastPricesReceived(preferences, kept);
+    const requests: { resolve: (r: ApiResponse) => void; reject: (e: unknown) => void }[] = [];
+    const settings = { getDemandDiscount: async () => 10, getExchangeRateUsdXof: async () => 600, isMarketOpen: async () => true };
+    const state = new GoldMarketPanelState({
+      clock,
+      preferences,
+      settingsApiService: settings,
+      newSettingsApiService: () => settings,
+      fetchGoldPrice: () => new Promise<ApiResponse>((resolve, reject) => requests.push({ resolve, reject })),
+    });
+    state.initState();
+    await clock.advance(0);
+    return { state, clock, preferences, requests };
+  }
+
+  const earlier: LastPricesReceived = { at: new Date(2026, 0, 5, 17, 40), usdPerOunce: 1990, caratDemandPrice: 1439.55 };
+
+  it('a refused connection: prices unavailable at once, with what was last received; a retry brings them back and keeps them', async () => {
+    const { state, clock, preferences, requests } = await offline(earlier);
+    requests[0].reject(new ApiException('Erreur de connexion au serveur.'));
+    await clock.advance(0);
+    expect([state._isLoading, state.pricesUnavailable, state._priceFailure]).toEqual([false, true, 'unreachable']);
+    expect(state._lastReceived).toEqual(earlier);
+    expect(clock.pendingTimers).toBe(0);
+
+    clock.set(new Date(2026, 0, 6, 9, 30));
+    state.retry();
+    await clock.advance(0);
+    expect(state._isLoading).toBe(true);
+    requests[1].resolve(priceReply(2000));
+    await clock.advance(0);
+    expect([state.pricesUnavailable, state._priceFailure, state._goldUsdPerOunce]).toEqual([false, null, 2000]);
+    const received = { at: new Date(2026, 0, 6, 9, 30), usdPerOunce: 2000, caratDemandPrice: state._caratDemandPrice };
+    expect(state._lastReceived).toEqual(received);
+    expect(await readLastPricesReceived(preferences)).toEqual(received);
+  });
+
+  it('no answer: the spinner waits 20 s and no longer; an answer that comes later still lands', async () => {
+    const { state, clock, requests } = await offline();
+    await clock.advance(PRICE_WAIT_MS - 1);
+    expect([state._isLoading, state.pricesUnavailable]).toEqual([true, false]);
+    await clock.advance(1);
+    expect([state._isLoading, state.pricesUnavailable, state._priceFailure, state._lastReceived]).toEqual([false, true, 'unreachable', null]);
+    requests[0].resolve(priceReply(2000));
+    await clock.advance(0);
+    expect([state.pricesUnavailable, state._goldUsdPerOunce]).toEqual([false, 2000]);
+  });
+
+  it.each([
+    ['the older answer first', [0, 1]],
+    ['the newer answer first', [1, 0]],
+  ])('a retry while a load hangs: only the newer load sets the price (%s)', async (_, order) => {
+    const { state, clock, requests } = await offline();
+    state.retry();
+    expect(requests).toHaveLength(1);
+    await clock.advance(PRICE_WAIT_MS);
+    state.retry();
+    await clock.advance(0);
+    expect(requests).toHaveLength(2);
+    const prices = [2100, 2000];
+    for (const i of order) {
+      requests[i].resolve(priceReply(prices[i]));
+      await clock.advance(0);
+    }
+    expect([state.pricesUnavailable, state._goldUsdPerOunce, state._lastReceived?.usdPerOunce]).toEqual([false, 2000, 2000]);
   });
 });

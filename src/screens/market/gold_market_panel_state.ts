@@ -1,4 +1,4 @@
-import type { Clock } from '../../core/clock';
+import type { Clock, TimerHandle } from '../../core/clock';
 import { toLocalIsoString } from '../../core/dates';
 import { errorText } from '../../core/error_text';
 import { log, logError, logWarn } from '../../core/log';
@@ -18,9 +18,19 @@ import {
   type HistoryPoint,
   type PriceUnit,
 } from './gold_market_format';
+import { readLastPricesReceived, writeLastPricesReceived, type LastPricesReceived } from './last_prices_received';
 import { marketCurrencies } from './market_currencies';
 
 export const LAST_CARAT_DEMAND_KEY = 'last_carat_demand_before_close';
+
+/**
+ * How long the panel waits for a data load before it shows the prices as unavailable. The
+ * REST client's own time-outs are minutes long; an answer that comes later still lands.
+ */
+export const PRICE_WAIT_MS = 20_000;
+
+/** Why a load ended without a price: no usable answer in time, or an answer without a price. */
+export type PriceFailure = 'unreachable' | 'noPrice';
 
 type MarketSettings = Pick<SettingsApiService, 'getDemandDiscount' | 'getExchangeRateUsdXof' | 'isMarketOpen'>;
 
@@ -56,6 +66,10 @@ export class GoldMarketPanelState extends ScreenState {
   _isRefreshing = false;
   _lastUpdated: Date | null = null;
   _priceHistory: HistoryPoint[] = [];
+  /** Why the last completed load has no price; null while it has one. */
+  _priceFailure: PriceFailure | null = null;
+  /** The last prices received on this device, kept across restarts. */
+  _lastReceived: LastPricesReceived | null = null;
 
   _showGold = true;
   _selectedCurrency = 'USD';
@@ -63,6 +77,8 @@ export class GoldMarketPanelState extends ScreenState {
   readonly _currencies = marketCurrencies;
 
   private unsubscribeLifecycle: (() => void) | null = null;
+  /** Counts the data loads: only the latest one started may change the figures. */
+  private loadSerial = 0;
 
   constructor(private readonly deps: GoldMarketPanelDeps) {
     super();
@@ -72,6 +88,7 @@ export class GoldMarketPanelState extends ScreenState {
     super.initState();
     this.unsubscribeLifecycle = this.deps.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? null;
     this._syncExchangeRateController();
+    void this.loadLastReceived();
     void this._loadDemandDiscount();
     void this._loadMarketStatus();
     void this._loadData();
@@ -86,6 +103,24 @@ export class GoldMarketPanelState extends ScreenState {
     this.unsubscribeLifecycle = null;
     this._exchangeRateController.dispose();
     super.dispose();
+  }
+
+  /** No load is running and the last one brought no price: the panel is offline, in effect. */
+  get pricesUnavailable(): boolean {
+    return !this._isLoading && !(this._goldUsdPerOunce > 0);
+  }
+
+  /** The unavailable notice's button: the market state and the prices asked again at once. */
+  retry(): void {
+    if (this._isLoading || !this.mounted) return;
+    void this._loadMarketStatus();
+    void this._loadData();
+  }
+
+  private async loadLastReceived(): Promise<void> {
+    const kept = await readLastPricesReceived(this.deps.preferences);
+    // A load that has finished meanwhile knows better.
+    if (kept !== null && this._lastReceived === null) this.setState(() => (this._lastReceived = kept));
   }
 
   // ---- View choices of the price card.
@@ -145,25 +180,48 @@ export class GoldMarketPanelState extends ScreenState {
     }
   }
 
+  /**
+   * Completes when the load has landed, or once the panel has stopped waiting for it
+   * (`PRICE_WAIT_MS`): it then shows no price, and the answer still lands when it comes,
+   * unless a newer load has started meanwhile.
+   */
   async _loadData(): Promise<void> {
     if (!this.mounted) return;
+    const serial = ++this.loadSerial;
+    const before = this._goldUsdPerOunce;
     this.setState(() => (this._isLoading = true));
     log('🔄 Début du chargement des données...');
+    let timer: TimerHandle | undefined;
+    const waited = new Promise<void>((resolve) => (timer = this.deps.clock.setTimeout(resolve, PRICE_WAIT_MS)));
+    await Promise.race([this.runDataLoad(serial, before), waited]);
+    this.deps.clock.clearTimeout(timer);
+    if (serial !== this.loadSerial || !this.mounted || !this._isLoading) return;
+    logWarn(`⚠️ Cours toujours sans réponse après ${PRICE_WAIT_MS / 1000} s : affichés indisponibles`);
+    this.setState(() => this.clearPrices(before, 'unreachable'));
+  }
+
+  private isCurrentLoad(serial: number): boolean {
+    return this.mounted && serial === this.loadSerial;
+  }
+
+  private async runDataLoad(serial: number, before: number): Promise<void> {
     try {
       await this._loadLastCaratDemandBeforeClose();
       await this._loadDemandDiscount();
       await this._updateExchangeRate();
-      const price = await this.fetchPrice();
+      const { price, failure } = await this.fetchPrice();
       const history = price > 0 ? this._generateSimulatedHistory(price) : [];
-      if (!this.mounted) return;
+      if (!this.isCurrentLoad(serial)) return;
       this.setState(() => {
-        this._previousGoldUsdPerOunce = this._goldUsdPerOunce;
+        this._previousGoldUsdPerOunce = before;
         this._goldUsdPerOunce = price;
         this._goldXofPerOunce = price > 0 ? price * this._exchangeRateUsdXof : 0;
         this._priceHistory = history;
         this._lastUpdated = this.deps.clock.now();
         this._isLoading = false;
+        this._priceFailure = failure;
         this.computeCaratPrices(this._goldUsdPerOunce);
+        if (price > 0) this._lastReceived = { at: this._lastUpdated, usdPerOunce: price, caratDemandPrice: this._caratDemandPrice };
       });
       log('✅ Données mises à jour avec succès');
       if (history.length > 0) {
@@ -172,43 +230,58 @@ export class GoldMarketPanelState extends ScreenState {
       } else {
         log("📊 Aucun point d'historique disponible");
       }
+      if (price > 0 && this._lastReceived !== null) await writeLastPricesReceived(this.deps.preferences, this._lastReceived);
     } catch (e) {
       logError('❌ Erreur lors du chargement des données: ', errorText(e));
       if (!this.mounted) return;
       await this._updateExchangeRate();
-      this.setState(() => {
-        this._previousGoldUsdPerOunce = this._goldUsdPerOunce;
-        this._goldUsdPerOunce = 0;
-        this._goldXofPerOunce = 0;
-        this._caratPrice = 0;
-        this._caratDemandPrice = 0;
-        this._caratDemandChange = 0;
-        this._priceHistory = [];
-        this._lastUpdated = this.deps.clock.now();
-        this._isLoading = false;
-      });
+      if (!this.isCurrentLoad(serial)) return;
+      this.setState(() => this.clearPrices(before, 'unreachable'));
     }
   }
 
-  /** The backend's price in US dollars per ounce, or 0 when it gave none above 100. */
-  private async fetchPrice(): Promise<number> {
+  /** A load that ends without a price: the figures at 0, the series empty, the wait over. */
+  private clearPrices(before: number, failure: PriceFailure): void {
+    this._previousGoldUsdPerOunce = before;
+    this._goldUsdPerOunce = 0;
+    this._goldXofPerOunce = 0;
+    this._caratPrice = 0;
+    this._caratDemandPrice = 0;
+    this._caratDemandChange = 0;
+    this._priceHistory = [];
+    this._lastUpdated = this.deps.clock.now();
+    this._isLoading = false;
+    this._priceFailure = failure;
+  }
+
+  /**
+   * The backend's price in US dollars per ounce, or 0 when it gave none above 100, with
+   * the reason: no answer (refused, failed, an error status), or an answer without a price.
+   */
+  private async fetchPrice(): Promise<{ price: number; failure: PriceFailure | null }> {
+    let response: ApiResponse;
     try {
-      const response = await this.deps.fetchGoldPrice();
+      response = await this.deps.fetchGoldPrice();
+    } catch (e) {
+      logWarn('⚠️ Erreur récupération cours or via backend: ', errorText(e));
+      return { price: 0, failure: 'unreachable' };
+    }
+    try {
       const body = response.data;
       if (!isJsonObject(body)) throw new TypeError("la réponse n'est pas un objet JSON");
       const data = body.data;
       const usd = isJsonObject(data) ? data.usdPerOunce : undefined;
       if (body.success !== true || usd === undefined || usd === null) {
         logWarn('⚠️ Backend /market/gold-price ne retourne pas de prix valide: ', JSON.stringify(body));
-        return 0;
+        return { price: 0, failure: 'noPrice' };
       }
       if (typeof usd !== 'number' || !Number.isFinite(usd)) throw new TypeError(`usdPerOunce n'est pas un nombre (${JSON.stringify(usd)})`);
-      if (!(usd > 100)) return 0;
+      if (!(usd > 100)) return { price: 0, failure: 'noPrice' };
       log("💰 Cours de l'or via backend: $" + toFixedText(usd, 2));
-      return usd;
+      return { price: usd, failure: null };
     } catch (e) {
       logWarn('⚠️ Erreur récupération cours or via backend: ', errorText(e));
-      return 0;
+      return { price: 0, failure: 'noPrice' };
     }
   }
 
