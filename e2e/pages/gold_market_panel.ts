@@ -13,6 +13,10 @@ export class GoldMarketPanelPage extends ScreenPage {
   readonly whatsappButton = this.root.getByRole('button', { name: 'Discuter sur WhatsApp' });
   readonly chartTitle = this.root.getByText(this.say('Évolution simulée du prix (7 jours)', 'Simulated price trend (7 days)'));
   readonly overlay = this.root.getByTestId('gold-market-overlay');
+  /** In place of the live figures while the panel has no price. */
+  readonly unavailable = this.root.getByTestId('gold-market-unavailable');
+  readonly lastReceived = this.unavailable.getByTestId('gold-market-last-received');
+  readonly retryButton = this.unavailable.getByRole('button', { name: this.say('Réessayer', 'Retry') });
 
   /** What the browser tells a page that comes back to the foreground. */
   async becomeVisibleAgain(): Promise<void> {
