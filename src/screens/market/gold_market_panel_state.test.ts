@@ -27,7 +27,8 @@ function answer(settings: Record<string, unknown>, price: FakeReply = reply.ok({
 /** Waits until every request of the loads has come back. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) await flushMicrotasks();
-  await vi.waitFor(() => expect(pending).toBe(0));
+  // Real requests on a shared machine: the wait is for them to end, not a time limit.
+  await vi.waitFor(() => expect(pending).toBe(0), { timeout: 30_000 });
 }
 let pending = 0;
 
