@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { passSplash } from './pages/splash_screen';
 import { answerAccountEndpoints, answerOnlineSignIn, DEV_OTP_CODE } from './support/account_endpoints';
 import { serveAppAndBackend } from './support/app_and_backend';
@@ -42,6 +43,8 @@ function collectConsole(page: Page): string[] {
 
 describe('accounts', () => {
   it('registers with a dialling code and a one-time code, then comes back to the login screen', async () => {
+    const step = roadSteps();
+    step('fills the registration form');
     env.backend.reset();
     answerAccountEndpoints(env.backend);
     const context = await newContext();
@@ -60,6 +63,7 @@ describe('accounts', () => {
     await screenshot(page, 'accounts_register_form');
     await form.getByRole('button', { name: 'Créer le compte' }).click();
 
+    step('verifies the one-time code');
     const otp = page.getByTestId('otp-verification-screen');
     await otp.waitFor();
     const [registration] = env.backend.requestsTo('POST', '/api/auth/register');
@@ -105,6 +109,8 @@ describe('accounts', () => {
   });
 
   it('resets a password in two steps and forgets the remembered credentials', async () => {
+    const step = roadSteps();
+    step('remembers credentials at an offline sign-in');
     env.backend.reset();
     answerAccountEndpoints(env.backend);
     const context = await newContext();
@@ -120,6 +126,7 @@ describe('accounts', () => {
     await reloadToLogin(page);
     await expect.poll(() => page.getByLabel("Nom d'utilisateur").inputValue()).toBe('admin');
 
+    step('resets the password in two steps');
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     const screen = page.getByTestId('forgot-password-screen');
     await screen.getByLabel("Téléphone ou nom d'utilisateur").fill(' awa ');
@@ -142,6 +149,7 @@ describe('accounts', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
 
+    step('forgets the remembered credentials');
     await reloadToLogin(page);
     // Give the form the time it takes to read remembered credentials, were there any.
     await page.waitForTimeout(500);
@@ -151,6 +159,8 @@ describe('accounts', () => {
   });
 
   it("binds an online account to the device's authenticator, unlocks it after a reload through its kept session, and after logout the authenticator alone signs nobody in", async () => {
+    const step = roadSteps();
+    step('binds the authenticator at an online sign-in');
     env.backend.reset();
     answerOnlineSignIn(env.backend);
     // The home screen's market panel reads its figures from the same backend.
@@ -179,6 +189,7 @@ describe('accounts', () => {
     expect(Buffer.from(passkey.userHandle, 'base64').toString('utf8')).toBe('online:5:marie');
     await page.getByText('Authentification biométrique activé avec succès', { exact: true }).waitFor();
 
+    step('unlocks the kept session after a reload');
     // A fresh start: the stored session is restored by the biometric check alone.
     await page.reload();
     login = await passSplash(page);
@@ -193,6 +204,7 @@ describe('accounts', () => {
     expect(restored.map((r) => r.headers.authorization)).toContain('Bearer acc-1');
     expect(env.backend.requestsTo('POST', '/api/auth/login')).toHaveLength(1);
 
+    step('after logout, signs nobody in');
     // The logout ends the online session: the check still passes, yet nobody is signed in.
     const menu = await home.openMenu();
     await page.clock.runFor(500);

@@ -6,6 +6,7 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { collectPageErrors } from './support/browser';
 import { screenshot } from './support/output';
@@ -35,6 +36,8 @@ async function readQr(page: Page, history: CaratTestScreenPage, card: ReturnType
 
 describe('assay main road', () => {
   it('measures, repeats, saves the chosen measurement as T-1, shows it with its QR code in the history, keeps it across a reload and resumes it', async () => {
+    const step = roadSteps();
+    step('signs in');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -45,6 +48,7 @@ describe('assay main road', () => {
 
     let newTest = await tests.openNewTest();
 
+    step('closes the menu, then the new test, on back');
     // The back gesture closes the open user menu and leaves the new test where it is.
     const drawer = await newTest.openMenu();
     await drawer.waitFor();
@@ -57,6 +61,7 @@ describe('assay main road', () => {
     await page.clock.runFor(1000);
     await newTest.root.waitFor({ state: 'detached' });
     expect(await pageStack(page)).toEqual(['/home']);
+    step('measures 10 g over 0.58 ml');
     newTest = await tests.openNewTest();
     await newTest.fill('10', '0.58');
     const result = await newTest.launch();
@@ -67,6 +72,7 @@ describe('assay main road', () => {
     await result.text('20.62').waitFor();
     await result.text('85.9%').waitFor();
 
+    step('repeats the measurement and chooses the first');
     // A second measurement from the repeat form; it is chosen, until the first is tapped again.
     await result.repeat('10', '0.6');
     await page.clock.runFor(2100);
@@ -85,11 +91,13 @@ describe('assay main road', () => {
     expect((await pageStack(page)).at(-1)).toBe('TestResultScreen');
     await screenshot(page, 'assay_result');
 
+    step('saves T-1');
     const dialog = await result.save();
     await dialog.savedTitle('T-1').waitFor();
     await screenshot(page, 'assay_saved');
     const history = await dialog.close();
 
+    step('finds T-1 in the history with its QR code');
     // Alone on the stack after the save, the history still closes its open menu on back.
     await history.openMenu();
     await drawer.waitFor();
@@ -106,11 +114,13 @@ describe('assay main road', () => {
     expect(JSON.parse(payload!)).toMatchObject({ t: 'ct', v: 1, n: 'T-1', w: 10, vL: 0.58, de: 17.24, c: 20.62 });
     expect(await readQr(page, history, card)).toBe(payload);
 
+    step('goes back to one home screen');
     // The history's back leads to one home screen on its tests tab, with nothing piled below.
     await history.back();
     expect(await home.root.count()).toBe(1);
     expect(await page.locator('[data-route]').count()).toBe(1);
 
+    step('finds T-1 again after a reload');
     await page.reload();
     const testsAgain = await (await signInOffline(page)).openTestsTab();
     await expect.poll(() => testsAgain.historyTile.textContent()).toContain('1');
@@ -119,6 +129,7 @@ describe('assay main road', () => {
     await again.waitFor();
     expect(await historyAgain.qrCode(again).getAttribute('data-payload')).toBe(payload);
 
+    step('resumes it');
     // "Reprendre" on the stored card: the new-test form with its weight, volume and figures.
     const resumed = await historyAgain.resume('T-1');
     expect(await resumed.weight.inputValue()).toBe('10.00');

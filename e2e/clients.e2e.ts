@@ -3,6 +3,7 @@
 // addition, narrowed to a later start day and exported to the print stub.
 
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { ReportsScreenPage } from './pages/reports_screen';
 import { signInOffline } from './pages/splash_screen';
@@ -15,6 +16,8 @@ const env = serveAppAndBackend();
 
 describe('clients and reports', () => {
   it('adds and edits a client, finds it after a reload, shows and deletes it for good; reports the month without the addition, from a later day, and prints it', async () => {
+    const step = roadSteps();
+    step('signs in over a month of invoices');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     // Invoices of this month, in the store before the app opens it.
     const app = await env.newAppWithStore(context, async () => {
@@ -40,6 +43,7 @@ describe('clients and reports', () => {
     await page.goto(app.origin + '/');
     let home = await signInOffline(page);
 
+    step('adds a client');
     let list = await home.openClientsTab();
     await page.clock.runFor(600);
     let form = await list.add();
@@ -48,12 +52,14 @@ describe('clients and reports', () => {
     await page.getByText('Client créé avec succès !').waitFor();
     await list.card('Awa Diallo').waitFor();
 
+    step('edits it');
     form = await list.open('Awa Diallo');
     expect(await form.name.inputValue()).toBe('Awa Diallo');
     await form.fill({ phone: '+227 91 00 00 00' });
     await form.updateButton.click();
     await page.getByText('Client mis à jour avec succès !').waitFor();
 
+    step('finds it edited after a reload');
     // A fresh start reads the client back as edited.
     await page.reload();
     home = await signInOffline(page);
@@ -65,6 +71,7 @@ describe('clients and reports', () => {
     await screenshot(page, 'clients_details');
     await list.detailsDialog.getByRole('button', { name: 'Fermer' }).click();
 
+    step('deletes it for good');
     await list.menu('Awa Diallo', 'Supprimer');
     const question = await list.deleteDialog.innerText();
     expect(question).toContain('Supprimer ce client ?');
@@ -79,6 +86,7 @@ describe('clients and reports', () => {
     await page.clock.runFor(600);
     await list.emptyTitle.waitFor();
 
+    step('reports the month');
     const menu = await home.openMenu();
     await menu.entry('Rapports').click();
     const reports = await new ReportsScreenPage(page).waitFor();
@@ -89,6 +97,7 @@ describe('clients and reports', () => {
       ['Additions (hors totaux)', '1'],
     ]);
     await screenshot(page, 'reports_month');
+    step('reports from a later day and prints it');
     // From the 2nd: the first invoice falls out of the period.
     await reports.pickStartDay(2);
     await reports.generateButton.click();

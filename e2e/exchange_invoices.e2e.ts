@@ -7,6 +7,7 @@
 
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { signInOffline } from './pages/splash_screen';
 import { serveAppAndBackend } from './support/app_and_backend';
@@ -22,6 +23,8 @@ beforeAll(() => answerMarketEndpoints(env.backend, { exchangeRate: 655.957 }));
 
 describe('exchange invoices and the invoice addition', () => {
   it('creates FC-0001 of 100 USD, shares it as the golden text, PDF and picture, prints and edits it; adds two invoices into ADD-2; both kept across a reload', async () => {
+    const step = roadSteps();
+    step('signs in');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
     await routeBuiltBackend(context, env.backend);
     const page = await context.newPage();
@@ -32,6 +35,7 @@ describe('exchange invoices and the invoice addition', () => {
     await page.goto(env.app.origin + '/');
     const home = await signInOffline(page);
 
+    step('creates FC-0001 of 100 USD');
     const exchange = await (await home.openInvoicesTab()).openExchange();
     await expect.poll(() => exchange.rateField.inputValue()).toBe('655.96');
     await exchange.amountField.fill('100');
@@ -46,6 +50,7 @@ describe('exchange invoices and the invoice addition', () => {
     await expect.poll(() => card.getByTestId('exchange-card-total').textContent()).toBe('65\u202F596 FCFA');
     await screenshot(page, 'exchange_history');
 
+    step('shares it as text');
     await exchange.share('FC-0001', 'Partager en texte');
     await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
     const [text] = await shareCalls(page);
@@ -53,6 +58,7 @@ describe('exchange invoices and the invoice addition', () => {
     expect(text.text).toBe(GOLDEN);
     expect(text.title).toBe('Facture de Change FC-0001');
 
+    step('shares it as PDF');
     await exchange.share('FC-0001', 'Partager en PDF');
     await expect.poll(async () => (await shareCalls(page)).length).toBe(2);
     const pdf = (await shareCalls(page))[1];
@@ -60,6 +66,7 @@ describe('exchange invoices and the invoice addition', () => {
     const [pdfPage] = await readPdfText(fileBytes(pdf.files[0]));
     expect(pdfPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', '100 $', '655,96', 'TOTAL GENERAL: 65 596 FCFA']));
 
+    step('shares it as a picture');
     // The picture is the PDF's first page at 300 dpi.
     await exchange.share('FC-0001', 'Partager en image');
     await expect.poll(async () => (await shareCalls(page)).length).toBe(3);
@@ -68,6 +75,7 @@ describe('exchange invoices and the invoice addition', () => {
     const [width, height] = pngSize(fileBytes(image.files[0]));
     expect([Math.round((width * 72) / 300), Math.round((height * 72) / 300)]).toEqual([595, 842]);
 
+    step('prints it');
     await exchange.action('FC-0001', 'Imprimer');
     await expect.poll(async () => (await printCalls(page)).length).toBe(1);
     const [printed] = await printCalls(page);
@@ -75,6 +83,7 @@ describe('exchange invoices and the invoice addition', () => {
     const [printedPage] = await readPdfText(fileBytes(printed.pdf!));
     expect(printedPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', 'TOTAL GENERAL: 65 596 FCFA']));
 
+    step('edits it');
     // "Modifier": the stored line comes back in the form, a second one joins it, saved under the same number.
     await exchange.action('FC-0001', 'Modifier');
     await expect.poll(() => exchange.rateField.inputValue()).toBe('655.96');
@@ -86,6 +95,7 @@ describe('exchange invoices and the invoice addition', () => {
     await expect.poll(() => card.getByTestId('exchange-card-total').textContent()).toBe('98\u202F394 FCFA');
     expect(await exchange.cards.count()).toBe(1);
 
+    step('issues two purchase invoices');
     // Two purchase invoices, each from the menu.
     await page.getByRole('button', { name: 'Retour' }).click();
     for (const price of ['1000', '2000']) {
@@ -98,6 +108,7 @@ describe('exchange invoices and the invoice addition', () => {
       await page.getByRole('button', { name: 'Retour' }).click();
     }
 
+    step('adds them into ADD-2');
     const addition = await (await home.openInvoicesTab()).openAddition();
     await addition.toggle('000002');
     await addition.toggle('000001');
@@ -107,6 +118,7 @@ describe('exchange invoices and the invoice addition', () => {
     await page.getByText("Facture d'addition ADD-2 créée avec succès").waitFor();
     await list.card('ADD-2').waitFor();
 
+    step('finds both after a reload');
     // After a reload: the edited exchange invoice and the addition are stored, and counted.
     await page.reload();
     const menu = await (await signInOffline(page)).openInvoicesTab();

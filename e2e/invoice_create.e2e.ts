@@ -9,6 +9,7 @@
 
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import { ClientListScreenPage } from './pages/client_list_screen';
@@ -27,6 +28,8 @@ const env = serveAppAndBackend();
 
 describe('purchase invoice road', () => {
   it('issues 000001 to a picked client, then 000002 after a reload, a sale and a USD invoice; the list finds them after another reload; a test card, the test history, a slip and a QR code fill the form', async () => {
+    const step = roadSteps();
+    step('signs in offline');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
 
     const page = await context.newPage();
@@ -39,6 +42,7 @@ describe('purchase invoice road', () => {
     await page.goto(env.app.origin + '/');
     let home = await signInOffline(page);
 
+    step('adds a client');
     // A client added from the clients tab.
     await home.tab('Clients').click();
     const clients = await new ClientListScreenPage(page).waitFor();
@@ -48,6 +52,7 @@ describe('purchase invoice road', () => {
     await client.createButton.click();
     await clients.card('Aminata Traoré').waitFor();
 
+    step('issues 000001 to the picked client');
     let form = await (await home.openInvoicesTab()).create("Facture d'achat");
     await form.title("Facture d'achat").waitFor();
     await form.pickClient('amin', 'Aminata Traoré');
@@ -67,6 +72,7 @@ describe('purchase invoice road', () => {
     expect((await pageStack(page)).filter((name) => name !== null)).toEqual(['/home', 'FactureListScreen']);
     await screenshot(page, 'invoice_create_saved');
 
+    step('issues 000002 after a reload');
     await page.reload();
     home = await signInOffline(page);
     form = await (await home.openInvoicesTab()).create("Facture d'achat");
@@ -74,6 +80,7 @@ describe('purchase invoice road', () => {
     await form.save();
     await page.getByText('Facture #000002 enregistrée').waitFor();
 
+    step('issues a sale and a US-dollar invoice');
     // A sale and a US-dollar invoice, each from its own tile of the menu.
     const list = new FactureListScreenPage(page);
     const issue = async (tile: string, price: string, numero: string) => {
@@ -104,6 +111,7 @@ describe('purchase invoice road', () => {
     expect(salePdf.text.toUpperCase()).toContain('FACTURE DE VENTE');
     await page.clock.runFor(4500);
 
+    step('finds them after another reload');
     // After a reload the tiles still count them, and the list finds them by client and by number.
     await page.reload();
     home = await signInOffline(page);
@@ -124,6 +132,7 @@ describe('purchase invoice road', () => {
     await expect.poll(() => all.cards.count()).toBe(4);
     await screenshot(page, 'invoice_list_all');
 
+    step("prefills an invoice from a saved test's card");
     // A saved test's card opens a new invoice with its values.
     await page.reload();
     home = await signInOffline(page);
@@ -142,6 +151,7 @@ describe('purchase invoice road', () => {
     expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
     await screenshot(page, 'invoice_create_from_test');
 
+    step('imports the test from the history');
     // The same test again through the import's history source.
     await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
     await form.goldForm.waitFor({ state: 'detached' });
@@ -151,6 +161,7 @@ describe('purchase invoice road', () => {
     expect(await form.field('Poids (g)').inputValue()).toBe('12.50');
     expect(await form.field('Carat (K)').inputValue()).toBe('21.72');
 
+    step("imports a slip's picture");
     // A slip's picture, read on the device, fills the form again.
     await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
     await form.goldForm.waitFor({ state: 'detached' });
@@ -160,6 +171,7 @@ describe('purchase invoice road', () => {
     await page.getByText("Données importées depuis l'image").waitFor();
     expect(await form.field('Volume (ml)').inputValue()).toBe('0.45');
 
+    step('imports a QR code from the camera');
     // And so does the QR code the camera shows.
     await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
     await form.goldForm.waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { FactureListScreenPage } from './pages/facture_list_screen';
@@ -35,6 +36,8 @@ async function waitForShares(page: Page, count: number) {
 
 describe('invoice list road', () => {
   it('shares, prints, edits, filters, deletes, restores after a reload and purges an invoice', async () => {
+    const step = roadSteps();
+    step('issues an invoice');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -54,6 +57,7 @@ describe('invoice list road', () => {
     await opened.getByRole('button', { name: 'Fermer' }).click();
     await expect.poll(() => list.card('000001').getByTestId('facture-card-amount').textContent()).toBe('206\u202F200 XOF');
 
+    step('shares it as PDF');
     await list.share('000001', 'PDF');
     const [pdfShare] = await waitForShares(page, 1);
     expect(pdfShare.files.map((f) => [f.name, f.type])).toEqual([['Facture_000001.pdf', 'application/pdf']]);
@@ -62,6 +66,7 @@ describe('invoice list road', () => {
     expect(pdfPage.text).toContain("ACHAT D'OR");
     expect(pdfPage.text).toContain('206 200 XOF');
 
+    step('shares it as a picture');
     await list.share('000001', 'Image');
     const imageShare = (await waitForShares(page, 2))[1];
     expect(imageShare.files).toHaveLength(1);
@@ -71,6 +76,7 @@ describe('invoice list road', () => {
     await page.getByText('Facture partagée en image PNG avec succès !').waitFor();
     await page.clock.runFor(4500);
 
+    step('prints it, first with no printer');
     await list.chooseAction(await list.openActions('000001'), 'Imprimer');
     await page.getByText('Aucune imprimante Bluetooth connectée.').waitFor();
     await page.clock.runFor(4500);
@@ -95,6 +101,7 @@ describe('invoice list road', () => {
     expect(Buffer.from(await serialBytes(page)).toString('hex')).toBe(TICKET_000001);
     await page.clock.runFor(3500);
 
+    step('edits its price and adds a line');
     const edit = await list.edit('000001');
     await edit.field(0, 'prix').fill('2000');
     await expect.poll(() => edit.totalAmount.textContent()).toBe('412,400 XOF');
@@ -111,6 +118,7 @@ describe('invoice list road', () => {
     expect(await list.card('000001').getByText('5.00g').count()).toBe(1);
     await page.clock.runFor(4500);
 
+    step('filters by day');
     await list.pickDay('Du', 10);
     await list.pickDay('Au', 10);
     await expect.poll(() => list.cards.count()).toBe(1);
@@ -120,10 +128,12 @@ describe('invoice list road', () => {
     await expect.poll(() => list.cards.count()).toBe(1);
     await screenshot(page, 'invoice_list');
 
+    step('deletes it');
     await list.delete('000001');
     await page.getByText('Facture supprimée avec succès').waitFor();
     await list.root.getByText('Aucune facture disponible').waitFor();
 
+    step('restores it from the bin after a reload');
     // The bin is stored: after a reload it still holds the invoice, which comes back edited.
     const reopenList = async () => {
       await page.reload();
@@ -142,6 +152,7 @@ describe('invoice list road', () => {
     expect(await list.card('000001').getByText('5.00g').count()).toBe(1);
     await page.clock.runFor(4500);
 
+    step('purges it from the bin');
     // Deleted again and purged from the bin, it is gone for good.
     await list.delete('000001');
     await list.root.getByText('Aucune facture disponible').waitFor();

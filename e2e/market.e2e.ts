@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { AdminSettingsScreenPage } from './pages/admin_settings_screen';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
 import type { HomeScreenPage } from './pages/home_screen';
@@ -24,6 +25,8 @@ const ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: '
 
 describe('market and administrator', () => {
   it("an online administrator sees the market, closes it from the administrator screen, home shows it closed also after a reload, and once reopened today's change from the kept closing price", async () => {
+    const step = roadSteps();
+    step('signs in online and reads the market');
     env.backend.reset();
     const market = answerMarketEndpoints(env.backend);
     answerOnlineSignIn(env.backend, ADMIN);
@@ -44,6 +47,7 @@ describe('market and administrator', () => {
     await panel.overlay.waitFor();
     await screenshot(page, 'market_panel_open');
 
+    step('closes the market from the administrator screen');
     const admin = await openAdminSettings(page, home);
     await expect.poll(() => admin.marketState.innerText()).toBe('Marché ouvert');
     expect(await admin.discountValue.innerText()).toBe('10.0');
@@ -54,6 +58,7 @@ describe('market and administrator', () => {
     expect(market.marketOpen).toBe(false);
     await screenshot(page, 'market_admin_closed');
 
+    step('home shows it closed');
     await admin.back.click();
     await page.getByTestId('settings-screen').getByRole('button', { name: /Retour|Back/ }).first().click();
     await panel.waitFor();
@@ -62,6 +67,7 @@ describe('market and administrator', () => {
     expect(await panel.whatsappButton.isVisible()).toBe(true);
     await screenshot(page, 'market_panel_closed');
 
+    step("reopens it after a reload, with today's change");
     // A fresh start: still closed. Meanwhile the ounce has risen to 2100 USD; reopened from
     // the administrator screen, the panel measures today's change from the closing price the
     // device kept: 1 519,12 - 1 446,78.

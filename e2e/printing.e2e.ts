@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
@@ -46,6 +47,8 @@ async function addClient(page: Page, home: HomeScreenPage, name: string, phone: 
 
 describe('printing, settings and backups', () => {
   it('chooses the printer, sends the self-test, prints a test ticket byte for byte, and keeps another code page across a reload', async () => {
+    const step = roadSteps();
+    step('saves a test');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -56,6 +59,7 @@ describe('printing, settings and backups', () => {
     const history = await saveTest(page, home);
     await history.card('T-1').waitFor();
 
+    step('chooses the printer and sends the self-test');
     const menu = await history.openMenu();
     const settings = await menu.openSettings();
     await page.clock.runFor(1000);
@@ -77,6 +81,7 @@ describe('printing, settings and backups', () => {
     expect(hex(await serialBytes(page))).toBe(SELF_TEST);
     await screenshot(page, 'printing_printer_connected');
 
+    step("prints the test's ticket");
     await clearSerialWrites(page);
     await printer.back();
     await settings.back();
@@ -85,6 +90,7 @@ describe('printing, settings and backups', () => {
     await bar(page, '✅ Test imprime avec succes').waitFor();
     expect(hex(await serialBytes(page))).toBe(TICKET_T1);
 
+    step('chooses another code page');
     // Another code page: the self-test names it in its ESC t, and a fresh start keeps it
     // (the printer link itself is not kept).
     const menuAgain = await history.openMenu();
@@ -97,6 +103,7 @@ describe('printing, settings and backups', () => {
     await printerAgain.testPrinter();
     await bar(page, "Test d'imprimante envoyé !").waitFor();
     expect(hex(await serialBytes(page))).toBe(SELF_TEST.replace('1b7410', '1b7402'));
+    step('keeps the code page across a reload');
     await page.reload();
     const home2 = await signInOffline(page);
     const settings2 = await (await home2.openMenu()).openSettings();
@@ -131,6 +138,8 @@ describe('printing, settings and backups', () => {
   });
 
   it('backs up a client added through its form, shares the backup, restores it over later changes, imports a file and keeps it all across a reload', async () => {
+    const step = roadSteps();
+    step('adds a client');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -143,6 +152,7 @@ describe('printing, settings and backups', () => {
     await addClient(page, home, 'Moussa Traoré', '0707070707');
     await clients.card('Moussa Traoré').waitFor();
 
+    step('makes a backup');
     let backup = await (await home.openMenu()).openBackup();
     await page.clock.runFor(1000);
     await backup.waitForList();
@@ -155,6 +165,7 @@ describe('printing, settings and backups', () => {
     await made.getByText(/^Sauvegarde du \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d$/).waitFor();
     await made.getByText(/^Taille : \d+(\.\d)? (B|KB)$/).waitFor();
 
+    step('shares the backup');
     // The backup just made, handed to the share sheet: the store as it was, Moussa in it.
     await backup.share(made);
     await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
@@ -167,6 +178,7 @@ describe('printing, settings and backups', () => {
     await page.goBack();
     await page.clock.runFor(1000);
 
+    step('changes the clients');
     // After the backup: Moussa deleted, Fatou added.
     clients = await clients.waitFor();
     await clients.delete('Moussa Traoré');
@@ -174,6 +186,7 @@ describe('printing, settings and backups', () => {
     await addClient(page, home, 'Fatou Diop', '0101010101');
     await expect.poll(() => clients.names()).toEqual(['Fatou Diop']);
 
+    step('restores the backup');
     backup = await (await home.openMenu()).openBackup();
     await page.clock.runFor(1000);
     await backup.waitForList();
@@ -191,6 +204,7 @@ describe('printing, settings and backups', () => {
     await page.clock.runFor(4500);
     expect(await bar(page, 'Restauration terminée avec succès !').count()).toBe(0);
 
+    step('imports a file and restores it');
     // A file picked on the device: another store's backup, imported and restored.
     backup = await (await home.openMenu()).openBackup();
     await page.clock.runFor(1000);
@@ -209,6 +223,7 @@ describe('printing, settings and backups', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => clients.names()).toEqual(['Awa Koné']);
 
+    step('finds the restored store after a reload');
     // The restored store is the one a fresh start reads: the file's client and currency.
     await page.reload();
     const again = await signInOffline(page);

@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors } from './support/browser';
@@ -33,6 +34,8 @@ async function savedResult(page: Page, result: TestResultScreenPage, numero: str
 
 describe('test documents', () => {
   it('shares and prints a saved test from the result dialog and from the history', async () => {
+    const step = roadSteps();
+    step('measures a test');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -47,6 +50,7 @@ describe('test documents', () => {
     await page.clock.runFor(3100);
     await result.waitFor();
 
+    step("shares the result dialog's PDF");
     // The result dialog's PDF: the card on one A4 page.
     await (await savedResult(page, result, 'T-1')).choose('Partager PDF');
     await page.clock.runFor(100);
@@ -57,6 +61,7 @@ describe('test documents', () => {
     expect(cardPdf.map((p) => [Math.round(p.width), Math.round(p.height)])).toEqual([[595, 842]]);
     expect(await page.getByTestId('capture-layer').count()).toBe(0);
 
+    step("shares the result dialog's picture");
     // The picture, with the card's actions bar, at 600 × 900.
     await (await savedResult(page, result, 'T-2')).choose('Partager image');
     await page.clock.runFor(100);
@@ -64,6 +69,7 @@ describe('test documents', () => {
     expect(calls[1].files.map((f) => [f.name, f.type])).toEqual([['test_carte_T-2.png', 'image/png']]);
     expect(sharedPngSize(calls[1].files[0])).toEqual([600, 900]);
 
+    step('prints the A4 report');
     // The A4 report under its job name.
     await (await savedResult(page, result, 'T-3')).choose('Imprimer');
     await expect.poll(async () => (await printCalls(page)).length).toBe(1);
@@ -71,6 +77,7 @@ describe('test documents', () => {
     expect([report.via, report.title, report.pdf?.type]).toEqual(['frame', 'Test_Carat_T-3', 'application/pdf']);
     const reportText = await readPdfText(fileBytes(report.pdf!));
     expect(reportText[0].items).toEqual(expect.arrayContaining(['Numéro de test:', 'T-3', 'Poids:', '10.00 g', 'Volume:', '0.58 cm³', 'Carat après:', '20.6k']));
+    step('cancels a share');
     // A cancelled share ends quietly: no bar at all.
     await setShareAnswer(page, 'cancel');
     await (await savedResult(page, result, 'T-4')).choose('Partager PDF');
@@ -84,6 +91,7 @@ describe('test documents', () => {
     const history = await dialog.close();
     await history.card('T-1').waitFor();
 
+    step("shares the history card's picture and PDF");
     await history.share('T-1', 'Image');
     await page.clock.runFor(100);
     calls = await sharesAfter(page, 4);
@@ -95,6 +103,7 @@ describe('test documents', () => {
     calls = await sharesAfter(page, 5);
     expect(calls[4].files.map((f) => [f.name, f.type])).toEqual([['test_carat_T-1.pdf', 'application/pdf']]);
 
+    step('prints the roll PDF');
     // The roll PDF: 80 mm wide, the figures of the test, the green bar once printed.
     await history.print('T-1', 'PDF');
     await expect.poll(async () => (await printCalls(page)).length).toBe(2);

@@ -6,6 +6,7 @@
 
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { CaratTest } from '../src/models/carat_test';
 import type { RecognizedText } from '../src/platform/text_recognition';
@@ -38,6 +39,8 @@ describe('test imports', () => {
       volume: 0.65,
       densite: 19.23,
     });
+    const step = roadSteps();
+    step('fills the new test from a QR code');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -56,6 +59,7 @@ describe('test imports', () => {
     expect(await cameraRecord(page)).toMatchObject({ opened: 1, liveTracks: 0 });
     await screenshot(page, 'imports_new_test_qr');
 
+    step("fills it again from a slip's picture");
     // The picture of a slip from the file chooser: its weight, volume and carat replace the QR code's.
     const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
     await newTest.importImage({ name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
@@ -69,6 +73,8 @@ describe('test imports', () => {
   });
 
   it('the batch entry adds two rows by hand, one from the picker and one from a slip, and saves ADD-T-1, kept across a reload', async () => {
+    const step = roadSteps();
+    step('saves T-1 to pick');
     const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -87,6 +93,7 @@ describe('test imports', () => {
     await dialog.savedTitle('T-1').waitFor();
     tests = await (await dialog.close()).back();
 
+    step('adds rows by hand and from the picker');
     const batch = await tests.openAddition();
     await batch.addRow('10', { volume: '0.6' });
     await batch.addRow('5', { carat: '18' });
@@ -99,6 +106,7 @@ describe('test imports', () => {
     await batch.pressAdd();
     await expect.poll(() => batch.rows.count()).toBe(3);
     expect(await batch.total('Poids').innerText()).toBe('25.00 g');
+    step("adds a row from a slip's picture");
     // A fourth row from a slip's picture: its weight and volume, read on the device.
     await batch.importSlip({ name: 'bordereau.png', mimeType: 'image/png', buffer: await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml']) });
     await runUntil(page, async () => (await batch.weight.inputValue()) === '8.40');
@@ -108,12 +116,14 @@ describe('test imports', () => {
     expect(await batch.total('Poids').innerText()).toBe('33.40 g');
     await screenshot(page, 'imports_batch');
 
+    step('saves ADD-T-1');
     const history = await batch.save();
     const card = history.card('ADD-T-1');
     await card.waitFor();
     const payload = JSON.parse((await history.qrCode(card).getAttribute('data-payload'))!);
     expect(payload).toMatchObject({ n: 'ADD-T-1', w: 33.4 });
 
+    step('finds it after a reload');
     // After a reload the batch is one stored test beside T-1, counted on the addition tile.
     await page.reload();
     tests = await (await signInOffline(page)).openTestsTab();

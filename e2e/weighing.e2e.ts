@@ -4,6 +4,7 @@
 // ticket on a recording Web Serial printer.
 
 import { describe, expect, it } from 'vitest';
+import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { readPdfText } from '../src/platform/node/node_pdf_reader';
 import { collectPageErrors } from './support/browser';
@@ -19,6 +20,8 @@ const S = '─'.repeat(33);
 
 describe('weighing road', () => {
   it('saves a session of 12.5 g and 7.257 g for a client, shows it, shares it as text, PDF and picture, keeps it across a reload and prints its ticket', async () => {
+    const step = roadSteps();
+    step('signs in over older sessions');
     const context = await env.browser.newContext({ viewport: { width: 360, height: 780 } });
     // Older sessions, more than the history draws at first, in the store before the app opens it.
     const app = await env.newAppWithStore(context, async () => {
@@ -41,6 +44,7 @@ describe('weighing road', () => {
     await page.clock.install({ time: new Date(2025, 1, 10, 14, 5, 9) });
     await page.goto(app.origin + '/');
     const home = await signInOffline(page);
+    step('adds a client');
     // The client, added from the clients tab.
     await home.openClientsTab();
     const form = await home.addClientFromAppBar();
@@ -51,6 +55,7 @@ describe('weighing road', () => {
     const tests = await home.openTestsTab();
     const weighing = await tests.openWeighing();
 
+    step('weighs twice and saves the session');
     await weighing.addWeight('12.5');
     await page.getByText('Poids 12.50 ajouté à la liste').waitFor();
     await weighing.addWeight('7.257');
@@ -63,6 +68,7 @@ describe('weighing road', () => {
     expect(await weighing.summary.count()).toBe(0);
     expect(await weighing.clientSearch.inputValue()).toBe('');
 
+    step('finds the session in the history');
     await weighing.openHistory();
     const card = weighing.card('Awa Koné');
     await card.waitFor();
@@ -76,6 +82,7 @@ describe('weighing road', () => {
     expect(rows.map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
     await screenshot(page, 'weighing_history');
 
+    step('shares it as text');
     await weighing.share(card, 'Partager en texte');
     await expect.poll(async () => (await shareCalls(page)).length).toBe(1);
     const [textShare] = await shareCalls(page);
@@ -84,6 +91,7 @@ describe('weighing road', () => {
     expect(lines.slice(0, 4)).toEqual(['🏪 KELVANE GOLD - SÉANCE DE PESAGE', D, '', '👤 Client: Awa Koné']);
     expect(lines.slice(9, 15)).toEqual([S, expect.stringMatching(/^1\. \d\d:\d\d:\d\d [AP]M - 12,50 g$/), expect.stringMatching(/^2\. .* - 7,26 g$/), S, '📊 TOTAL: 19,76 g', '']);
 
+    step('shares it as PDF');
     await weighing.share(card, 'Partager en PDF');
     await page.getByText('Génération du PDF...').waitFor();
     await page.clock.runFor(600);
@@ -94,6 +102,7 @@ describe('weighing road', () => {
     const [pdfPage] = await readPdfText(fileBytes(pdfShare.files[0]));
     expect(pdfPage.items).toEqual(expect.arrayContaining(['AWA KONÉ', 'Tableau de pesées', '12,50 g', '7,26 g', '19,76 g']));
 
+    step('shares it as a picture');
     await weighing.share(card, 'Partager en image');
     await page.getByText("Génération de l'image...").waitFor();
     await page.clock.runFor(600);
@@ -103,6 +112,7 @@ describe('weighing road', () => {
     expect(pngSize(fileBytes(pngShare.files[0]))).toEqual([1080, 2340]);
     expect(await weighing.root.isVisible()).toBe(true);
 
+    step('prints its preview');
     // The preview prints the PDF of what it shows; the Bluetooth ticket needs a connected printer.
     await weighing.print(card, "Aperçu d'impression");
     const preview = page.getByTestId('weighing-print-preview');
@@ -117,6 +127,7 @@ describe('weighing road', () => {
     await page.getByText('Aucune imprimante Bluetooth connectée').waitFor();
     expect(await page.getByText('Impression Bluetooth réussie').count()).toBe(0);
 
+    step('finds it again after a reload');
     // A fresh start: the session is stored; the printer link is not, so it is chosen again.
     await page.reload();
     const homeAgain = await signInOffline(page);
@@ -134,6 +145,7 @@ describe('weighing road', () => {
     await cardAgain.waitFor();
     expect((await again.cardRows(cardAgain)).map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
 
+    step('prints its ticket');
     // The ticket, left-aligned in the printer's default page (Windows-1252), whose missing
     // box-drawing rules print as plain ones. The weights' times are those of the shared text.
     await again.print(cardAgain, 'Impression Bluetooth');
