@@ -1,3 +1,5 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
 // The test documents in Chromium behind the recording share and print stubs: save tests,
 // share the card as PDF and as picture from the result dialog and from the history, print
 // the A4 report and the roll PDF; the stubs receive the right names, types, sizes and text.
@@ -18,6 +20,24 @@ const env = serveAppAndBackend();
 /** Width and height from a shared PNG's header. */
 function sharedPngSize(file: SharedFile): [number, number] {
   return pngSize(fileBytes(file));
+}
+
+/**
+ * The shared picture holds the whole card with its actions bar: 300 px wide at twice the
+ * pixels, as tall as the card itself (taller than its 450 px list box, never cut to it),
+ * and its QR code reads back as the test's.
+ */
+async function expectWholeCard(file: SharedFile, numero: string): Promise<void> {
+  const [width, height] = sharedPngSize(file);
+  expect(width).toBe(600);
+  expect(height).toBeGreaterThan(900);
+  const picture = await loadImage(Buffer.from(fileBytes(file)));
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.drawImage(picture, 0, 0);
+  const pixels = context.getImageData(0, 0, width, height);
+  const qr = jsQR(Uint8ClampedArray.from(pixels.data), width, height);
+  expect(JSON.parse(qr?.data ?? '{}')).toMatchObject({ n: numero });
 }
 
 /** Waits until the stub has seen `count` shares, and answers them. */
@@ -67,7 +87,7 @@ describe('test documents', () => {
     await page.clock.runFor(100);
     calls = await sharesAfter(page, 2);
     expect(calls[1].files.map((f) => [f.name, f.type])).toEqual([['test_carte_T-2.png', 'image/png']]);
-    expect(sharedPngSize(calls[1].files[0])).toEqual([600, 900]);
+    await expectWholeCard(calls[1].files[0], 'T-2');
 
     step('prints the A4 report');
     // The A4 report under its job name.
@@ -96,7 +116,7 @@ describe('test documents', () => {
     await page.clock.runFor(100);
     calls = await sharesAfter(page, 4);
     expect(calls[3].files.map((f) => [f.name, f.type])).toEqual([['test_carte_T-1.png', 'image/png']]);
-    expect(sharedPngSize(calls[3].files[0])).toEqual([600, 900]);
+    await expectWholeCard(calls[3].files[0], 'T-1');
 
     await history.share('T-1', 'PDF');
     await page.clock.runFor(100);

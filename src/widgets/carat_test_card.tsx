@@ -26,6 +26,11 @@ export interface CaratTestCardProps {
   height?: number;
   /** Draw the QR code in the frame after the card (a list showing its first cards). */
   qrAfterPaint?: boolean;
+  /**
+   * At least `height` tall, growing with its content instead of scrolling inside: a
+   * captured card shows whole, never a scroll bar or a cut actions bar.
+   */
+  grow?: boolean;
 }
 
 const gold = PremiumColors.gold;
@@ -129,7 +134,7 @@ export const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = fa
 });
 
 /** One saved test as a white card: client, number, measures, QR code and purity figures. */
-export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460, qrAfterPaint = false }: CaratTestCardProps) {
+export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460, qrAfterPaint = false, grow = false }: CaratTestCardProps) {
   const texts = caratTestCardTexts(test);
   const payload = useMemo(() => test.toQRPayload(), [test]);
   const q = qrSide(width);
@@ -140,14 +145,14 @@ export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoic
       data-numero={test.numero}
       style={{
         width,
-        height,
+        ...(grow ? { minHeight: height } : { height }),
         boxSizing: 'border-box',
         padding: 14,
         background: '#FFFFFF',
         borderRadius: 12,
         border: '2px solid rgba(218, 165, 32, 0.3)',
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-        overflowY: 'auto',
+        overflowY: grow ? 'visible' : 'auto',
         overscrollBehavior: 'none',
         fontFamily: 'inherit',
       }}

@@ -62,7 +62,8 @@ function CaptureLayer({ shown, boxRef }: { shown: Shown; boxRef: RefObject<HTMLD
       aria-hidden="true"
       style={{ position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', pointerEvents: 'none' }}
     >
-      <div ref={boxRef} data-testid="capture-box" style={{ width, height, flex: 'none', background: 'transparent' }}>
+      {/* The box is at least as tall as asked and grows with what it holds: a capture never cuts its content. */}
+      <div ref={boxRef} data-testid="capture-box" style={{ width, minHeight: height, flex: 'none', background: 'transparent' }}>
         {shown.content}
       </div>
     </div>

@@ -52,9 +52,9 @@ export class FakePrint implements PrintFacility {
 
 /** Size of an element as its style gives it (jsdom lays nothing out). */
 function styledSize(element: unknown): { width: number; height: number } {
-  const el = element as { offsetWidth?: number; offsetHeight?: number; style?: { width?: string; height?: string } } | null;
+  const el = element as { offsetWidth?: number; offsetHeight?: number; style?: { width?: string; height?: string; minHeight?: string } } | null;
   const width = el?.offsetWidth || parseFloat(el?.style?.width ?? '') || 0;
-  const height = el?.offsetHeight || parseFloat(el?.style?.height ?? '') || 0;
+  const height = el?.offsetHeight || parseFloat(el?.style?.height ?? '') || parseFloat(el?.style?.minHeight ?? '') || 0;
   return { width, height };
 }
 

@@ -23,9 +23,9 @@ export function useTestShares(options: { prepareOnOpen?: boolean } = {}): { laye
         clock,
         cardView: (test, { showActions, width, height }) =>
           showActions ? (
-            <CaratTestCard test={test} showActions width={width} height={height} onShare={nothing} onResume={nothing} onPrint={nothing} />
+            <CaratTestCard test={test} showActions width={width} height={height} grow onShare={nothing} onResume={nothing} onPrint={nothing} />
           ) : (
-            <CaratTestCard test={test} showActions={false} width={width} height={height} />
+            <CaratTestCard test={test} showActions={false} width={width} height={height} grow />
           ),
       }),
     [capture, clock],
