@@ -109,7 +109,7 @@ describe('test documents', () => {
 
     const dialog = await savedResult(page, result, 'T-5');
     const history = await dialog.close();
-    await history.card('T-1').waitFor();
+    await history.scrollToCard('T-1');
 
     step("shares the history card's picture and PDF");
     await history.share('T-1', 'Image');

@@ -16,6 +16,26 @@ export class CaratTestScreenPage extends ScreenPage {
     return this.root.locator(`[data-testid="carat-test-card"][data-numero="${numero}"]`);
   }
 
+  /**
+   * Scrolls the row (it draws only the cards in view) until the test's card is drawn, and
+   * returns it. The row is newest first: an older test lies further along.
+   */
+  async scrollToCard(numero: string): Promise<Locator> {
+    const card = this.card(numero);
+    const row = this.root.getByTestId('history-row');
+    await row.waitFor();
+    for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+      const moved = await row.evaluate((el) => {
+        const before = el.scrollLeft;
+        el.scrollLeft = before + el.clientWidth / 2;
+        return el.scrollLeft !== before;
+      });
+      if (!moved) break;
+    }
+    await card.waitFor();
+    return card;
+  }
+
   /** A card's QR code; its `data-payload` is the text it encodes. */
   qrCode(card: Locator): Locator {
     return card.getByTestId('test-qr');
@@ -30,7 +50,7 @@ export class CaratTestScreenPage extends ScreenPage {
 
   /** A card's "Actions" sheet, then one of its buttons ("Partager", "Imprimer", ...). */
   async cardAction(numero: string, action: 'Partager' | 'Reprendre' | 'Imprimer'): Promise<void> {
-    await this.card(numero).getByTestId('card-actions').click();
+    await (await this.scrollToCard(numero)).getByTestId('card-actions').click();
     await this.page.getByText('Actions pour ' + numero).waitFor();
     await this.page.getByRole('button', { name: action, exact: true }).click();
   }
