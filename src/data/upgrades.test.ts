@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import type { SqlExecutor } from '../platform/sql_database';
+import { DatabaseHelper } from './database_helper';
 import { DBHelper } from './db_helper';
 import { CREATE_TABLE, DATABASE_NAME } from './schema';
 import { UPGRADE_STEPS, runUpgradeAction } from './upgrades';
@@ -219,6 +221,66 @@ describe('upgrading a file of each older version', () => {
     // Step 4 made the settings row for files older than 4; every file ends with a French one.
     const [settings] = await db.query('SELECT id, companyName, currency, dateFormat, locale, localMode FROM settings');
     expect(settings).toEqual({ id: 1, companyName: '', currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr', localMode: 0 });
+    expect(notes()).toEqual(version < 13 ? ['Note: users table might not exist yet'] : []);
+  });
+});
+
+// Files of older versions written by hand from the schema's version history (not from the
+// upgrade code), so a wrong upgrade step is caught by a file it did not make.
+async function writeStoreFromSql(p: FakePlatform, fixture: string): Promise<void> {
+  const sql = readFileSync(new URL(`./__fixtures__/${fixture}`, import.meta.url), 'utf8');
+  const db = await p.sql.open(`fixture_${++buildCounter}.db`);
+  const statements = sql
+    .split('\n')
+    .filter((line) => !line.startsWith('--'))
+    .join('\n')
+    .split(/;\s*\n/)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  for (const statement of statements) await db.execute(statement);
+  const bytes = await db.exportBytes();
+  await db.close();
+  await p.sql.importBytes(DATABASE_NAME, bytes);
+}
+
+describe('upgrading files of versions 1, 12 and 14 as those versions wrote them', () => {
+  it.each([
+    ['store_v1.sql', 1],
+    ['store_v12.sql', 12],
+    ['store_v14.sql', 14],
+  ])('%s (version %i) reaches version 16 with the shape of a new store, its records readable', async (fixture, version) => {
+    const fresh = await freshReference();
+    p = installFakePlatform();
+    await writeStoreFromSql(p, fixture);
+    const db = await DBHelper.instance.database;
+    expect(await db.getUserVersion()).toBe(16);
+
+    const upgraded = await schemaOf(db);
+    const expected = expectedUpgradedShape(fresh.shape);
+    expect(Object.keys(upgraded).sort()).toEqual([...Object.keys(expected), 'pending_users'].sort());
+    for (const table of Object.keys(expected)) expect({ table, columns: upgraded[table] }).toEqual({ table, columns: expected[table] });
+    expect(await Promise.all(FK_TABLES.map((t) => foreignKeysOf(db, t)))).toEqual(fresh.foreignKeys);
+
+    const [settings] = await db.query('SELECT id, companyName, currency, dateFormat, locale, localMode, demandDiscount FROM settings');
+    const [invoice] = await db.query('SELECT numero, client, poidsTotal, totalMontant FROM factures');
+    const [line] = await db.query('SELECT factureId, poids, carat, montant FROM facture_items');
+    if (version === 1) {
+      expect(settings).toEqual({ id: 1, companyName: '', currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr', localMode: 0, demandDiscount: 45 });
+      // Totals added by a later version start at 0; the line is kept as it was.
+      expect(invoice).toEqual({ numero: '000001', client: 'Awa Koné', poidsTotal: 0, totalMontant: 0 });
+      expect(await db.query('SELECT nom, telephone, adresse FROM clients')).toEqual([{ nom: 'Awa Koné', telephone: '0700000001', adresse: null }]);
+    } else {
+      expect(settings).toEqual({ id: 1, companyName: 'Or du Sahel', currency: 'XOF', dateFormat: 'dd/MM/yyyy', locale: 'fr', localMode: 0, demandDiscount: version === 14 ? 40 : 45 });
+      expect(invoice).toEqual({ numero: '000001', client: 'Awa Koné', poidsTotal: 12.5, totalMontant: 13125 });
+      // The app's own readers take every record of the old file.
+      const [test] = await DBHelper.instance.getCaratTests();
+      expect(test).toMatchObject({ numero: 'T-7', poids: 10, caratApres: 18.13, volume: 0.625, clientTel: '0700000001' });
+      expect(test.dateTest).toEqual(new Date(2024, 4, 2, 16, 40, 12, 250));
+      expect((await DBHelper.instance.getWeighings()).map((w) => [w.clientName, w.weight, w.pieces])).toEqual([['Awa Koné', 37.5, 2]]);
+      expect((await DatabaseHelper.instance.getExchangeInvoices()).map((x) => [x.numero, x.montantTotal])).toEqual([['FC-0001', 6559.57]]);
+      expect(await db.query('SELECT numero, originalId FROM factures_deleted')).toEqual([{ numero: '000009', originalId: 9 }]);
+    }
+    expect(line).toEqual({ factureId: 1, poids: 12.5, carat: 18, montant: 13125 });
     expect(notes()).toEqual(version < 13 ? ['Note: users table might not exist yet'] : []);
   });
 });
