@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { GoldMarketPanelPage } from './pages/gold_market_panel';
-import { LoginScreenNewPage } from './pages/login_screen_new';
+import { passSplash } from './pages/splash_screen';
 import { serveAppAndBackend } from './support/app_and_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
@@ -26,9 +26,7 @@ describe('backend down, internet up', () => {
     const page = await context.newPage();
     await page.clock.install({ time: new Date(2026, 0, 6, 9, 5) });
     await page.goto(env.app.origin + '/');
-    await page.clock.runFor(3000);
-    let login = await new LoginScreenNewPage(page).waitFor();
-    await login.signInToHome('admin', 'tulpe', { offline: true });
+    await (await passSplash(page)).signInToHome('admin', 'tulpe', { offline: true });
     const panel = await new GoldMarketPanelPage(page).waitFor();
     // Received once: the device keeps these prices and when they came.
     await expect.poll(() => panel.price.innerText()).toBe('2,000.00');
@@ -36,14 +34,13 @@ describe('backend down, internet up', () => {
 
     const answerAgain = await refuseBuiltBackend(context);
     await page.reload();
-    await page.clock.runFor(3000);
-    login = await new LoginScreenNewPage(page).waitFor();
+    let login = await passSplash(page);
     await login.signIn('chef', 'secret-pass');
     const dialog = login.errorDialog();
     await dialog.message.waitFor();
     expect(await dialog.message.innerText()).toBe(fr.loginServerUnreachable);
     expect(await dialog.message.innerText()).not.toMatch(/render|http|127\.0\.0\.1/i);
-    await screenshot(page, 'backend_down_sign_in_error', { animations: 'disabled' });
+    await screenshot(page, 'backend_down_sign_in_error');
     expect(env.backend.requestsTo('POST', '/api/auth/login')).toEqual([]);
     login = await dialog.ok();
 
@@ -58,7 +55,7 @@ describe('backend down, internet up', () => {
     expect(await panel.chip.count()).toBe(0);
     expect(await panel.price.innerText()).toBe('--');
     expect(await panel.root.getByText(fr.homeChartNoPrices).count()).toBe(1);
-    await screenshot(page, 'backend_down_panel_offline', { animations: 'disabled' });
+    await screenshot(page, 'backend_down_panel_offline');
 
     await answerAgain();
     await panel.retryButton.click();
@@ -66,7 +63,7 @@ describe('backend down, internet up', () => {
     expect(await panel.demandPrice.innerText()).toBe('1\u202F446,78 XOF');
     expect(await panel.unavailable.count()).toBe(0);
     await panel.root.getByText('OR · LIVE').waitFor();
-    await screenshot(page, 'backend_down_panel_retried', { animations: 'disabled' });
+    await screenshot(page, 'backend_down_panel_retried');
     await context.close();
   });
 });

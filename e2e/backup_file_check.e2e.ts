@@ -67,7 +67,7 @@ describe('files handed to the backup screen', () => {
       await pick(page, backup, name, bytes);
       await page.getByText(UNREADABLE, { exact: true }).waitFor();
       expect(await backup.confirmRestore.count()).toBe(0);
-      await screenshot(page, `backup_unreadable_${name}`, { animations: 'disabled' });
+      await screenshot(page, `backup_unreadable_${name}`);
       expect(console.filter((line) => line.includes(`Fichier choisi illisible comme sauvegarde (${name}`))).toEqual([expect.stringMatching(cause)]);
       // The bar's time, then the next file.
       await page.clock.runFor(4500);
@@ -95,13 +95,13 @@ describe('files handed to the backup screen', () => {
     await tile.getByText('Comptoir Awa').waitFor();
     // No empty circle: the tile ends with its chevron, no picture in it.
     expect(await tile.locator('img').count()).toBe(0);
-    await screenshot(page, 'settings_logo_missing', { animations: 'disabled' });
+    await screenshot(page, 'settings_logo_missing');
 
     await tile.click();
     const dialog = page.getByTestId('company-dialog');
     await dialog.getByTestId('company-logo-missing').waitFor();
     expect(await dialog.getByRole('button', { name: 'Logo' }).innerText()).toBe('Logo');
-    await screenshot(page, 'settings_logo_missing_dialog', { animations: 'disabled' });
+    await screenshot(page, 'settings_logo_missing_dialog');
     await page.context().close();
   });
 });

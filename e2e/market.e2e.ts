@@ -89,6 +89,54 @@ describe('market and administrator', () => {
     await context.close();
   });
 
+  it('the home screen under the administrator screen shows the new rate, then the closed market, as soon as the administrator screen closes', async () => {
+    env.backend.reset();
+    const market = answerMarketEndpoints(env.backend);
+    answerOnlineSignIn(env.backend, ADMIN);
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
+    await routeBuiltBackend(context, env.backend);
+    await answerInternetProbes(context);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(env.app.origin + '/');
+    const home = await (await passSplash(page)).signInToHome('chef', 'secret-pass');
+    const panel = await new GoldMarketPanelPage(page).waitFor();
+    await expect.poll(() => panel.rate.inputValue()).toBe('600.00');
+    const leaveToHome = async (admin: AdminSettingsScreenPage) => {
+      await admin.back.click();
+      await page.getByTestId('settings-screen').getByRole('button', { name: /Retour|Back/ }).first().click();
+      await panel.waitFor();
+    };
+
+    let admin = await openAdminSettings(page, home);
+    await expect.poll(() => admin.marketState.innerText()).toBe('Marché ouvert');
+    await admin.saveExchangeRate('650');
+    await expect.poll(() => admin.banner.innerText()).toBe('Taux de change mis à jour avec succès !');
+    expect(market.exchangeRate).toBe(650);
+    await leaveToHome(admin);
+    // No restart and no return to the foreground: closing the administrator screen was enough.
+    await expect.poll(() => panel.rate.inputValue()).toBe('650.00');
+    // 2000 USD/oz at 650 XOF, less 10 %: 1 567,35 XOF per gram and carat.
+    expect(await panel.demandPrice.innerText()).toBe('1\u202F567,35 XOF');
+    await screenshot(page, 'market_after_admin_rate');
+
+    admin = await openAdminSettings(page, home);
+    await expect.poll(() => admin.marketState.innerText()).toBe('Marché ouvert');
+    await admin.closeMarketButton.click();
+    await expect.poll(() => admin.marketState.innerText()).toBe('Marché fermé');
+    await leaveToHome(admin);
+    await panel.closedBox.waitFor();
+    await screenshot(page, 'market_after_admin_closed');
+
+    // Opened and left without a change: nothing is read again.
+    const reads = env.backend.requestsTo('GET', '/api/market/gold-price').length;
+    admin = await openAdminSettings(page, home);
+    await expect.poll(() => admin.marketState.innerText()).toBe('Marché fermé');
+    await leaveToHome(admin);
+    expect(env.backend.requestsTo('GET', '/api/market/gold-price')).toHaveLength(reads);
+    await context.close();
+  });
+
   // The built-in administrator is a local account; the tile follows the online role alone.
   it.each([
     ['the built-in administrator signed in offline', 'admin', 'tulpe', true],

@@ -22,6 +22,7 @@ import type { TextEditingController } from '../../core/text_editing_controller';
 import { useNavigator, useNotifier, useScreenState, useWatch } from '../../core/react/app_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
+import { ServerSettingsChanges } from '../../services/server_settings_changes';
 import { SettingsApiService } from '../../services/settings_api_service';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
@@ -39,7 +40,13 @@ export function AdminSettingsScreen() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const state = useScreenState(
-    () => new AdminSettingsScreenState({ settingsApiService: new SettingsApiService(new ApiService()), clock: systemClock, userRole: () => auth.user?.role }),
+    () =>
+      new AdminSettingsScreenState({
+        settingsApiService: new SettingsApiService(new ApiService()),
+        clock: systemClock,
+        userRole: () => auth.user?.role,
+        settingsChanges: ServerSettingsChanges.instance,
+      }),
   );
   const back = () => void navigator.maybePop();
   if (!state.hasAccess) return <AccessDenied onBack={back} />;

@@ -14,9 +14,9 @@ function answer(discount: unknown, settings: unknown) {
   rest.backend.on('PUT', '/api/settings/demand_discount', reply.ok({ setting: {} }));
 }
 
-async function open(role: string | null = 'admin') {
+async function open(role: string | null = 'admin', settingsChanges?: { noteChanged(): void }) {
   const clock = new FakeClock();
-  const state = new AdminSettingsScreenState({ settingsApiService: new SettingsApiService(rest.client()), clock, userRole: () => role });
+  const state = new AdminSettingsScreenState({ settingsApiService: new SettingsApiService(rest.client()), clock, userRole: () => role, settingsChanges });
   state.initState();
   await vi.waitFor(() => expect(state._isLoading).toBe(false));
   return { state, clock };
@@ -101,5 +101,33 @@ describe('AdminSettingsScreenState', () => {
     const { state } = await open();
     await state._updateMarketStatus(false);
     expect([state._marketOpen, state._errorMessage, state._isSaving]).toEqual([true, 'Erreur lors de la mise à jour: Token expiré', false]);
+  });
+
+  // The market panel under the screen reads the values again only when something changed.
+  it.each([
+    ['nothing saved', async () => {}, 0],
+    ['a refused entry', async (s: AdminSettingsScreenState) => void (await s._updateGoldPrice()), 0],
+    ['a save the backend refused', async (s: AdminSettingsScreenState) => void (rest.backend.on('PUT', '/api/settings/market-status', reply.fail('Token expiré', { status: 403 })), await s._updateMarketStatus(false)), 0],
+    ['a confirmed save', async (s: AdminSettingsScreenState) => void (await s._updateMarketStatus(false)), 1],
+    ['two confirmed saves', async (s: AdminSettingsScreenState) => void (await s._updateMarketStatus(false), await s._updateMarketStatus(true)), 1],
+  ])('closing after %s tells the screens below %d time(s)', async (_, act, told) => {
+    answer(5, { marketOpen: true });
+    const noteChanged = vi.fn();
+    const { state } = await open('admin', { noteChanged });
+    await act(state);
+    expect(noteChanged).not.toHaveBeenCalled();
+    state.dispose();
+    expect(noteChanged).toHaveBeenCalledTimes(told);
+  });
+
+  it('a save confirmed after the screen closed tells the screens below at once', async () => {
+    answer(5, { marketOpen: true });
+    const noteChanged = vi.fn();
+    const { state } = await open('admin', { noteChanged });
+    const saving = state._updateMarketStatus(false);
+    state.dispose();
+    expect(noteChanged).not.toHaveBeenCalled();
+    await saving;
+    expect(noteChanged).toHaveBeenCalledOnce();
   });
 });

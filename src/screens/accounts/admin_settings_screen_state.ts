@@ -15,6 +15,8 @@ export interface AdminSettingsDeps {
   clock: Clock;
   /** The online user's role, read at each draw: the page follows it. */
   userRole: () => string | null | undefined;
+  /** Told when the screen closes after a confirmed change, so the screens below read the values again. */
+  settingsChanges?: { noteChanged(): void };
 }
 
 /** The discount the slider shows before a load succeeded. */
@@ -44,6 +46,8 @@ export class AdminSettingsScreenState extends ScreenState {
    * server's value with it.
    */
   _discountKnown = false;
+  /** A change has been confirmed by the backend since the screen opened. */
+  private changed = false;
 
   constructor(private readonly deps: AdminSettingsDeps) {
     super();
@@ -146,7 +150,12 @@ export class AdminSettingsScreenState extends ScreenState {
     });
     try {
       await send();
-      if (!this.mounted) return;
+      if (!this.mounted) {
+        // Confirmed after the screen closed: the screens below are told at once.
+        this.deps.settingsChanges?.noteChanged();
+        return;
+      }
+      this.changed = true;
       this.setState(() => {
         apply();
         this._successMessage = successText;
@@ -163,6 +172,7 @@ export class AdminSettingsScreenState extends ScreenState {
   }
 
   override dispose(): void {
+    if (this.changed) this.deps.settingsChanges?.noteChanged();
     this._goldPriceController.dispose();
     this._exchangeRateController.dispose();
     super.dispose();

@@ -20,6 +20,7 @@ import { useNotifier } from '../../core/react/app_scope';
 import { appLifecycle } from '../../platform/lifecycle';
 import { platform } from '../../platform/platform';
 import { ApiService } from '../../services/api_service';
+import { ServerSettingsChanges } from '../../services/server_settings_changes';
 import { SettingsApiService } from '../../services/settings_api_service';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -57,6 +58,7 @@ export function createGoldMarketPanelState(): GoldMarketPanelState {
       return api.get('/market/gold-price');
     },
     lifecycle: appLifecycle(),
+    settingsChanges: ServerSettingsChanges.instance,
   });
 }
 

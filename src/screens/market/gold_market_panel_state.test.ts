@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks } from '../../core/clock';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useFakeBackend } from '../../services/rest_test_support';
+import { ServerSettingsChanges } from '../../services/server_settings_changes';
 import { SettingsApiService } from '../../services/settings_api_service';
 import { ApiException } from '../../exceptions/api_exception';
 import type { ApiResponse } from '../../services/api_service';
@@ -32,7 +33,7 @@ async function settle(): Promise<void> {
 }
 let pending = 0;
 
-function open(preferences = new MemoryPreferences()): World {
+function open(preferences = new MemoryPreferences(), settingsChanges?: ServerSettingsChanges): World {
   const clock = new FakeClock(new Date(2026, 0, 6, 9, 5, 0, 0));
   let listener: ((s: AppLifecycleState) => void) | null = null;
   const track = <T,>(p: Promise<T>): Promise<T> => {
@@ -50,6 +51,7 @@ function open(preferences = new MemoryPreferences()): World {
     newSettingsApiService: client,
     fetchGoldPrice: () => track(rest.client().get('/market/gold-price')),
     lifecycle: { subscribe: (l) => ((listener = l), () => (listener = null)) },
+    settingsChanges,
   });
   state.initState();
   return { state, clock, preferences, resume: () => listener?.('resumed') };
@@ -125,6 +127,23 @@ describe('GoldMarketPanelState', () => {
     expect(world.state._lastCaratDemandBeforeClose).toBe(demand);
     expect(await world.preferences.getDouble(LAST_CARAT_DEMAND_KEY)).toBe(demand);
     world.state.dispose();
+  });
+
+  it('reads everything again when the administrator screen closes after a change, and no longer once closed itself', async () => {
+    answer({ exchange_rate_usd_xof: 600, market_open: true });
+    const changes = new ServerSettingsChanges();
+    const world = open(new MemoryPreferences(), changes);
+    await settle();
+    answer({ exchange_rate_usd_xof: 650, market_open: false });
+    changes.noteChanged();
+    await settle();
+    expect([world.state._isMarketOpen, world.state._exchangeRateController.text]).toEqual([false, '650.00']);
+    expect(world.state._lastCaratDemandBeforeClose).toBeGreaterThan(0);
+    const reads = rest.backend.requestsTo('GET', '/api/market/gold-price').length;
+    world.state.dispose();
+    changes.noteChanged();
+    await settle();
+    expect(rest.backend.requestsTo('GET', '/api/market/gold-price')).toHaveLength(reads);
   });
 
   it('a market closed at opening, with no price yet, stores nothing', async () => {

@@ -44,6 +44,8 @@ export interface GoldMarketPanelDeps {
   /** GET "/market/gold-price" on a fresh REST client. */
   fetchGoldPrice: () => Promise<ApiResponse>;
   lifecycle?: AppLifecycle;
+  /** Tells when the administrator screen has closed after changing the market values. */
+  settingsChanges?: { addListener(listener: () => void): void; removeListener(listener: () => void): void };
 }
 
 /**
@@ -87,6 +89,7 @@ export class GoldMarketPanelState extends ScreenState {
   override initState(): void {
     super.initState();
     this.unsubscribeLifecycle = this.deps.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? null;
+    this.deps.settingsChanges?.addListener(this.reloadAfterAdminChange);
     this._syncExchangeRateController();
     void this.loadLastReceived();
     void this._loadDemandDiscount();
@@ -101,6 +104,7 @@ export class GoldMarketPanelState extends ScreenState {
   override dispose(): void {
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
+    this.deps.settingsChanges?.removeListener(this.reloadAfterAdminChange);
     this._exchangeRateController.dispose();
     super.dispose();
   }
@@ -116,6 +120,13 @@ export class GoldMarketPanelState extends ScreenState {
     void this._loadMarketStatus();
     void this._loadData();
   }
+
+  /** The administrator changed the rate, the discount or the market state: all read again, as at opening. */
+  private readonly reloadAfterAdminChange = (): void => {
+    if (!this.mounted) return;
+    void this._loadMarketStatus();
+    void this._loadData();
+  };
 
   private async loadLastReceived(): Promise<void> {
     const kept = await readLastPricesReceived(this.deps.preferences);
