@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 213 entries in both languages: 177 texts and 36 one-value messages', () => {
+  it('has the same 214 entries in both languages: 177 texts and 37 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(213);
+    expect(entryNames(fr)).toHaveLength(214);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
       expect(plain).toHaveLength(177);
-      expect(messages).toHaveLength(36);
+      expect(messages).toHaveLength(37);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -129,6 +129,12 @@ describe('messages with a value', () => {
     ],
     ['testPdfPrintError', 'x', "Erreur lors de l'impression PDF : x", 'Error during PDF print: x'],
     ['testQrError', 'x', 'Erreur lors du traitement du QR code : x', 'Error processing QR code: x'],
+    [
+      'testQrFigureRefused',
+      { figure: 'density', value: '-5' },
+      'Aucune valeur de test lue dans le QR code : densité -5 hors des valeurs admises',
+      'No test values read from the QR code: density -5 is out of range',
+    ],
     ['weighingPrintError', 'x', "Erreur lors de l'impression Bluetooth : x", 'Error during Bluetooth print: x'],
     ['weighingShareError', 'x', 'Erreur lors du partage : x', 'Error sharing: x'],
   ];

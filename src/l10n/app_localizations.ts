@@ -218,6 +218,8 @@ export interface AppLocalizations {
   testQrError(error: unknown): string;
   readonly testQrLoaded: string;
   readonly testQrNoValues: string;
+  /** The "nothing read" of a code that carries a figure the form refuses, naming it. */
+  testQrFigureRefused(refused: { figure: 'weight' | 'volume' | 'density' | 'carat'; value: string }): string;
   readonly testScanQr: string;
   readonly testSelectClient: string;
   readonly testShareFormatPrompt: string;

@@ -786,6 +786,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'No test values found in the QR code';
   }
 
+  testQrFigureRefused(refused: { figure: 'weight' | 'volume' | 'density' | 'carat'; value: string }): string {
+    const name = { weight: 'weight', volume: 'volume', density: 'density', carat: 'carat' }[refused.figure];
+    return `No test values read from the QR code: ${name} ${refused.value} is out of range`;
+  }
+
   get testScanQr(): string {
     return 'Scan a QR code';
   }

@@ -786,6 +786,11 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Aucune valeur de test trouvée dans le QR code';
   }
 
+  testQrFigureRefused(refused: { figure: 'weight' | 'volume' | 'density' | 'carat'; value: string }): string {
+    const name = { weight: 'poids', volume: 'volume', density: 'densité', carat: 'carat' }[refused.figure];
+    return `Aucune valeur de test lue dans le QR code : ${name} ${refused.value} hors des valeurs admises`;
+  }
+
   get testScanQr(): string {
     return 'Scanner un QR';
   }

@@ -6,6 +6,7 @@ import {
   decodeBase64JsonObject,
   newTestMapFill,
   newTestQrCascade,
+  refusedQrFigure,
   testHasValues,
   type BatchMapFill,
   type NewTestMapFill,
@@ -175,5 +176,24 @@ describe('QR cascades of the test screens', () => {
   it('keeps a "+" of a percent-encoded text as a "+"', () => {
     const result = newTestQrCascade('%7B%22client%22%3A%22A+B%22%2C%22volume%22%3A0.5%7D', []);
     expect(result.kind === 'map' && newTestMapFill(result.map)?.client?.nom).toBe('A+B');
+  });
+});
+
+describe('figures the test forms refuse', () => {
+  const b64 = (json: string) => Buffer.from(json, 'utf8').toString('base64');
+  it.each([
+    ['a negative weight in the compact payload', '{"t":"ct","w":-5,"c":18.0}', { figure: 'weight', value: '-5' }],
+    ['a carat of 1e308', '{"t":"ct","w":12.5,"c":1e308}', { figure: 'carat', value: '1e+308' }],
+    ['an infinite weight (1e999), which the reader would make 0', '{"t":"ct","w":1e999,"c":18.0}', { figure: 'weight', value: '∞' }],
+    ['a carat below 9', '{"poids":10,"carat":"8,5"}', { figure: 'carat', value: '8.5' }],
+    ['a carat above 24 under a long key, percent-encoded', encodeURIComponent('{"caratApres":25}'), { figure: 'carat', value: '25' }],
+    ['a negative volume in Base64 JSON', b64('{"poids":10,"volume":-0.5}'), { figure: 'volume', value: '-0.5' }],
+    ['a negative density in a "|" list', '12,5|0,65|-19|18', { figure: 'density', value: '-19' }],
+    ['a card code', savedTest('T-3').toQRPayload(), null],
+    ['zeros, which stand for none', '{"t":"ct","w":0,"vL":0,"de":0,"c":18.0}', null],
+    ['a figure that is no number at all', '{"poids":"abc","carat":18}', null],
+    ['a "test:" reference', 'test:T-3', null],
+  ])('%s', (_name, text, refused) => {
+    expect(refusedQrFigure(text)).toEqual(refused);
   });
 });

@@ -9,6 +9,7 @@ import { JsonReal, real } from '../core/json';
 import { log } from '../core/log';
 import { parseLenient, shortestText, toFixedText } from '../core/numbers';
 import { CaratTest } from '../models/carat_test';
+import { isValidCarat } from '../utils/carat_calculator';
 import { hasOwn, isJsonObject, own, type RowMap } from '../models/map_fields';
 
 /**
@@ -85,13 +86,13 @@ export function firstNumber(map: TestMap, ...keys: string[]): number {
 
 // ---- readers of the cascade ----------------------------------------------------------------------
 
-function jsonObject(text: string, reader: string): RowMap | null {
+function jsonObject(text: string, reader: string, quiet = false): RowMap | null {
   try {
     const value: unknown = JSON.parse(text);
     if (isJsonObject(value)) return value;
-    log(`QR ${reader}: pas un objet JSON`);
+    if (!quiet) log(`QR ${reader}: pas un objet JSON`);
   } catch (e) {
-    log(`QR ${reader}: JSON illisible`, e);
+    if (!quiet) log(`QR ${reader}: JSON illisible`, e);
   }
   return null;
 }
@@ -102,36 +103,42 @@ export function decodeJsonObject(text: string): RowMap | null {
 }
 
 /** The JSON object of the percent-decoded text ("+" stays "+"), or null. */
-export function decodePercentJsonObject(text: string): RowMap | null {
+export function decodePercentJsonObject(text: string, quiet = false): RowMap | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(text);
   } catch (e) {
-    log('QR URL: encodage illisible', e);
+    if (!quiet) log('QR URL: encodage illisible', e);
     return null;
   }
-  return jsonObject(decoded, 'URL');
+  return jsonObject(decoded, 'URL', quiet);
 }
 
 /** The JSON object of the Base64 text read as strict UTF-8, or null. */
-export function decodeBase64JsonObject(text: string): RowMap | null {
+export function decodeBase64JsonObject(text: string, quiet = false): RowMap | null {
   let decoded: string;
   try {
     const binary = atob(text);
     const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
     decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (e) {
-    log('QR Base64: illisible', e);
+    if (!quiet) log('QR Base64: illisible', e);
     return null;
   }
-  return jsonObject(decoded, 'Base64');
+  return jsonObject(decoded, 'Base64', quiet);
+}
+
+/** The parts of a "|" list of at least four, or null. */
+function pipeParts(text: string): string[] | null {
+  if (!text.includes('|')) return null;
+  const parts = text.split('|');
+  return parts.length > 3 ? parts : null;
 }
 
 /** A "|" list of at least four numbers: weight, volume, density, carat; a bad part is 0. */
 export function readPipeList(text: string): TestMap | null {
-  if (!text.includes('|')) return null;
-  const parts = text.split('|');
-  if (parts.length <= 3) return null;
+  const parts = pipeParts(text);
+  if (!parts) return null;
   const num = (part: string) => real(parseLenient(part.replace(/,/g, '.')) ?? 0);
   return { type: TEST_TYPE, poids: num(parts[0]), volume: num(parts[1]), densite: num(parts[2]), carat: num(parts[3]) };
 }
@@ -182,6 +189,80 @@ export function testReference(text: string): string | null {
 /** The first test numbered exactly so (case counts). */
 export function findTest(tests: readonly CaratTest[], numero: string): CaratTest | null {
   return tests.find((t) => t.numero === numero) ?? null;
+}
+
+// ---- figures the forms refuse -------------------------------------------------------------------
+
+/** The four figures a code fills the test forms with. */
+export type QrFigure = 'weight' | 'volume' | 'density' | 'carat';
+
+/** A figure of a code that the test forms would refuse, and its value as the code gives it. */
+export interface RefusedQrFigure {
+  figure: QrFigure;
+  value: string;
+}
+
+/** The keys each figure is read from, long and compact, by the readers of both cascades. */
+const FIGURE_KEYS: readonly (readonly [QrFigure, readonly string[]])[] = [
+  ['weight', ['poids', 'w']],
+  ['volume', ['volume', 'vL']],
+  ['density', ['densite', 'de']],
+  ['carat', ['carat', 'caratApres', 'caratAvant', 'c']],
+];
+
+/** A figure's number as the readers take it (JSON's 1e999 is an infinity); null when the value is no number at all. */
+function codeNumber(value: unknown): number | null {
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return null;
+  return parseLenient(value.replace(/,/g, '.'));
+}
+
+/**
+ * Whether a test form takes the figure: a finite number, not below 0 (0 stands for none),
+ * and a carat, when given, within 9 to 24 like the carat a launch or a batch row accepts.
+ */
+function formTakes(figure: QrFigure, n: number): boolean {
+  if (!Number.isFinite(n) || n < 0) return false;
+  return figure !== 'carat' || n === 0 || isValidCarat(n);
+}
+
+function refusal(figure: QrFigure, n: number): RefusedQrFigure | null {
+  if (formTakes(figure, n)) return null;
+  return { figure, value: Number.isFinite(n) ? String(n) : n > 0 ? '∞' : '-∞' };
+}
+
+/**
+ * The first figure of a scanned code that the test forms would refuse (a weight of -5, a
+ * carat of 1e308, an infinity), or null. Both test screens ask before their cascade: a
+ * code carrying such a figure fills nothing, whichever reader would take it. The code is
+ * read as the cascades read it: a JSON object (plain, percent-encoded or Base64, every
+ * figure key of it), else a "|" list.
+ */
+export function refusedQrFigure(text: string): RefusedQrFigure | null {
+  const trimmed = text.trim();
+  const obj =
+    jsonObject(trimmed, 'JSON', true) ??
+    decodePercentJsonObject(trimmed, true) ??
+    decodeBase64JsonObject(text, true) ??
+    decodeBase64JsonObject(text.replace(/\n/g, '').trim(), true);
+  if (obj) {
+    for (const [figure, keys] of FIGURE_KEYS) {
+      for (const key of keys) {
+        const n = codeNumber(own(obj, key));
+        const refused = n === null ? null : refusal(figure, n);
+        if (refused) return refused;
+      }
+    }
+    return null;
+  }
+  const parts = pipeParts(text);
+  if (!parts) return null;
+  for (let i = 0; i < FIGURE_KEYS.length; i++) {
+    const refused = refusal(FIGURE_KEYS[i][0], parseLenient(parts[i].replace(/,/g, '.')) ?? 0);
+    if (refused) return refused;
+  }
+  return null;
 }
 
 // ---- the new-test screen's cascade ---------------------------------------------------------------

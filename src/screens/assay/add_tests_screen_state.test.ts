@@ -248,6 +248,14 @@ describe('imports into the entry fields', () => {
     expect(last(ctx.messenger)?.message).toBe('Données importées: Poids 12.50g • Volume 0.65ml • Densité 19.23 • Carat 18.00K');
   });
 
+  it('a QR code carrying a figure the form refuses fills nothing and names it in orange', async () => {
+    const ctx = setup();
+    ctx.state.setFieldText('weight', '3');
+    await ctx.state._handleQRString('{"t":"ct","w":12.5,"vL":0.65,"c":1e308}');
+    expect([ctx.state.weight.text, ctx.state.volume.text]).toEqual(['3', '']);
+    expect(last(ctx.messenger)).toMatchObject({ message: 'Aucune valeur de test lue dans le QR code : carat 1e+308 hors des valeurs admises', backgroundColor: BarColors.orange });
+  });
+
   it('a QR code with nothing to fill leaves the fields and warns in orange', async () => {
     const ctx = setup();
     ctx.state.setFieldText('weight', '3');

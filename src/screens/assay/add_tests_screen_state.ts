@@ -7,7 +7,7 @@ import { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
 import { recognizeText, type RecognizedText, type TextRecognition } from '../../platform/text_recognition';
-import { batchMapFill, batchQrCascade, type BatchMapFill } from '../../services/qr_test_import';
+import { batchMapFill, batchQrCascade, refusedQrFigure, type BatchMapFill } from '../../services/qr_test_import';
 import { batchSlipFound, batchSlipMessage, readSlipForBatch } from '../../services/test_slip_reader';
 import { caratFromDensity, densityFromCarat, floorTo2Decimals, isValidCarat, purityFigures, readCarat } from '../../utils/carat_calculator';
 import { AssayScreenState, type AssayScreenDeps } from './assay_screen_state';
@@ -375,6 +375,12 @@ export class AddTestsScreenState extends AssayScreenState {
   }
 
   async _handleQRString(text: string): Promise<void> {
+    const refused = refusedQrFigure(text);
+    if (refused) {
+      // A figure the form would refuse fills nothing: the fields stay as they were.
+      this.messenger.showSnackBar({ message: this.l10n.testQrFigureRefused(refused), backgroundColor: BarColors.orange });
+      return;
+    }
     const map = await this._decodeQRToMap(text);
     if (!this.mounted) return;
     const fill = map && batchMapFill(map);

@@ -98,6 +98,18 @@ describe('new-test QR import', () => {
     expect(last(ctx.messenger)).toMatchObject({ message: 'Aucune valeur de test trouvée dans le QR code', backgroundColor: BarColors.orange });
   });
 
+  it.each([
+    ['{"t":"ct","w":-5,"c":18.0}', 'poids -5'],
+    ['{"t":"ct","w":12.5,"c":1e308}', 'carat 1e+308'],
+    ['{"poids":1e999,"carat":18}', 'poids ∞'],
+  ])('%s fills nothing: the orange message names the figure', (text, figure) => {
+    const ctx = setup();
+    ctx.state.setWeightText('7');
+    ctx.state._handleScannedRaw(text);
+    expect(form(ctx.state)).toEqual(['7', '', '', '']);
+    expect(last(ctx.messenger)).toMatchObject({ message: `Aucune valeur de test lue dans le QR code : ${figure} hors des valeurs admises`, backgroundColor: BarColors.orange });
+  });
+
   it('a camera that cannot open closes the dialog with the scan error', async () => {
     const ctx = setup();
     const scan = ctx.state._scanQRCode();

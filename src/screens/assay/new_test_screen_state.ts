@@ -14,6 +14,7 @@ import { recognizeText, type TextRecognition } from '../../platform/text_recogni
 import {
   newTestMapFill,
   newTestQrCascade,
+  refusedQrFigure,
   testHasValues,
   testImportedMessage,
   testNotFoundMessage,
@@ -433,6 +434,12 @@ export class NewTestScreenState extends AssayScreenState {
   }
 
   _handleScannedRaw(text: string): void {
+    const refused = refusedQrFigure(text);
+    if (refused) {
+      // A figure the form would refuse fills nothing: the form stays as it was.
+      this.messenger.showSnackBar({ message: this.l10n.testQrFigureRefused(refused), backgroundColor: BarColors.orange });
+      return;
+    }
     const result = newTestQrCascade(text, this.caratTests?.tests ?? []);
     if (result.kind === 'test' && testHasValues(result.test)) {
       this._mapTestToForm(result.test, result.namesClient);
