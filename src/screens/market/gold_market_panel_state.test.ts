@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reply, type FakeReply } from '../../../e2e/support/fake_backend';
 import { FakeClock, flushMicrotasks } from '../../core/clock';
 import type { AppLifecycleState } from '../../platform/lifecycle';
@@ -25,20 +25,26 @@ function answer(settings: Record<string, unknown>, price: FakeReply = reply.ok({
   rest.backend.on('GET', '/api/market/gold-price', price);
 }
 
-/** Waits until every request of the loads has come back. */
+/** Waits until every request of the latest panel's loads has come back. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) await flushMicrotasks();
   // Real requests on a shared machine: the wait is for them to end, not a time limit.
-  await vi.waitFor(() => expect(pending).toBe(0), { timeout: 30_000 });
+  await vi.waitFor(() => expect(latest.pending).toBe(0), { timeout: 30_000 });
 }
-let pending = 0;
+/**
+ * The requests in flight of the panel opened last. Each panel counts its own: a request an
+ * earlier test left hanging may end at any time later, and must not touch this count.
+ */
+let latest = { pending: 0 };
 
 function open(preferences = new MemoryPreferences(), settingsChanges?: ServerSettingsChanges): World {
   const clock = new FakeClock(new Date(2026, 0, 6, 9, 5, 0, 0));
   let listener: ((s: AppLifecycleState) => void) | null = null;
+  const inFlight = { pending: 0 };
+  latest = inFlight;
   const track = <T,>(p: Promise<T>): Promise<T> => {
-    pending++;
-    return p.finally(() => pending--);
+    inFlight.pending++;
+    return p.finally(() => inFlight.pending--);
   };
   const client = () => {
     const s = new SettingsApiService(rest.client());
@@ -56,10 +62,6 @@ function open(preferences = new MemoryPreferences(), settingsChanges?: ServerSet
   state.initState();
   return { state, clock, preferences, resume: () => listener?.('resumed') };
 }
-
-beforeEach(() => {
-  pending = 0;
-});
 
 describe('GoldMarketPanelState', () => {
   it('loads the price at opening and derives the carat and demand prices', async () => {
