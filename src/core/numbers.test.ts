@@ -4,6 +4,7 @@ import {
   formatPattern,
   parseLenient,
   parseNumberPattern,
+  readDecimal,
   roundHalfAwayFromZero,
   shortestText,
   toFixedText,
@@ -51,6 +52,25 @@ describe('parseLenient', () => {
     ['1_000'],
   ])('%j is no value', (text) => {
     expect(parseLenient(text)).toBeNull();
+  });
+});
+
+describe('readDecimal, the reader of every typed decimal field', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [' 12,50 ', 12.5],
+    ['0,625', 0.625],
+    [',5', 0.5],
+    ['5,', 5],
+    ['18', 18],
+    ['1e3', 1000],
+  ])('%j reads as %d', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+
+  it.each([[null], [''], ['  '], [','], ['.'], ['1,234.5'], ['1.234,5'], ['1,2,3'], ['12,5g'], ['1 000,5'], ['abc']])('%j is no value', (text) => {
+    expect(readDecimal(text)).toBeNull();
   });
 });
 

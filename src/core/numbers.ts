@@ -1,6 +1,8 @@
 // Number reading and writing shared by every screen and stored format.
 //
-// Typed numbers use a decimal point only; a comma or any other stray text is "no value".
+// Stored and received numbers use a decimal point only; a comma or any other stray text is
+// "no value". What the operator types goes through readDecimal, which also takes the comma
+// that a French keyboard gives on its decimal key.
 // Fixed decimals round the exact binary value, halves away from zero. Free-form numbers
 // use the shortest text that reads back as the same double, always with a decimal.
 
@@ -19,6 +21,20 @@ export function parseLenient(text: string | null | undefined): number | null {
   if (!PLAIN_DECIMAL.test(t)) return null;
   const v = Number(t);
   return Number.isFinite(v) ? v : null;
+}
+
+/**
+ * Reads a decimal the operator typed: "12,5" and "12.5" are both 12.5 (a French phone
+ * keyboard has only the comma on its decimal key), blanks around are ignored. One
+ * separator at most: "1,234.5", "1.234,5" or "1,2,3" are null, as are letters and
+ * everything else the lenient parse refuses.
+ */
+export function readDecimal(text: string | null | undefined): number | null {
+  if (text == null) return null;
+  const commas = text.split(',').length - 1;
+  if (commas === 0) return parseLenient(text);
+  if (commas > 1 || text.includes('.')) return null;
+  return parseLenient(text.replace(',', '.'));
 }
 
 /**

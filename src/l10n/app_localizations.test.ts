@@ -103,6 +103,7 @@ describe('messages with a value', () => {
     ['bluetoothSelectorError', 'x', 'Erreur du sélecteur : x', 'Selector error: x'],
     ['bluetoothTestError', 'x', 'Erreur test : x', 'Test error: x'],
     ['commonError', boom, 'Erreur : boom', 'Error: boom'],
+    ['commonFieldNotANumber', 'Poids (g)', 'Poids (g) : saisissez un nombre, par exemple 12,5', 'Poids (g): enter a number, for example 12.5'],
     ['exchangeInvoiceShareSubject', 'FC-0003', 'Facture de Change FC-0003', 'Exchange Invoice FC-0003'],
     ['homePricesLastDemand', '1\u202F446,78', 'Prix carat demande : 1\u202F446,78 XOF', 'Carat demand price: 1\u202F446,78 XOF'],
     ['homePricesLastReceived', '6/1/2026 09:05', 'Derniers cours reçus le 6/1/2026 09:05', 'Last prices received on 6/1/2026 09:05'],

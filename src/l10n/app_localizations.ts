@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly commonDelete: string;
   commonError(message: unknown): string;
   readonly commonErrorOccurred: string;
+  /** A typed field whose text is not a number, named by its label. */
+  commonFieldNotANumber(field: string): string;
   readonly commonHistory: string;
   readonly commonPrint: string;
   readonly commonPurity: string;

@@ -206,6 +206,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'An error occurred';
   }
 
+  commonFieldNotANumber(field: string): string {
+    return `${field}: enter a number, for example 12.5`;
+  }
+
   get commonHistory(): string {
     return 'History';
   }

@@ -206,6 +206,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Une erreur est survenue';
   }
 
+  commonFieldNotANumber(field: string): string {
+    return `${field} : saisissez un nombre, par exemple 12,5`;
+  }
+
   get commonHistory(): string {
     return 'Historique';
   }

@@ -67,7 +67,7 @@ describe('AdminSettingsScreenState', () => {
     expect([state._errorMessage, state._demandDiscount, state._goldPriceController.text]).toEqual([null, 0, '45000.00']);
   });
 
-  it.each([['0'], ['-5'], ['abc'], [''], ['12,5'], ['1e400']])('a gold price of %j is refused and nothing is sent', async (text) => {
+  it.each([['0'], ['-5'], ['abc'], [''], ['12,5,0'], ['1e400']])('a gold price of %j is refused and nothing is sent', async (text) => {
     answer(5, {});
     const { state } = await open();
     state._goldPriceController.text = text;
@@ -82,13 +82,13 @@ describe('AdminSettingsScreenState', () => {
     state._exchangeRateController.text = '  605.5 ';
     await state._updateExchangeRate();
     expect([state._exchangeRate, state._successMessage]).toEqual([605.5, 'Taux de change mis à jour avec succès !']);
-    state._goldPriceController.text = '45000';
+    state._goldPriceController.text = '45000,5';
     await state._updateGoldPrice();
     await state._updateMarketStatus(!state._marketOpen);
     expect([state._marketOpen, state._successMessage]).toEqual([false, 'Marché fermé avec succès !']);
     expect(puts()).toEqual([
       ['/api/settings/exchange-rate', '{"rate":605.5}'],
-      ['/api/settings/gold-price', '{"price":45000}'],
+      ['/api/settings/gold-price', '{"price":45000.5}'],
       ['/api/settings/market-status', '{"open":false}'],
     ]);
     await clock.advance(3000);

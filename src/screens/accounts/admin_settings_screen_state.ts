@@ -1,6 +1,6 @@
 import type { Clock } from '../../core/clock';
 import { errorText } from '../../core/error_text';
-import { parseLenient, toFixedText } from '../../core/numbers';
+import { readDecimal, toFixedText } from '../../core/numbers';
 import { ScreenState } from '../../core/screen_state';
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { SettingsApiService } from '../../services/settings_api_service';
@@ -131,9 +131,9 @@ export class AdminSettingsScreenState extends ScreenState {
     );
   }
 
-  /** A point-decimal number above 0 (a finite one: JSON would send anything else as null). */
+  /** A typed decimal above 0 (a finite one: JSON would send anything else as null). */
   private readPositive(text: string, refusal: string): number | null {
-    const value = parseLenient(text);
+    const value = readDecimal(text);
     if (value === null || !(value > 0)) {
       this.setState(() => (this._errorMessage = refusal));
       return null;

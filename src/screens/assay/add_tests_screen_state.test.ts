@@ -11,7 +11,7 @@ import { FakeTextRecognition } from '../../platform/fakes/fake_text_recognition'
 import { recognizedTextOf } from '../../platform/text_recognition';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
-import { caratFromDensity, floorTo2Decimals } from '../../utils/carat_calculator';
+import { caratFromDensity, densityFromCarat, floorTo2Decimals } from '../../utils/carat_calculator';
 import { AddTestsScreenState, type AdditionTestStore } from './add_tests_screen_state';
 import type { HistoryImportResult } from './import_history_screen_state';
 
@@ -84,7 +84,7 @@ describe('batch rows', () => {
 
   it.each([
     ['', '0.6', '', 'Poids (g)'],
-    ['12,5', '0.6', '', 'Poids (g)'],
+    ['1,2,5', '0.6', '', 'Poids (g)'],
     ['10', '0', '0', 'Renseignez le Poids + une des 3 valeurs (Volume, Densité ou Carat)'],
     ['10', '', '8.5', 'Valeur de carat invalide (8.50K). Le carat doit être compris entre 9K et 24K. Veuillez vérifier vos mesures de poids et volume.'],
     ['0.001', '1', '', 'Valeur de carat invalide (0.00K). Le carat doit être compris entre 9K et 24K. Veuillez vérifier vos mesures de poids et volume.'],
@@ -113,11 +113,34 @@ describe('batch rows', () => {
     const single = setup();
     add(single, '4', '', '9');
     expect(single.state.totalCarat).toBe(9);
-    // One measured row brings the density rule back.
+    // A measured row joins the mean at its own carat (19.5 K): (10 × 18 + 5 × 9 + 10 × 19.5) / 25.
     add(ctx, '10', '0.6');
-    const volume = 10 / 15.94 + 5 / 12.66 + 0.6;
-    expect(ctx.state.totalDensity).toBe(floorTo2Decimals(25 / volume));
-    expect(ctx.state.totalCarat).toBe(caratFromDensity(floorTo2Decimals(25 / volume)));
+    expect([ctx.state.totalCarat, ctx.state.totalDensity]).toEqual([16.8, densityFromCarat(16.8)]);
+    expect(ctx.state.totalVolume).toBeCloseTo(10 / 15.94 + 5 / 12.66 + 0.6, 12);
+  });
+
+  it.each([
+    // [typed carat row (weight, carat), measured row (weight, volume) and its carat, batch carat]
+    [['10', '9'], ['12.67', '1'], 9, 9],
+    [['10', '18'], ['15.94', '1'], 17.99, 17.99],
+    [['10', '18'], ['15.95', '1'], 18.02, 18.01],
+  ])('typed %j with measured %j (%d K) makes a %d K batch that saves', async (typed, measured, measuredCarat, carat) => {
+    const ctx = setup();
+    add(ctx, typed[0], '', typed[1]);
+    add(ctx, measured[0], measured[1]);
+    expect(ctx.state.rows[1].carat).toBe(measuredCarat);
+    expect(ctx.state.totalCarat).toBe(carat);
+    await ctx.state._saveAddition();
+    const [saved] = await DBHelper.instance.getCaratTests();
+    expect([saved.caratApres, saved.densite]).toEqual([carat, densityFromCarat(carat)]);
+  });
+
+  it('keeps the density rule for a batch of measured rows only', () => {
+    const ctx = setup();
+    add(ctx, '10', '0.6');
+    add(ctx, '10', '0.58');
+    expect(ctx.state.totalDensity).toBe(floorTo2Decimals(20 / 1.18));
+    expect(ctx.state.totalCarat).toBe(caratFromDensity(floorTo2Decimals(20 / 1.18)));
   });
 
   it('removal keeps the ids; the next row takes the count + 1, so ids can repeat', async () => {
@@ -145,9 +168,11 @@ describe('batch rows', () => {
     await ctx.state._saveAddition();
     expect(last(ctx.messenger)).toMatchObject({ message: 'Test 2 : volume ou carat invalide. Corrigez ou supprimez cette ligne avant de sauvegarder.', backgroundColor: BarColors.red });
 
-    ctx.state._updateTestValue(1, 'volume', '0,3');
+    // A comma is the decimal point here too; a text still no number leaves the row as it was.
+    ctx.state._updateTestValue(1, 'volume', '0,3,');
     expect(ctx.state.rows[1].volume).toBe(0);
-    ctx.state._updateTestValue(1, 'volume', '0.3');
+    ctx.state._updateTestValue(1, 'volume', '0,3');
+    expect(ctx.state.rows[1].volume).toBe(0.3);
     ctx.state._updateTestValue(0, 'weight', '19.5');
     expect(ctx.state.rows[0].carat).toBe(0);
     expect(last(ctx.messenger)).toMatchObject({ backgroundColor: BarColors.orange, duration: 3000 });

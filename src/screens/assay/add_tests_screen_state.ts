@@ -2,7 +2,7 @@ import { showModalBottomSheet } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
 import { BarColors } from '../../core/messenger';
 import type { Route, RouteOptions } from '../../core/navigator';
-import { parseLenient, roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
+import { readDecimal, roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
 import { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
@@ -205,8 +205,10 @@ export class AddTestsScreenState extends AssayScreenState {
 
   /**
    * W and V are sums; D is the two-decimal floor of W / V and K its carat, 0 unless within
-   * 9 to 24. A batch whose every row came from a typed carat takes the weight-weighted mean
-   * of those carats instead: the density round trip would lose a hundredth per row.
+   * 9 to 24. As soon as one row came from a typed carat, its volume is only derived from
+   * that carat, and the density round trip would lose hundredths (typed 9 K with measured
+   * 9.00 K gave 8.97 K): the batch then takes the weight-weighted mean of the rows' carats,
+   * and D is the density of that carat, as for a typed row.
    */
   _updateTotals(): void {
     let w = 0;
@@ -220,10 +222,12 @@ export class AddTestsScreenState extends AssayScreenState {
     this.totalWeight = w;
     this.totalVolume = v;
     this.totalDensity = v > 0 ? floorTo2Decimals(w / v) : 0;
-    const allTyped = this.rows.length > 0 && this.rows.every((r) => r.typedCarat);
+    const anyTyped = this.rows.some((r) => r.typedCarat);
     let k = 0;
-    if (allTyped && w > 0) k = roundHalfAwayFromZero(weightedCarat / w, 2);
-    else if (this.totalDensity > 0 && Number.isFinite(this.totalDensity)) k = caratFromDensity(this.totalDensity);
+    if (anyTyped && w > 0) {
+      k = roundHalfAwayFromZero(weightedCarat / w, 2);
+      if (Number.isFinite(k) && k > 0) this.totalDensity = densityFromCarat(k);
+    } else if (this.totalDensity > 0 && Number.isFinite(this.totalDensity)) k = caratFromDensity(this.totalDensity);
     this.computedCarat = Number.isFinite(k) ? k : 0;
     this.totalCarat = isValidCarat(this.computedCarat) ? this.computedCarat : 0;
   }
@@ -232,7 +236,7 @@ export class AddTestsScreenState extends AssayScreenState {
   _updateTestValue(index: number, key: 'weight' | 'volume', text: string): void {
     const row = this.rows[index];
     if (!row) return;
-    const value = parseLenient(text);
+    const value = readDecimal(text);
     if (value !== null) row[key] = value;
     if (row.volume > 0) {
       const density = floorTo2Decimals(row.weight / row.volume);

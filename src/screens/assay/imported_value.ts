@@ -1,7 +1,7 @@
 // A decimal field filled by an import shows two decimals but keeps the exact number it was
 // written from, until the operator edits it: 0.625 ml shows "0.63" and still measures 0.625.
 
-import { parseLenient, toFixedText } from '../../core/numbers';
+import { readDecimal, toFixedText } from '../../core/numbers';
 
 export interface DecimalFieldValue {
   text: string;
@@ -17,7 +17,7 @@ export function importedValue(x: number): DecimalFieldValue {
   return { text: toFixedText(x, 2), exact: x };
 }
 
-/** The field's number: the imported one while its text is untouched, else the lenient parse. */
+/** The field's number: the imported one while its text is untouched, else the typed decimal. */
 export function fieldNumber(field: DecimalFieldValue): number | null {
-  return field.exact ?? parseLenient(field.text);
+  return field.exact ?? readDecimal(field.text);
 }

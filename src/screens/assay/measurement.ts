@@ -1,7 +1,7 @@
 // The measurement of a weight and volume, shared by the new-test and result screens: the
 // fields' reading, the carat check and its bar durations.
 
-import { parseLenient } from '../../core/numbers';
+import { readDecimal } from '../../core/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { readCarat } from '../../utils/carat_calculator';
 
@@ -31,8 +31,8 @@ export const INVALID_CARAT_BAR_MS = 5000;
 
 /** The typed weight and volume, or null when either is missing or the volume is not above 0. */
 export function readMeasureFields(weightText: string, volumeText: string): { weight: number; volume: number } | null {
-  const weight = parseLenient(weightText);
-  const volume = parseLenient(volumeText);
+  const weight = readDecimal(weightText);
+  const volume = readDecimal(volumeText);
   if (weight === null || volume === null || !(volume > 0)) return null;
   return { weight, volume };
 }

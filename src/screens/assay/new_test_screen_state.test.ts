@@ -63,6 +63,12 @@ describe('NewTestScreenState launch', () => {
     expect([args.clientNom, args.clientTel, args.clientAdresse]).toEqual(['Awa', '0700', 'Cocody']);
   });
 
+  it('reads a French keyboard\'s decimal comma in both fields', async () => {
+    const ctx = setup();
+    await launch(ctx, '10,0', '0,58');
+    expect(resultArgs(ctx.navigator)?.tests[0]).toMatchObject({ poids: 10, volume: 0.58, densite: 17.24, carat: 20.62 });
+  });
+
   it.each([
     ['19.32', '1', 24.09],
     ['5', '0.4', 8.41],
@@ -80,7 +86,7 @@ describe('NewTestScreenState launch', () => {
   it.each([
     ['', '1'],
     ['10', ''],
-    ['10,5', '1'],
+    ['10,5,1', '1'],
     ['10', '0'],
     ['10', '-1'],
     ['abc', '1'],

@@ -133,7 +133,7 @@ describe('TestResultScreenState repeated measurement', () => {
 
   it.each([
     ['', '1'],
-    ['12,5', '0.7'],
+    ['12,5,0', '0.7'],
     ['12.5', '0'],
   ])('refuses weight %j and volume %j at once', async (w, v) => {
     const ctx = setup();

@@ -31,6 +31,8 @@ let provider: ExchangeInvoiceProvider;
 let device: FakePlatform;
 let rate: number | Error;
 let rateAsked: number;
+/** The server's answer takes this long on the fake clock (0: at once). */
+let rateAnswerMs: number;
 let clients: Client[];
 let company: string;
 
@@ -46,6 +48,7 @@ function makeState(): FactureExchangeScreenState {
     settingsApiService: {
       getExchangeRateUsdXof: async () => {
         rateAsked++;
+        if (rateAnswerMs > 0) await clock.delay(rateAnswerMs);
         if (rate instanceof Error) throw rate;
         return rate;
       },
@@ -99,6 +102,7 @@ beforeEach(() => {
   device = installFakePlatform();
   rate = 655.957;
   rateAsked = 0;
+  rateAnswerMs = 0;
   clients = [yao];
   company = '';
 });
@@ -137,18 +141,20 @@ describe('currencies and formats', () => {
 });
 
 describe('the line being typed', () => {
-  it('shows the live total only when amount x rate > 0; a comma amount counts as 0', () => {
+  it('shows the live total only when amount x rate > 0; a decimal comma is read, a text still no number counts as 0', () => {
     const state = makeState();
     state._rateController.text = '655.957';
     state._amountController.text = '100';
     expect(state._totalController.text).toBe(`65${N}595,7`);
     state._amountController.text = '1,5';
+    expect(state._totalController.text).toBe('983,94');
+    state._amountController.text = '1,5,0';
     expect(state._totalController.text).toBe('');
     state._amountController.text = '-2';
     expect(state._totalController.text).toBe('');
   });
 
-  it('prefills the dollar rate with two decimals, "0.00" without a server rate, and never over a typed rate', async () => {
+  it('prefills the dollar rate with two decimals, leaves the field empty without a server rate, and never writes over a typed rate', async () => {
     const state = makeState();
     await flushMicrotasks();
     expect(state._rateController.text).toBe('655.96');
@@ -156,13 +162,31 @@ describe('the line being typed', () => {
     rate = 0;
     const second = makeState();
     await flushMicrotasks();
-    expect(second._rateController.text).toBe('0.00');
+    expect(second._rateController.text).toBe('');
 
     rate = 700;
     const third = makeState();
     third._rateController.text = '610';
     await flushMicrotasks();
     expect(third._rateController.text).toBe('610');
+  });
+
+  it('drops a late dollar rate once another currency is chosen, and writes one that comes while the dollar is chosen again', async () => {
+    rateAnswerMs = 5000;
+    const state = makeState();
+    await clock.advance(1000);
+    state.selectCurrency('EUR');
+    await clock.advance(4000);
+    expect(state._rateController.text).toBe('');
+    typeLine(state, '100', '');
+    state._addToCurrentInvoice();
+    expect(state._currentItems).toEqual([]);
+
+    const again = makeState();
+    again.selectCurrency('EUR');
+    again.selectCurrency('USD');
+    await clock.advance(5000);
+    expect([again._rateController.text, again._selectedCurrency]).toEqual(['655.96', 'USD']);
   });
 
   it('clears the prefilled rate on a switch to another currency, keeps a typed one', async () => {
@@ -182,7 +206,7 @@ describe('the line being typed', () => {
 
   it('refuses a line without a valid amount and rate, or whose total is not finite', () => {
     const state = makeState();
-    for (const [amount, r] of [['', '600'], ['1,5', '600'], ['0', '600'], ['10', '-1'], ['1e200', '1e200']]) {
+    for (const [amount, r] of [['', '600'], ['1,5,0', '600'], ['10', ','], ['0', '600'], ['10', '-1'], ['1e200', '1e200']]) {
       typeLine(state, amount, r);
       state._addToCurrentInvoice();
     }

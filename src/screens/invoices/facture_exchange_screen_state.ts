@@ -2,7 +2,7 @@ import { openModal } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
 import { logError } from '../../core/log';
 import { BarColors } from '../../core/messenger';
-import { parseLenient, toFixedText } from '../../core/numbers';
+import { readDecimal, toFixedText } from '../../core/numbers';
 import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { Client } from '../../models/client';
@@ -160,8 +160,8 @@ export class FactureExchangeScreenState extends ServiceScreenState {
   // ------------------------------------------------------------------ the line being typed
 
   _calculateTotalAmount(): void {
-    const amount = parseLenient(this._amountController.text) ?? 0;
-    const rate = parseLenient(this._rateController.text) ?? 0;
+    const amount = readDecimal(this._amountController.text) ?? 0;
+    const rate = readDecimal(this._rateController.text) ?? 0;
     const product = amount * rate;
     this._totalController.text = product > 0 ? amountRounded2(product) : '';
   }
@@ -183,11 +183,19 @@ export class FactureExchangeScreenState extends ServiceScreenState {
     void this._loadDefaultRateIfNeeded();
   }
 
+  /**
+   * Fills an empty rate field with the server's dollar rate. The answer is written only if
+   * the dollar is still the chosen currency when it comes (a EUR line must never take the
+   * dollar's rate) and only when the server knows a rate: with none the field stays empty
+   * for the operator rather than showing "0.00".
+   */
   async _loadDefaultRateIfNeeded(): Promise<void> {
-    if (this._selectedCurrency !== 'USD') return;
+    const asked = 'USD';
+    if (this._selectedCurrency !== asked) return;
     try {
       const rate = await this._settingsApiService.getExchangeRateUsdXof();
-      if (!this.mounted || this._rateController.text !== '') return;
+      if (!this.mounted || this._selectedCurrency !== asked || this._rateController.text !== '') return;
+      if (!(rate > 0) || !Number.isFinite(rate)) return;
       const text = rateFieldText(rate);
       this._rateController.text = text;
       this.prefilledRate = text;
@@ -199,8 +207,8 @@ export class FactureExchangeScreenState extends ServiceScreenState {
 
   _addToCurrentInvoice(): void {
     const description = this._descriptionController.text.trim();
-    const amount = parseLenient(this._amountController.text);
-    const rate = parseLenient(this._rateController.text);
+    const amount = readDecimal(this._amountController.text);
+    const rate = readDecimal(this._rateController.text);
     if (amount === null || rate === null || !(amount > 0) || !(rate > 0)) {
       this.red(this.l10n.exchangeInvoiceInvalidLine);
       return;

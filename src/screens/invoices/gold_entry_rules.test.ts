@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatNumberWithSpaces, caratFieldFilter, MaxValueTextInputFormatter, twoDecimalFilter, unsignedDecimalFilter } from './gold_entry_rules';
+import { _formatNumberWithSpaces, caratFieldFilter, invoiceAmountText, MaxValueTextInputFormatter, twoDecimalFilter, unsignedDecimalFilter } from './gold_entry_rules';
 
 describe('gold-entry input filters', () => {
   it.each([
@@ -38,4 +38,16 @@ describe('_formatNumberWithSpaces', () => {
     [1234567.5, '1 234 568'],
     [-1500.5, '-1 501'],
   ])('%s gives %j', (value, text) => expect(_formatNumberWithSpaces(value)).toBe(text));
+});
+
+describe('invoiceAmountText', () => {
+  it.each([
+    [206200.4, 'XOF', '206 200'],
+    [2.5, 'XAF', '3'],
+    [1500.5, 'JPY', '1 501'],
+    [2.5, 'USD', '2.50'],
+    [1432.505, 'EUR', '1 432.51'],
+    [1234567.891, 'usd', '1 234 567.89'],
+    [-0.001, 'GBP', '0.00'],
+  ])('%s %s shows %j', (value, currency, text) => expect(invoiceAmountText(value, currency)).toBe(text));
 });

@@ -1,7 +1,8 @@
 // The rules of the gold-entry form of a purchase invoice: what its fields accept, the live
 // density and carat, the amount of a line and how amounts are written in its table.
 
-import { parseLenient } from '../../core/numbers';
+import { formatNumber, parseLenient, readDecimal } from '../../core/numbers';
+import { currencyDecimals } from '../../utils/currency_amounts';
 import { densityFromMeasure, floorTo2Decimals, readCarat } from '../../utils/carat_calculator';
 
 /** The highest carat a line takes: a typed or computed carat is held within 0 to this. */
@@ -54,11 +55,11 @@ export function caratFieldFilter(oldValue: string, newValue: string): FilterResu
 }
 
 /**
- * A field's number: a decimal with a point, not negative and finite; anything else is no
- * value (a comma included).
+ * A field's number: a decimal with a point or a comma, not negative and finite; anything
+ * else is no value.
  */
 export function readFieldNumber(text: string): number | null {
-  const value = parseLenient(text);
+  const value = readDecimal(text);
   return value !== null && value >= 0 ? value : null;
 }
 
@@ -95,4 +96,14 @@ export function _formatNumberWithSpaces(value: number): string {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   const digits = Object.is(rounded, -0) ? '0' : String(rounded);
   return digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
+}
+
+/**
+ * An amount of the invoice's currency as the form and its table show it: whole with spaces
+ * for a currency counted in whole units ("206 200" XOF), else with its two decimals
+ * ("1 432.50" USD), so a price of 2.5 dollars never reads as 3.
+ */
+export function invoiceAmountText(value: number, currency: string): string {
+  if (currencyDecimals(currency) === 0) return _formatNumberWithSpaces(value);
+  return formatNumber(value, { minFractionDigits: 2, maxFractionDigits: 2, groupSeparator: ' ' });
 }

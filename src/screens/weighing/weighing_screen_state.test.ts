@@ -116,7 +116,8 @@ describe('weight entry', () => {
   it.each([
     ['', 'Veuillez saisir un poids'],
     ['   ', 'Veuillez saisir un poids'],
-    ['12,5', 'Veuillez saisir un poids valide'],
+    ['12,5,0', 'Veuillez saisir un poids valide'],
+    ['1,234.5', 'Veuillez saisir un poids valide'],
     ['0', 'Veuillez saisir un poids valide'],
     ['-1', 'Veuillez saisir un poids valide'],
     ['Infinity', 'Veuillez saisir un poids valide'],
@@ -131,6 +132,7 @@ describe('weight entry', () => {
 
   it.each([
     [' 12.5 ', 'Poids 12.50 ajouté à la liste', 12.5],
+    ['12,50', 'Poids 12.50 ajouté à la liste', 12.5],
     ['.5', 'Poids 0.50 ajouté à la liste', 0.5],
     ['1e2', 'Poids 100.00 ajouté à la liste', 100],
   ])('adds %j with the green %j', async (text, message, weight) => {

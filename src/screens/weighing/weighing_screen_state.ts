@@ -4,7 +4,7 @@ import { errorText } from '../../core/error_text';
 import { log } from '../../core/log';
 import { BarColors, type Messenger } from '../../core/messenger';
 import type { Navigator, Route } from '../../core/navigator';
-import { parseLenient } from '../../core/numbers';
+import { readDecimal } from '../../core/numbers';
 import { ScreenState } from '../../core/screen_state';
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -236,7 +236,7 @@ export class WeighingScreenState extends ScreenState {
   _addToPrintList(): void {
     const text = this._weightController.text.trim();
     if (text === '') return this.bar('Veuillez saisir un poids', BarColors.red);
-    const weight = parseLenient(text);
+    const weight = readDecimal(text);
     // A total that overflows would be stored as infinity and stop every later backup.
     if (weight === null || !(weight > 0) || !Number.isFinite(this._totalWeight + weight)) {
       return this.bar('Veuillez saisir un poids valide', BarColors.red);
