@@ -40,7 +40,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { FactureCreateScreenState, type GoldField } from './facture_create_screen_state';
 import { ImportTestDialog, InvalidQrDialog, InvoiceQrScannerDialog, RawTextDialog } from './facture_import_dialogs';
-import { _formatNumberWithSpaces, unsignedDecimalFilter } from './gold_entry_rules';
+import { unsignedDecimalFilter } from './gold_entry_rules';
 import { wideButton } from './facture_create_styles';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
 import { pageGutter } from '../../widgets/page_gutter';
@@ -130,6 +130,9 @@ function ClientPicker({ state }: { state: FactureCreateScreenState }) {
         filterOptions={(options) => options}
         getOptionLabel={(o) => (typeof o === 'string' ? o : o.nom)}
         getOptionKey={(o) => (typeof o === 'string' ? o : `${o.id ?? 'x'}-${o.nom}`)}
+        // The value is the text shown, never a remembered client: picking the same client
+        // again after the name was changed (by typing or an import) still applies.
+        value={state.clientText}
         inputValue={state.clientText}
         onInputChange={(_e, value, reason) => {
           if (reason === 'input') state.setClientText(value);
@@ -216,6 +219,8 @@ function CurrencyPicker({ state }: { state: FactureCreateScreenState }) {
       filterOptions={(options) => options}
       getOptionLabel={(o) => (typeof o === 'string' ? o : currencyLabel(o))}
       getOptionKey={(o) => (typeof o === 'string' ? o : `${o.code}-${state.currencies.indexOf(o)}`)}
+      // As for the client: a pick applies even when it is the currency picked last.
+      value={state.currencyText}
       inputValue={state.currencyText}
       onInputChange={(_e, value, reason) => {
         if (reason === 'input') state.setCurrencyText(value);
@@ -469,8 +474,8 @@ function ItemsTable({ state }: { state: FactureCreateScreenState }) {
                     onSubmit={(t) => state.submitItemVolume(index, t)}
                   />
                 </td>
-                <td>{_formatNumberWithSpaces(item.prix)}</td>
-                <td>{_formatNumberWithSpaces(item.montant)}</td>
+                <td>{state.amountText(item.prix)}</td>
+                <td>{state.amountText(item.montant)}</td>
                 <td>
                   <IconButton aria-label={`Supprimer la ligne ${index + 1}`} size="small" onClick={() => state._removeItem(index)}>
                     <DeleteRounded style={{ color: '#E53935', fontSize: 20 }} />
@@ -484,7 +489,7 @@ function ItemsTable({ state }: { state: FactureCreateScreenState }) {
       <div data-testid="invoice-totals" style={{ marginTop: 12, padding: 12, borderRadius: 12, background: 'rgba(218, 165, 32, 0.08)', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div>{'Poids total: ' + toFixedText(state.runningPoids, 2) + ' g'}</div>
         <div>{'Total pureté: ' + toFixedText(state.runningPurete, 2) + ' G'}</div>
-        <div style={{ fontWeight: 800 }}>{'Total montant: ' + _formatNumberWithSpaces(state.runningMontant) + ' XOF'}</div>
+        <div style={{ fontWeight: 800 }}>{`Total montant: ${state.amountText(state.runningMontant)} ${state.selectedDevise}`}</div>
       </div>
     </section>
   );

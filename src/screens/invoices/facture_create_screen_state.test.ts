@@ -349,7 +349,9 @@ describe('gold-entry form', () => {
     ['10', '0.5', '20.00', '23.99'],
     ['10', '1.2', '8.33', '0.00'],
     ['0.5', '100', '0.00', '5.00'],
-    ['12,5', '0.58', '', '5.00'],
+    ['12,5', '0.58', '21.55', '23.99'],
+    ['10', '0,58', '17.24', '20.62'],
+    ['1.2.3', '0.58', '', '5.00'],
     ['10', '0', '', '5.00'],
     ['', '0.58', '', '5.00'],
   ])('weight %j over volume %j, submitted on the volume: density %j, carat %j', (w, v, density, carat) => {
@@ -368,7 +370,8 @@ describe('gold-entry form', () => {
     addLine(ctx, '10', '0.5', '19.99', '1000');
     const [line] = ctx.state.items;
     expect(line).toMatchObject({ factureId: 0, produitNom: 'Or', poids: 10, prix: 1000, carat: 19.99, montant: 199900 });
-    expect(ctx.state.runningPurete).toBe(8.33);
+    // Fine gold from the stored carat, as the holder stores it: 10 / 24 × 19.99.
+    expect(ctx.state.runningPurete).toBe((10 / 24) * 19.99);
     expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.caratText, ctx.state.prixText, ctx.state.showGoldForm]).toEqual(['', '', '', '1000', true]);
     ctx.state.submitItemVolume(0, '0.52');
     expect(ctx.state.itemVolumes.get(line.id!)).toBe(0.52);
@@ -377,6 +380,59 @@ describe('gold-entry form', () => {
     expect(ctx.state.items[0].poids).toBe(10);
     ctx.state.submitItemPoids(0, '20');
     expect([ctx.state.items[0].poids, ctx.state.runningPoids, ctx.state.runningMontant]).toEqual([20, 20, 399800]);
+  });
+
+  it.each([
+    // weight, volume, carat, price typed; the line (weight, carat, amount) or the field named in red
+    ['12,5', '0,65', '18,5', '1000', [12.5, 18.5, 231250], null],
+    ['12,5', '', '18', '2,5', [12.5, 18, 562.5], null],
+    ['1.2.3', '', '18', '1000', null, 'Poids (g)'],
+    ['10', ',', '18', '1000', null, 'Volume (ml)'],
+    ['10', '', '18', '1,000.5', null, 'Prix'],
+  ])('Add reads %j g, %j ml, %j K at %j: a comma is the decimal point, a text still no number is named', (w, v, k, p, line, named) => {
+    const ctx = setup();
+    addLine(ctx, w, v, k, p);
+    if (line) {
+      expect(ctx.state.items.map((i) => [i.poids, i.carat, i.montant])).toEqual([line]);
+      expect(ctx.messenger.shown).toEqual([]);
+    } else {
+      expect(ctx.state.items).toEqual([]);
+      expect(bars(ctx.messenger)).toEqual([{ message: `${named} : saisissez un nombre, par exemple 12,5`, color: BarColors.red }]);
+      expect(ctx.state.poidsText).toBe(w);
+    }
+  });
+
+  it('keeps the numbers of an imported test behind its two-decimal texts until a field is edited', () => {
+    const ctx = setup();
+    const test = new CaratTest({ numero: 'T-1', poids: 10, caratAvant: 18.13, caratApres: 18.13, methode: '', observations: '', dateTest: new Date(2025, 0, 2), clientNom: '', volume: 0.625, densite: 16 });
+    ctx.state._showIntegratedGoldForm(test);
+    expect([ctx.state.volumeText, ctx.state.caratText]).toEqual(['0.63', '18.13']);
+    // The keyboard's Next on the volume measures 10 / 0.625, not 10 / 0.63 (17.84 K).
+    ctx.state.submitField('volume');
+    expect([ctx.state.densiteText, ctx.state.caratText]).toEqual(['16.00', '18.13']);
+    ctx.state.setPrixText('1000');
+    ctx.state.addGoldItem();
+    expect(ctx.state.itemVolumes.get(ctx.state.items[0].id!)).toBe(0.625);
+    expect(ctx.state.items[0]).toMatchObject({ poids: 10, carat: 18.13 });
+    // Typed over, the field reads what it shows.
+    ctx.state._showIntegratedGoldForm(test);
+    ctx.state.setVolumeText('0.63');
+    ctx.state.setVolumeText('0.630');
+    ctx.state.submitField('volume');
+    expect(ctx.state.caratText).toBe('17.84');
+  });
+
+  it('shows the fine gold the invoice is stored with, line edits and removals included', async () => {
+    const ctx = setup();
+    for (const [w, v] of [['10', '0.58'], ['10', '0.58'], ['10', '0.58'], ['7.3', '']]) addLine(ctx, w, v, v === '' ? '21.7' : '', '1000');
+    ctx.state.submitItemPoids(3, '7.35');
+    ctx.state._removeItem(0);
+    addLine(ctx, '10', '0.58', '', '1000');
+    const shown = ctx.state.runningPurete;
+    await save(ctx);
+    const f = ctx.factures.factures[0];
+    expect(shown).toBe(f.totalPurete);
+    expect([ctx.state.runningPoids, ctx.state.runningMontant]).toEqual([f.poidsTotal, f.totalMontant]);
   });
 
   it('adds a line of zeros from empty fields, and removing the only line brings the totals back to 0', () => {
@@ -445,27 +501,28 @@ describe('test import', () => {
   const card = saved('T-3').toQRPayload();
   const noClientPayload = saved('T-4', { clientNom: '' }).toQRPayload();
 
-  // [case, scanned text, client name after, form (weight, volume, density, carat) or null when untouched, bar]
+  const awa = ['Awa', '0700', 'Cocody'];
+  const kofi = ['Kofi', '0102', 'Treichville'];
+  // [case, scanned text, client (name, phone, address) after, form (weight, volume, density, carat) or null when untouched, bar]
   it.each([
-    ["the app's own card", card, 'Kofi', ['10.00', '0.58', '17.24', '20.62'], null],
-    ['a card naming no client keeps the chosen one', noClientPayload, 'Awa', ['10.00', '0.58', '17.24', '20.62'], null],
-    ['a saved test by reference', 'test:T-3', 'Kofi', ['10.00', '0.58', '17.24', '20.62'], null],
-    ['a reference to a test without carat after', 'TEST: T-5', 'Kofi', ['10.00', '0.58', '17.24', '18.00'], null],
-    ['an unknown reference', 'test:T-99', 'Awa', null, 'Test "T-99" non trouvé dans l\'historique.'],
-    ['JSON of a carat before and a volume', '{"caratAvant":18,"volume":0.52}', 'Awa', ['0.00', '0.52', '0.00', '18.00'], null],
-    ['JSON naming its client under clientNom', '{"clientNom":"Mariam","poids":"12,5","carat":21}', 'Mariam', ['12.50', '', '', '21.00'], null],
-    ['percent-encoded JSON', encodeURIComponent('{"client":"Ali","poids":5}'), 'Ali', ['5.00', '', '', '0.00'], null],
-    ['Base64 JSON', btoa('{"client":"Ali","poids":7,"volume":0.4}'), 'Ali', ['7.00', '0.40', '0.00', '0.00'], null],
-    ['a pipe list of four numbers', '12,5|0,65|19,23|18', 'Awa', ['12.50', '0.65', '19.23', '18.00'], null],
-    ['a map of nothing', '{"type":"carat_test"}', 'Awa', null, 'Aucune valeur de test trouvée dans le QR code'],
+    ["the app's own card", card, kofi, ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a card naming no client keeps the chosen one', noClientPayload, awa, ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a saved test by reference', 'test:T-3', kofi, ['10.00', '0.58', '17.24', '20.62'], null],
+    ['a reference to a test without carat after', 'TEST: T-5', kofi, ['10.00', '0.58', '17.24', '18.00'], null],
+    ['an unknown reference', 'test:T-99', awa, null, 'Test "T-99" non trouvé dans l\'historique.'],
+    ['JSON of a carat before and a volume', '{"caratAvant":18,"volume":0.52}', awa, ['0.00', '0.52', '0.00', '18.00'], null],
+    ['JSON naming its client under clientNom', '{"clientNom":"Mariam","poids":"12,5","carat":21}', ['Mariam', '', ''], ['12.50', '', '', '21.00'], null],
+    ['percent-encoded JSON', encodeURIComponent('{"client":"Ali","poids":5}'), ['Ali', '', ''], ['5.00', '', '', '0.00'], null],
+    ['Base64 JSON', btoa('{"client":"Ali","poids":7,"volume":0.4,"clientTel":"0555"}'), ['Ali', '0555', ''], ['7.00', '0.40', '0.00', '0.00'], null],
+    ['a pipe list of four numbers', '12,5|0,65|19,23|18', awa, ['12.50', '0.65', '19.23', '18.00'], null],
+    ['a map of nothing', '{"type":"carat_test"}', awa, null, 'Aucune valeur de test trouvée dans le QR code'],
   ])('%s', (_case, text, client, form, bar) => {
     const ctx = setup({ testList: [saved('T-3'), saved('T-5', { caratApres: 0 })] });
     ctx.state.pickClient(new Client({ id: 1, nom: 'Awa', telephone: '0700', adresse: 'Cocody' }));
     ctx.state.setPrixText('950');
     ctx.state._handleScannedRaw(text as string);
-    expect(ctx.state.clientText).toBe(client);
-    // the phone and the address are never changed by an import
-    expect([ctx.state.telText, ctx.state.adresseText]).toEqual(['0700', 'Cocody']);
+    // A test naming another client brings that client whole: never one client's name over another's phone.
+    expect([ctx.state.clientText, ctx.state.telText, ctx.state.adresseText]).toEqual(client);
     const shown = [ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText];
     if (form) expect([ctx.state.showGoldForm, ...shown, ctx.state.prixText]).toEqual([true, ...(form as string[]), '950']);
     else expect([ctx.state.showGoldForm, ...shown]).toEqual([false, '', '', '', '']);
@@ -527,15 +584,16 @@ describe('test import', () => {
       await ctx.state.importFromImage();
       expect(ctx.imagePicker.requests).toEqual([{ source: 'gallery' }]);
       expect([ctx.textRecognition.created, ctx.textRecognition.closed]).toEqual([1, 1]);
-      expect(ctx.state.clientText).toBe('Fatou Diallo');
+      expect([ctx.state.clientText, ctx.state.telText, ctx.state.adresseText]).toEqual(['Fatou Diallo', '+225070809', '']);
       expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText]).toEqual(['12.50', '0.65', '19.23', '18.00']);
       expect(bars(ctx.messenger)).toEqual([{ message: "Données importées depuis l'image", color: BarColors.green }]);
     });
 
-    it('warns in orange when no carat was read, naming the client "Client OCR" when the slip names none', async () => {
+    it('warns in orange when no carat was read; a slip naming no client leaves the chosen client whole', async () => {
       const ctx = withSlip(slip(['Poids 10', 'Volume 0.52']));
+      ctx.state.pickClient(new Client({ id: 1, nom: 'Awa', telephone: '0700', adresse: 'Cocody' }));
       await ctx.state.importFromImage();
-      expect(ctx.state.clientText).toBe('Client OCR');
+      expect([ctx.state.clientText, ctx.state.telText, ctx.state.adresseText]).toEqual(['Awa', '0700', 'Cocody']);
       expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.densiteText, ctx.state.caratText]).toEqual(['10.00', '0.52', '19.23', '0.00']);
       expect(bars(ctx.messenger)).toEqual([{ message: "Aucun carat lu sur l'image : saisissez-le avant d'ajouter la ligne", color: BarColors.orange }]);
     });

@@ -4,7 +4,7 @@
 import { showDialog } from '../../core/dialogs';
 import { BarColors } from '../../core/messenger';
 import type { Route, RouteOptions } from '../../core/navigator';
-import { roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
+import { toFixedText } from '../../core/numbers';
 import { log } from '../../core/log';
 import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
@@ -23,11 +23,13 @@ import {
   caratFieldFilter,
   clampCarat,
   densityAndCarat,
+  invoiceAmountText,
   lineFigures,
   readFieldNumber,
   twoDecimalFilter,
   unsignedDecimalFilter,
 } from './gold_entry_rules';
+import { importedValue } from '../assay/imported_value';
 import { currencyLabel, currencyLabelOf, currencyMatches, INVOICE_CURRENCIES, type CurrencyRow } from './invoice_currencies';
 import { testFromImportMap } from './invoice_test_import';
 import { importHistoryScreenRoute, type HistoryImportResult } from '../assay/import_history_route';
@@ -161,6 +163,11 @@ export class FactureCreateScreenState extends ServiceScreenState {
   densiteText = '';
   caratText = '';
   prixText = '';
+  /**
+   * The numbers an imported test wrote into the form, behind their two-decimal texts: a
+   * field reads its own until the operator edits it (0.625 ml shows "0.63" and measures 0.625).
+   */
+  private importedExact: Partial<Record<GoldField, number>> = {};
   focusRequest: FocusRequest | null = null;
 
   isSaving = false;
@@ -387,14 +394,33 @@ export class FactureCreateScreenState extends ServiceScreenState {
   _showIntegratedGoldForm(test?: CaratTest | null): void {
     this.setState(() => {
       if (test) {
-        this.poidsText = toFixedText(test.poids, 2);
-        this.volumeText = test.volume !== null && test.volume > 0 ? toFixedText(test.volume, 2) : '';
-        this.densiteText = test.densite !== null ? toFixedText(test.densite, 2) : '';
-        this.caratText = toFixedText(test.caratApres === 0 ? test.caratAvant : test.caratApres, 2);
+        this.importedExact = {};
+        this.poidsText = this.imported('poids', test.poids);
+        this.volumeText = test.volume !== null && test.volume > 0 ? this.imported('volume', test.volume) : '';
+        this.densiteText = test.densite !== null ? this.imported('densite', test.densite) : '';
+        this.caratText = this.imported('carat', test.caratApres === 0 ? test.caratAvant : test.caratApres);
         this.requestFocus('volume');
       }
       this.showGoldForm = true;
     });
+  }
+
+  /** Keeps an imported number behind its field and gives the text it shows. */
+  private imported(field: GoldField, x: number): string {
+    const value = importedValue(x);
+    if (value.exact !== null) this.importedExact[field] = value.exact;
+    return value.text;
+  }
+
+  /** A field's number: the imported one while its text is untouched, else the typed decimal. */
+  private goldNumber(field: GoldField, text: string): number | null {
+    return this.importedExact[field] ?? readFieldNumber(text);
+  }
+
+  /** An edit that changes a field's text lets go of the number imported behind it. */
+  private edited(field: GoldField, before: string, after: string): string {
+    if (after !== before) delete this.importedExact[field];
+    return after;
   }
 
   private requestFocus(field: GoldField): void {
@@ -402,19 +428,19 @@ export class FactureCreateScreenState extends ServiceScreenState {
   }
 
   setPoidsText(text: string): void {
-    this.setState(() => (this.poidsText = unsignedDecimalFilter(this.poidsText, text)));
+    this.setState(() => (this.poidsText = this.edited('poids', this.poidsText, unsignedDecimalFilter(this.poidsText, text))));
   }
   setVolumeText(text: string): void {
-    this.setState(() => (this.volumeText = unsignedDecimalFilter(this.volumeText, text)));
+    this.setState(() => (this.volumeText = this.edited('volume', this.volumeText, unsignedDecimalFilter(this.volumeText, text))));
   }
   setDensiteText(text: string): void {
-    this.setState(() => (this.densiteText = twoDecimalFilter(text)));
+    this.setState(() => (this.densiteText = this.edited('densite', this.densiteText, twoDecimalFilter(text))));
   }
   setCaratText(text: string): void {
-    this.setState(() => (this.caratText = caratFieldFilter(this.caratText, text)));
+    this.setState(() => (this.caratText = this.edited('carat', this.caratText, caratFieldFilter(this.caratText, text))));
   }
   setPrixText(text: string): void {
-    this.setState(() => (this.prixText = unsignedDecimalFilter(this.prixText, text)));
+    this.setState(() => (this.prixText = this.edited('prix', this.prixText, unsignedDecimalFilter(this.prixText, text))));
   }
 
   /** The keyboard's action on a field: the volume computes, then the focus moves on. */
@@ -429,18 +455,24 @@ export class FactureCreateScreenState extends ServiceScreenState {
 
   /** Density and carat from the weight and volume; nothing changes without both above 0. */
   _calculateFromPoidsAndVolume(): void {
-    const weight = readFieldNumber(this.poidsText) ?? 0;
-    const volume = readFieldNumber(this.volumeText);
+    const weight = this.goldNumber('poids', this.poidsText) ?? 0;
+    const volume = this.goldNumber('volume', this.volumeText);
     if (volume === null) return;
     const result = densityAndCarat(weight, volume);
     if (!result) return;
+    // Both are two-decimal figures: their texts are exact.
     this.densiteText = toFixedText(result.density, 2);
-    if (result.carat !== null) this.caratText = toFixedText(result.carat, 2);
+    delete this.importedExact.densite;
+    if (result.carat !== null) {
+      this.caratText = toFixedText(result.carat, 2);
+      delete this.importedExact.carat;
+    }
   }
 
   /** Empties the measure fields; the price stays for the next piece. */
   _resetGoldForm(): void {
     this.poidsText = this.volumeText = this.caratText = this.densiteText = '';
+    this.importedExact = {};
   }
 
   cancelGoldForm(): void {
@@ -461,21 +493,36 @@ export class FactureCreateScreenState extends ServiceScreenState {
     this.showRed(this.l10n.invoiceCreateInvalidAmount);
   }
 
+  /**
+   * The labels of the fields Add reads. An empty field counts as 0; a text that is still
+   * no number ("." or "1,2,3") is named in red and adds nothing, never a silent 0.
+   */
+  private unreadableGoldField(): string | null {
+    const labels: [GoldField, string, string][] = [
+      ['poids', this.poidsText, this.l10n.commonWeightGrams],
+      ['volume', this.volumeText, 'Volume (ml)'],
+      ['carat', this.caratText, 'Carat (K)'],
+      ['prix', this.prixText, this.l10n.invoiceCreatePrice],
+    ];
+    const bad = labels.find(([field, text]) => text.trim() !== '' && this.goldNumber(field, text) === null);
+    return bad ? bad[2] : null;
+  }
+
   /** "Ajouter": the form becomes a line; the form stays open with its price. */
   addGoldItem(): void {
-    const weight = readFieldNumber(this.poidsText) ?? 0;
-    const volume = readFieldNumber(this.volumeText) ?? 0;
-    const carat = clampCarat(readFieldNumber(this.caratText) ?? 0);
-    const price = readFieldNumber(this.prixText) ?? 0;
+    const unreadable = this.unreadableGoldField();
+    if (unreadable !== null) return this.showRed(this.l10n.commonFieldNotANumber(unreadable));
+    const weight = this.goldNumber('poids', this.poidsText) ?? 0;
+    const volume = this.goldNumber('volume', this.volumeText) ?? 0;
+    const carat = clampCarat(this.goldNumber('carat', this.caratText) ?? 0);
+    const price = this.goldNumber('prix', this.prixText) ?? 0;
     const figures = lineFigures(weight, carat, price);
     if (!Number.isFinite(figures.montant) || !Number.isFinite(this.runningMontant + figures.montant)) return this.refuseAmount();
     const id = this.nextLineId();
     this.setState(() => {
       this.items.push(new FactureItem({ id, factureId: 0, produitId: null, produitNom: 'Or', poids: weight, prix: price, ...figures }));
       this.itemVolumes.set(id, volume);
-      this.runningPoids += weight;
-      this.runningPurete += roundHalfAwayFromZero((weight / 24) * carat, 2);
-      this.runningMontant += figures.montant;
+      this._updateRunningTotals();
       this._resetGoldForm();
     });
   }
@@ -510,10 +557,25 @@ export class FactureCreateScreenState extends ServiceScreenState {
         carat: old.carat,
         montant,
       });
-      this.runningPoids = this.runningPoids - old.poids + poids;
-      this.runningPurete = this.runningPurete - (old.poids / 24) * old.carat + (poids / 24) * old.carat;
-      this.runningMontant = this.runningMontant - old.montant + montant;
+      this._updateRunningTotals();
     });
+  }
+
+  /**
+   * The totals under the table are those the invoice will be stored with: the holder's
+   * sums over the lines (fine gold from each line's stored carat, unrounded), so the
+   * screen, the list and the documents show one figure.
+   */
+  private _updateRunningTotals(): void {
+    const totals = factureTotals(this.items);
+    this.runningPoids = totals.poidsTotal;
+    this.runningPurete = totals.totalPurete;
+    this.runningMontant = totals.totalMontant;
+  }
+
+  /** An amount in the invoice's currency, with its cents when it has some. */
+  amountText(value: number): string {
+    return invoiceAmountText(value, this.selectedDevise);
   }
 
   /** The red delete button of a line, without confirmation. */
@@ -521,11 +583,9 @@ export class FactureCreateScreenState extends ServiceScreenState {
     const line = this.items[index];
     if (!line) return;
     this.setState(() => {
-      this.runningPoids -= line.poids;
-      this.runningPurete -= (line.poids / 24) * line.carat;
-      this.runningMontant -= line.montant;
       if (line.id !== null) this.itemVolumes.delete(line.id);
       this.items.splice(index, 1);
+      this._updateRunningTotals();
     });
   }
 
@@ -611,14 +671,26 @@ export class FactureCreateScreenState extends ServiceScreenState {
     }
   }
 
-  /** The client name from the test (kept when the test names none), then the form from its values. */
+  /** The client from the test (kept when the test names none), then the form from its values. */
   _importTestData(test: CaratTest, namesClient = test.clientNom !== ''): void {
     if (!testHasValues(test)) {
       this.messenger.showSnackBar({ message: this.l10n.testQrNoValues, backgroundColor: BarColors.orange });
       return;
     }
-    if (namesClient) this.clientText = test.clientNom;
+    if (namesClient) this._takeClientOf(test);
     this._showIntegratedGoldForm(test);
+  }
+
+  /**
+   * A test naming another client than the chosen one brings that client whole: its name,
+   * and its own phone and address (empty when it has none), never the name of one client
+   * over the phone and address of another. The same name keeps what the form holds.
+   */
+  private _takeClientOf(test: CaratTest): void {
+    if (test.clientNom === this.clientText) return;
+    this.clientText = test.clientNom;
+    this.telText = test.clientTel ?? '';
+    this.adresseText = test.clientAdresse ?? '';
   }
 
   /** An unsaved test built from a scanned map, then as a test. */
@@ -658,7 +730,8 @@ export class FactureCreateScreenState extends ServiceScreenState {
         return;
       }
       const test = invoiceSlipTest(reading, this.clock.now());
-      this.clientText = test.clientNom;
+      // A slip that names no client leaves the chosen one as it is.
+      if (reading.clientName !== null) this._takeClientOf(test);
       this._showIntegratedGoldForm(test);
       if (reading.values.carat === null) {
         this.messenger.showSnackBar({ message: this.l10n.invoiceCreateImageNoCarat, backgroundColor: BarColors.orange });

@@ -19,6 +19,7 @@ import type { Client } from '../../models/client';
 import type { Facture } from '../../models/facture';
 import { ClientProvider } from '../../providers/client_provider';
 import { FactureProvider } from '../../providers/facture_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -29,7 +30,6 @@ import { DayPickerDialog } from './invoice_dialogs';
 import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
-const money = (x: number) => formatPattern(x, '#,##0');
 const twoDecimals = (x: number) => formatPattern(x, '#,##0.00');
 
 const fieldSx = {
@@ -46,12 +46,15 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
   const l10n = useL10n();
   const factures = useRead(FactureProvider);
   const clients = useRead(ClientProvider);
+  const settings = useRead(SettingsProvider);
   const state = useScreenState(
     () =>
       new FactureEditScreenState({
         facture,
         factures,
         clients,
+        settingsCurrency: settings.currency,
+        l10n,
         navigator,
         messenger,
         clock,
@@ -116,8 +119,8 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
                     <LineInput state={state} index={i} field="carat" label="Carat" />
                   </div>
                   <LineInput state={state} index={i} field="prix" label="Prix" />
-                  <Figure label={l10n.invoiceEditPricePerGram} value={`${money(item.prix * item.carat)} XOF`} />
-                  <Figure label={l10n.invoiceEditItemTotal} value={`${money(item.montant)} XOF`} />
+                  <Figure label={l10n.invoiceEditPricePerGram} value={`${state.amountText(item.prix * item.carat)} ${state.currency}`} />
+                  <Figure label={l10n.invoiceEditItemTotal} value={`${state.amountText(item.montant)} ${state.currency}`} />
                 </div>
               ))
             )}
@@ -126,7 +129,7 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
             <TotalRow label="Total Poids" value={`${twoDecimals(totals.poids)} g`} />
             <TotalRow label="Total Pureté" value={`${twoDecimals(totals.purete)} G`} />
             <div style={{ height: 1, background: PremiumColors.goldenrodBorder }} />
-            <TotalRow label="Montant Total" value={`${money(totals.montant)} XOF`} isTotal />
+            <TotalRow label="Montant Total" value={`${state.amountText(totals.montant)} ${state.currency}`} isTotal />
           </Section>
         </div>
       )}

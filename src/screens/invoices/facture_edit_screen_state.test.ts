@@ -28,7 +28,18 @@ function stored() {
   });
 }
 
-function setup(facture = stored(), options: { fail?: Error; clients?: Client[] } = {}) {
+/** The client holder: its list fills only when loaded, as when the Clients tab was never opened. */
+class FakeClients {
+  clients: readonly Client[] = [];
+  loads = 0;
+  constructor(private readonly saved: readonly Client[]) {}
+  async loadClients() {
+    this.loads++;
+    this.clients = this.saved;
+  }
+}
+
+function setup(facture = stored(), options: { fail?: Error; clients?: Client[]; settingsCurrency?: string } = {}) {
   const clock = new FakeClock(new Date(2025, 5, 15, 10));
   const navigator = new Navigator();
   void navigator.push({ name: 'FactureListScreen', builder: () => null });
@@ -44,7 +55,8 @@ function setup(facture = stored(), options: { fail?: Error; clients?: Client[] }
         saved.push(f);
       },
     },
-    clients: { clients: options.clients ?? clients },
+    clients: new FakeClients(options.clients ?? clients),
+    settingsCurrency: options.settingsCurrency,
     navigator,
     messenger,
     clock,
@@ -66,8 +78,9 @@ describe('invoice edit field texts', () => {
   });
 
   it.each([
-    ['1,5', '1'],
+    ['1,5', '1,5'],
     ['1.2.3', '1.2'],
+    ['1,2.3', '1,2'],
     ['.5', '.5'],
     ['-4', ''],
     ['12abc', '12'],
@@ -88,7 +101,7 @@ describe('FactureEditScreenState', () => {
 
   it('saves the edited lines with the totals following them and the kind, currency and totals kept', async () => {
     const ctx = setup();
-    ctx.state.onLineField(0, 'prix', '1,5'); // keeps "1"
+    ctx.state.onLineField(0, 'prix', '1,5');
     ctx.state._addItem();
     ctx.state.onLineField(1, 'poids', '10');
     ctx.state.onLineField(1, 'carat', '18');
@@ -97,12 +110,47 @@ describe('FactureEditScreenState', () => {
     await ctx.state._saveFacture();
     const [f] = ctx.saved;
     expect(f.items.map((i) => [i.id, i.poids, i.prix, i.carat, i.montant])).toEqual([
-      [70, 12.345, 1, 18, 12.345 * 18],
+      [70, 12.345, 1.5, 18, 12.345 * 1.5 * 18],
       [null, 10, 1000, 18, 180000],
     ]);
     expect([f.id, f.poidsTotal, f.type, f.devise, f.clientNom, f.total, f.client]).toEqual([7, 22.345, 'Facture de vente', 'USD', 'inconnu', 222210, 'Inconnu']);
     expect(await ctx.closed).toBe(true);
     expect(ctx.messenger.shown.map((b) => [b.message, b.backgroundColor])).toEqual([['Facture modifiée avec succès', BarColors.green]]);
+  });
+
+  it('names a line field whose text is still no number instead of saving a 0', async () => {
+    const ctx = setup();
+    ctx.state._addItem();
+    ctx.state.onLineField(1, 'carat', ',');
+    await ctx.state._saveFacture();
+    expect(ctx.saved).toEqual([]);
+    expect(ctx.messenger.shown.map((b) => [b.message, b.backgroundColor])).toEqual([['Article 2, Carat : saisissez un nombre, par exemple 12,5', BarColors.red]]);
+  });
+
+  it('loads the clients when it opens and shows the invoice’s own, unless one was picked meanwhile', async () => {
+    const facture = stored();
+    facture.client = 'Awa';
+    const ctx = setup(facture);
+    expect(ctx.state._selectedClient.nom).toBe('');
+    await Promise.resolve();
+    expect(ctx.state._selectedClient).toBe(clients[0]);
+    const picked = setup(facture);
+    const picking = picked.state._selectClient();
+    picked.navigator.pop(clients[1]);
+    await picking;
+    expect(picked.state._selectedClient).toBe(clients[1]);
+  });
+
+  it.each([
+    ['USD', undefined, 'USD', '1,234.50'],
+    ['XOF', undefined, 'XOF', '1,235'],
+    [null, 'EUR', 'EUR', '1,234.50'],
+    [null, undefined, 'XOF', '1,235'],
+  ])('an invoice in %s (settings %s) shows its amounts in %s: %s', (devise, settingsCurrency, shown, text) => {
+    const facture = stored();
+    facture.devise = devise;
+    const { state } = setup(facture, { settingsCurrency });
+    expect([state.currency, state.amountText(1234.5)]).toEqual([shown, text]);
   });
 
   it('refuses an empty number under its field and an invoice without lines', async () => {

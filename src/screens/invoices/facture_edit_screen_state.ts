@@ -2,7 +2,10 @@ import type { Clock } from '../../core/clock';
 import { errorText } from '../../core/error_text';
 import type { Messenger } from '../../core/messenger';
 import type { Navigator, Route } from '../../core/navigator';
-import { parseLenient, toFixedText } from '../../core/numbers';
+import { formatPattern, readDecimal, toFixedText } from '../../core/numbers';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { currencyDecimals } from '../../utils/currency_amounts';
+import { invoiceCurrency } from '../../services/facture_ticket';
 import { ScreenState } from '../../core/screen_state';
 import { Client } from '../../models/client';
 import { Facture } from '../../models/facture';
@@ -20,10 +23,15 @@ export function initialLineText(value: number): string {
   return Number.isInteger(value) ? String(value) : toFixedText(value, 2);
 }
 
-/** The leading run of digits with at most one point: "1,5" keeps "1", "1.2.3" keeps "1.2". */
+/**
+ * The leading run of digits with at most one decimal point, a comma or a point: "1,5"
+ * stays, "1.2.3" keeps "1.2", "1,2.3" keeps "1,2".
+ */
 export function lineInputFilter(text: string): string {
-  return /^\d*(?:\.\d*)?/.exec(text)?.[0] ?? '';
+  return /^\d*(?:[.,]\d*)?/.exec(text)?.[0] ?? '';
 }
+
+const LINE_FIELD_LABELS: Record<LineField, string> = { poids: 'Poids (g)', carat: 'Carat', prix: 'Prix' };
 
 export interface FactureEditViews {
   clientPicker(clients: readonly Client[], close: (client?: Client) => void): unknown;
@@ -33,7 +41,10 @@ export interface FactureEditViews {
 export interface FactureEditScreenDeps {
   facture: Facture;
   factures: { updateFacture(facture: Facture): Promise<void> };
-  clients: { readonly clients: readonly Client[] };
+  clients: { readonly clients: readonly Client[]; loadClients(): Promise<void> };
+  /** The settings currency, for an invoice stored without its own. */
+  settingsCurrency?: string;
+  l10n?: AppLocalizations;
   navigator: Navigator;
   messenger: Messenger;
   clock: Clock;
@@ -65,6 +76,9 @@ export class FactureEditScreenState extends ScreenState {
 
   private readonly deps: FactureEditScreenDeps;
   private readonly views: FactureEditViews;
+  private readonly l10n: AppLocalizations;
+  /** Set once the operator picks a client: the list's late load no longer chooses one. */
+  private clientPicked = false;
 
   constructor(deps: FactureEditScreenDeps) {
     super();
@@ -72,7 +86,40 @@ export class FactureEditScreenState extends ScreenState {
     this.facture = deps.facture;
     this._selectedDate = deps.facture.date;
     this.views = { clientPicker: () => null, datePicker: () => null, ...deps.views };
+    this.l10n = deps.l10n ?? lookupAppLocalizations({ languageCode: 'fr' });
     this._initializeData();
+  }
+
+  /** The screen loads the clients it shows, whether or not another screen loaded them before. */
+  override initState(): void {
+    super.initState();
+    void this._loadClients();
+  }
+
+  private async _loadClients(): Promise<void> {
+    try {
+      await this.deps.clients.loadClients();
+    } catch {
+      // The holder reports its own failures; the box then reads "Sélectionner un client".
+    }
+    if (!this.mounted || this.clientPicked) return;
+    this.setState(() => this._matchClient());
+  }
+
+  /** The first saved client of the invoice's name; a blank one when none. */
+  private _matchClient(): void {
+    const match = this.deps.clients.clients.find((c) => c.nom === this.facture.client);
+    if (match) this._selectedClient = match;
+  }
+
+  /** The invoice's own currency (the settings one for an invoice stored without it). */
+  get currency(): string {
+    return invoiceCurrency(this.facture, this.deps.settingsCurrency);
+  }
+
+  /** An amount as "#,##0", or "#,##0.00" for a currency with cents. */
+  amountText(value: number): string {
+    return formatPattern(value, currencyDecimals(this.currency) === 0 ? '#,##0' : '#,##0.00');
   }
 
   /** The title keeps the number the invoice had when the screen opened. */
@@ -89,8 +136,7 @@ export class FactureEditScreenState extends ScreenState {
     this._poidsTexts = this._items.map((i) => initialLineText(i.poids));
     this._caratTexts = this._items.map((i) => initialLineText(i.carat));
     this._prixTexts = this._items.map((i) => initialLineText(i.prix));
-    const match = this.deps.clients.clients.find((c) => c.nom === f.client);
-    if (match) this._selectedClient = match;
+    this._matchClient();
   }
 
   setHeaderText(field: '_numero' | '_clientTel' | '_clientAdresse', text: string): void {
@@ -108,7 +154,7 @@ export class FactureEditScreenState extends ScreenState {
     this.setState(() => {
       const texts = field === 'poids' ? this._poidsTexts : field === 'carat' ? this._caratTexts : this._prixTexts;
       texts[index] = kept;
-      item[field] = parseLenient(kept) ?? 0;
+      item[field] = readDecimal(kept) ?? 0;
       this._updateItemMontant(index);
     });
   }
@@ -136,6 +182,18 @@ export class FactureEditScreenState extends ScreenState {
       this._caratTexts.splice(index, 1);
       this._prixTexts.splice(index, 1);
     });
+  }
+
+  /** A line field whose text is no number (a lone point or comma), named; a silent 0 would be saved. */
+  private _unreadableLineField(): string | null {
+    for (let i = 0; i < this._items.length; i++) {
+      for (const field of ['poids', 'carat', 'prix'] as const) {
+        const texts = field === 'poids' ? this._poidsTexts : field === 'carat' ? this._caratTexts : this._prixTexts;
+        const text = texts[i] ?? '';
+        if (text !== '' && readDecimal(text) === null) return `Article ${i + 1}, ${LINE_FIELD_LABELS[field]}`;
+      }
+    }
+    return null;
   }
 
   get totals(): { poids: number; purete: number; montant: number } {
@@ -175,6 +233,7 @@ export class FactureEditScreenState extends ScreenState {
     const { answer } = openModal<Client>(this.deps.navigator, { kind: 'dialog', name: 'client-picker', build: (close) => this.views.clientPicker(clients, close) });
     const client = await answer;
     if (!client) return;
+    this.clientPicked = true;
     this.setState(() => {
       this._selectedClient = client;
       this._client = client.nom;
@@ -191,6 +250,11 @@ export class FactureEditScreenState extends ScreenState {
     }
     if (this._items.length === 0) {
       ErrorSnackBar.show(this.deps.messenger, 'Une facture doit contenir au moins un article');
+      return;
+    }
+    const unreadable = this._unreadableLineField();
+    if (unreadable !== null) {
+      ErrorSnackBar.show(this.deps.messenger, this.l10n.commonFieldNotANumber(unreadable));
       return;
     }
     this.setState(() => (this._isSaving = true));
