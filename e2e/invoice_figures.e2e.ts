@@ -5,34 +5,24 @@
 // fine gold shown is the one stored, and after a reload the edit screen shows the client
 // although the Clients tab was not opened.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClientListScreenPage } from './pages/client_list_screen';
 import { FactureListScreenPage } from './pages/facture_list_screen';
 import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 import { runUntil, slipPicture } from './support/slip_picture';
 
-let browser: Browser;
-let app: StaticSite;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 describe('figures of a US-dollar invoice', () => {
   it('bills what was typed and imported, keeps the chosen client, and the edit screen shows that client after a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
-    await page.goto(app.origin + '/');
+    await page.goto(env.app.origin + '/');
     let home = await signInOffline(page);
 
     await home.tab('Clients').click();
