@@ -69,7 +69,7 @@ describe('figures of a US-dollar invoice', () => {
     // A slip that names no client fills the form and leaves Aminata whole.
     const slip = await slipPicture(page, ['ESSAI OR', 'Poids : 8,40 g', 'Volume : 0,45 ml', 'Carat : 750']);
     await form.importSlip(await form.openImportDialog(), { name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
-    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '8.40', 400);
+    await runUntil(page, async () => (await form.goldForm.isVisible()) && (await form.field('Poids (g)').inputValue()) === '8.40');
     expect(await form.clientField.inputValue()).toBe('Aminata Traoré');
     await form.clientCard.getByText('0707070707').waitFor();
     await form.goldForm.getByRole('button', { name: 'Annuler' }).click();
