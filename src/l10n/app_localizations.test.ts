@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 214 entries in both languages: 177 texts and 37 one-value messages', () => {
+  it('has the same 215 entries in both languages: 177 texts and 38 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(214);
+    expect(entryNames(fr)).toHaveLength(215);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
       expect(plain).toHaveLength(177);
-      expect(messages).toHaveLength(37);
+      expect(messages).toHaveLength(38);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
