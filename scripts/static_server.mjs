@@ -1,5 +1,9 @@
 // A small static file server for the built app: 127.0.0.1 only, single-page fallback to
 // index.html, the MIME types the app's files need (WebAssembly must be application/wasm).
+// Not `vite preview`: that one sends the recogniser's .gz language files with
+// Content-Encoding: gzip (the browser unpacks what the recogniser expects packed), answers a
+// missing file with the app's page, and cannot keep an origin while its build changes or
+// while the server is away, which the end-to-end tests need.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -67,8 +67,8 @@ describe('ApiException.fromHttpClientError', () => {
       "• Si vous utilisez un appareil physique, utilisez l'IP locale au lieu de localhost",
     ]);
     expect(lines).toHaveLength(7);
-    expect(lines[6].startsWith("• Pour définir l'IP: ")).toBe(true);
-    expect(lines[6]).toContain('LOCAL_IP=192.168.1.XXX');
+    // The development server, not npm start: a production build refuses the setting.
+    expect(lines[6]).toBe("• Pour définir l'IP: VITE_LOCAL_IP=192.168.1.XXX npx vite --host (serveur de développement ; un build de production la refuse)");
   });
 
   it('keeps only the message: nothing of the request (token, password) travels with it', () => {

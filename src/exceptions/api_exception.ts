@@ -8,13 +8,17 @@ export const BAD_RESPONSE_FALLBACK = 'Une erreur est survenue';
 export const CANCELLED_MESSAGE = 'Requête annulée';
 export const UNEXPECTED_MESSAGE = 'Une erreur inattendue est survenue';
 
-/** What a developer checks when a local backend cannot be reached. */
+/**
+ * What a developer checks when a local backend cannot be reached. The IP setting is read by
+ * the development server only: a production build (npm start) refuses plain http to another
+ * machine.
+ */
 export const LOCAL_CHECKLIST =
   '\n\nVérifications:' +
   '\n• Le backend est démarré (npm start dans backend/)' +
   "\n• Le téléphone et l'ordinateur sont sur le même WiFi" +
   "\n• Si vous utilisez un appareil physique, utilisez l'IP locale au lieu de localhost" +
-  "\n• Pour définir l'IP: lancez l'application avec VITE_LOCAL_IP=192.168.1.XXX npm start";
+  "\n• Pour définir l'IP: VITE_LOCAL_IP=192.168.1.XXX npx vite --host (serveur de développement ; un build de production la refuse)";
 
 const LOCAL_MARKERS = ['localhost', '127.0.0.1', '192.168.', '10.0.', '172.'];
 
