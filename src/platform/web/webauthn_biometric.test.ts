@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import type { BiometricPromptOptions } from '../biometric';
 import { installSignInFacilities, WEBAUTHN_CREDENTIAL_KEY, WebAuthnBiometric } from './webauthn_biometric';
 import { WebNetworkStatus } from './web_network_status';
+import { BIOMETRIC_ACCOUNT_KEY, BIOMETRIC_USERNAME_KEY, BiometricService } from '../../services/biometric_service';
 
 /** Stand-ins for the browser's WebAuthn objects. */
 class FakePublicKeyCredential {
@@ -78,7 +79,7 @@ describe('WebAuthnBiometric', () => {
     // The handle carries the account and its road; the dialogs show the plain name.
     expect(new TextDecoder().decode(created.user.id)).toBe('local:marie');
     expect([created.user.name, created.user.displayName]).toEqual(['marie', 'marie']);
-    expect(JSON.parse((await p.preferences.getString(WEBAUTHN_CREDENTIAL_KEY))!)).toEqual({ accountKey: 'local:marie', credentialId: 'AQID-g' });
+    expect(JSON.parse((await p.secureStorage.read(WEBAUTHN_CREDENTIAL_KEY))!)).toEqual({ accountKey: 'local:marie', credentialId: 'AQID-g' });
 
     expect(await bio.authenticate(prompt('local:marie'))).toBe(true);
     const asked = credentials.get.mock.calls[0][0].publicKey;
@@ -100,9 +101,50 @@ describe('WebAuthnBiometric', () => {
   });
 
   it('a credential stored without its account key unlocks nothing', async () => {
-    await p.preferences.setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ username: 'admin', credentialId: 'AQID-g' }));
+    await p.secureStorage.write(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ username: 'admin', credentialId: 'AQID-g' }));
     expect(await new WebAuthnBiometric().authenticate(prompt('local:admin'))).toBe(false);
     expect(credentials.get).not.toHaveBeenCalled();
+  });
+
+  describe('the binding is checked against what the authenticator answers', () => {
+    const answer = (rawId: ArrayBuffer, userHandle: ArrayBuffer | null) => () =>
+      credentials.get.mockResolvedValue(new FakePublicKeyCredential(rawId, { authenticatorData: authData(0x05), userHandle }));
+    it.each([
+      ['its own credential, with its user handle', answer(bytes(1, 2, 3, 250), utf8('local:marie')), 'local:marie', true],
+      ['its own credential, without a user handle', answer(bytes(1, 2, 3, 250), null), 'local:marie', true],
+      ['another credential, without a user handle', answer(bytes(9, 9), null), 'local:marie', false],
+      ['another credential carrying this account', answer(bytes(9, 9), utf8('local:marie')), 'local:marie', false],
+      ['its own credential, for another account asked, without a user handle', answer(bytes(1, 2, 3, 250), null), 'local-builtin:admin', false],
+    ])('%s: %s', async (_name, arrange, accountKey, passes) => {
+      const bio = new WebAuthnBiometric();
+      await bio.enroll(marie);
+      arrange();
+      expect(await bio.authenticate(prompt(accountKey))).toBe(passes);
+    });
+
+    it('a registration rewritten in the preferences (where earlier versions kept it) unlocks nothing', async () => {
+      await new WebAuthnBiometric().enroll(marie);
+      await p.preferences.setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ accountKey: 'local-builtin:admin', credentialId: 'CQk' }));
+      answer(bytes(9, 9), null)();
+      expect(await new WebAuthnBiometric().authenticate(prompt('local-builtin:admin'))).toBe(false);
+      expect(credentials.get).not.toHaveBeenCalled();
+    });
+
+    it('preferences rewritten to bind another account: the biometric sign-in refuses it', async () => {
+      installSignInFacilities(p);
+      const local = { road: 'local' as const, username: 'marie', userId: 7, builtIn: false };
+      expect(await BiometricService.enableBiometric(local)).toBe(true);
+      const admin = { road: 'local' as const, username: 'admin', userId: 1, builtIn: true };
+      await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify(admin));
+      await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'admin');
+      // Where earlier versions kept the registration, rewritten too.
+      await p.preferences.setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ accountKey: 'local-builtin:admin', credentialId: 'AQID-g' }));
+      answer(bytes(1, 2, 3, 250), null)();
+      expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: false, message: 'Authentification biométrique échouée' });
+      await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify(local));
+      await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'marie');
+      expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: true, username: 'marie', account: local });
+    });
   });
 
   it('nothing enrolled: refused without a prompt; a refused enrolment stores nothing', async () => {
@@ -111,7 +153,7 @@ describe('WebAuthnBiometric', () => {
     expect(credentials.get).not.toHaveBeenCalled();
     credentials.create.mockRejectedValue(new DOMException('no', 'NotAllowedError'));
     expect(await bio.enroll(marie)).toBe(false);
-    expect(await p.preferences.containsKey(WEBAUTHN_CREDENTIAL_KEY)).toBe(false);
+    expect(await p.secureStorage.containsKey(WEBAUTHN_CREDENTIAL_KEY)).toBe(false);
   });
 
   it('installSignInFacilities puts the biometric prompt and the network status on the platform', () => {

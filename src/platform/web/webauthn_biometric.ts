@@ -1,9 +1,14 @@
 import type { BiometricAccountRef, BiometricFacility, BiometricPromptOptions, BiometricType } from '../biometric';
 import { platform, type Platform } from '../platform';
-import type { Preferences } from '../preferences';
+import type { SecureStorage } from '../secure_storage';
 import { WebNetworkStatus } from './web_network_status';
 
-/** Where the adapter remembers which credential of the authenticator belongs to whom. */
+/**
+ * Where the adapter remembers which credential of the authenticator was registered for
+ * which account: in secure storage, sealed under the entry's name, so rewriting the
+ * preferences (where the bound account is kept) cannot point the binding at another
+ * account's name with this credential, nor at another credential.
+ */
 export const WEBAUTHN_CREDENTIAL_KEY = 'biometric_webauthn_credential';
 
 interface StoredCredential {
@@ -63,7 +68,7 @@ function isCancel(e: unknown): boolean {
  */
 export class WebAuthnBiometric implements BiometricFacility {
   constructor(
-    private readonly preferences: () => Preferences = () => platform().preferences,
+    private readonly secureStorage: () => SecureStorage = () => platform().secureStorage,
     private readonly rpName = 'Velmora Gold',
   ) {}
 
@@ -118,13 +123,17 @@ export class WebAuthnBiometric implements BiometricFacility {
     }
     if (!(credential instanceof PublicKeyCredential)) return false;
     const stored: StoredCredential = { accountKey: account.key, credentialId: toBase64Url(credential.rawId) };
-    return this.preferences().setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify(stored));
+    await this.secureStorage().write(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify(stored));
+    return true;
   }
 
+  /**
+   * The registration: the credential made for the account. A registration kept anywhere
+   * else (the preferences of earlier versions) unlocks nothing.
+   */
   private async storedCredential(): Promise<StoredCredential | null> {
-    const raw = await this.preferences().getString(WEBAUTHN_CREDENTIAL_KEY);
+    const raw = await this.secureStorage().read(WEBAUTHN_CREDENTIAL_KEY);
     if (!raw) return null;
-    // A credential stored before it carried its account key unlocks nothing.
     const value = JSON.parse(raw) as Partial<StoredCredential>;
     if (typeof value.accountKey !== 'string' || typeof value.credentialId !== 'string') return null;
     return { accountKey: value.accountKey, credentialId: value.credentialId };
@@ -150,6 +159,10 @@ export class WebAuthnBiometric implements BiometricFacility {
       throw e;
     }
     if (!(assertion instanceof PublicKeyCredential)) return false;
+    // What the authenticator itself answers must be the registration: the credential that
+    // signed is the one made for this account, and the account it carries (when it gives
+    // one) is this account, with or without a user handle.
+    if (!sameBytes(new Uint8Array(assertion.rawId), fromBase64Url(stored.credentialId))) return false;
     const response = assertion.response as AuthenticatorAssertionResponse;
     const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
     if ((flags & FLAG_USER_VERIFIED) === 0) return false;
