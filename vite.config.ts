@@ -4,8 +4,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/ocr_assets_plugin.mjs';
 import type * as BuildSettings from './src/config/build_settings';
 
-/** Refuses to build with settings the bundle must not carry (src/config/build_settings.ts). */
-function checkBuildSettings(): Plugin {
+/**
+ * Refuses to build or serve with settings the bundle must not carry, and ends a build that
+ * ships a setting its owner must hear of with a warning (src/config/build_settings.ts).
+ */
+export function checkBuildSettings(): Plugin {
+  let warnings: string[] = [];
   return {
     name: 'velmora-build-settings',
     async config(_config, { command, mode }) {
@@ -15,8 +19,17 @@ function checkBuildSettings(): Plugin {
       });
       // The same settings the bundle will read (.env files and VITE_* of the environment).
       const env = loadEnv(mode, process.cwd(), 'VITE_');
-      const problems = module.buildSettingProblems(env, { production: command === 'build' && mode === 'production' });
+      const problems = module.buildSettingProblems(env, { mode });
       if (problems.length > 0) throw new Error(`Build settings refused:\n- ${problems.join('\n- ')}`);
+      if (command === 'build') warnings = await module.buildSettingWarnings(env);
+    },
+    // Last, after the other plugins' own summaries, where the owner reads it.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const warning of warnings) console.warn(`\n\x1b[33m⚠ ${warning}\x1b[0m\n`);
+      },
     },
   };
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { buildSettingProblems } from './build_settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Plugin } from 'vite';
+import { checkBuildSettings } from '../../vite.config';
+import { makeAdminPasswordSetting } from './admin_credentials';
+import { buildSettingProblems, buildSettingWarnings, checksBackendOrigin, DEFAULT_ADMIN_PASSWORD } from './build_settings';
 import { insecureOriginReason, isLoopbackHost } from './environment_config';
 
 describe('backend origin of a production build', () => {
@@ -17,13 +20,13 @@ describe('backend origin of a production build', () => {
     ['not a URL', { VITE_API_ORIGIN: 'api.velmora.example' }, /is not a URL/],
     ['another scheme', { VITE_API_ORIGIN: 'ftp://api.velmora.example' }, /neither https nor http/],
   ])('%s', (_name, env, problem) => {
-    const problems = buildSettingProblems(env, { production: true });
+    const problems = buildSettingProblems(env, { mode: 'production' });
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toEqual([expect.stringMatching(problem)]);
   });
 
   it('a development build or server may use a plain-http LAN backend', () => {
-    expect(buildSettingProblems({ VITE_LOCAL_IP: '192.168.1.42' }, { production: false })).toEqual([]);
+    expect(buildSettingProblems({ VITE_LOCAL_IP: '192.168.1.42' }, { mode: 'development' })).toEqual([]);
   });
 
   it.each([
@@ -45,7 +48,7 @@ describe('administrator password settings of a build', () => {
   it('refuses the retired unsalted digest and an unreadable hash, naming the setting only', () => {
     const problems = buildSettingProblems(
       { VITE_ADMIN_PASSWORD_SHA256: '9304c1265cffffcfcdb480f276d5c9d54bf62408f40eed512cc93dde0eefd5f5', VITE_ADMIN_PASSWORD_PBKDF2: 'tulpe' },
-      { production: false },
+      { mode: 'development' },
     );
     expect(problems).toEqual([expect.stringMatching(/^VITE_ADMIN_PASSWORD_SHA256 is no longer read/), expect.stringMatching(/^VITE_ADMIN_PASSWORD_PBKDF2 must read pbkdf2-sha256:/)]);
     expect(problems.join()).not.toContain('tulpe');
@@ -54,6 +57,70 @@ describe('administrator password settings of a build', () => {
 
   it('accepts a well-formed hash', () => {
     const setting = `pbkdf2-sha256:600000:00112233445566778899aabbccddeeff:${'ab'.repeat(32)}`;
-    expect(buildSettingProblems({ VITE_ADMIN_PASSWORD_PBKDF2: setting }, { production: true })).toEqual([]);
+    expect(buildSettingProblems({ VITE_ADMIN_PASSWORD_PBKDF2: setting }, { mode: 'production' })).toEqual([]);
+  });
+});
+
+describe('modes that check the backend origin', () => {
+  it.each([
+    ['production', true],
+    ['staging', true],
+    ['test', true],
+    ['development', false],
+  ])('%s: %s', (mode, checked) => {
+    expect(checksBackendOrigin(mode)).toBe(checked);
+    expect(buildSettingProblems({ VITE_API_ORIGIN: 'http://10.0.0.5:3000' }, { mode })).toEqual(
+      checked ? [expect.stringMatching(new RegExp(`^A build in mode "${mode}" refuses VITE_API_ORIGIN: the backend origin http://10\\.0\\.0\\.5:3000 is plain http`))] : [],
+    );
+  });
+});
+
+describe('the default administrator password in a build', () => {
+  it('warns when the setting is missing or holds a hash of the default password, naming the setting and the script', async () => {
+    const [missing] = await buildSettingWarnings({});
+    expect(missing).toMatch(/VITE_ADMIN_PASSWORD_PBKDF2 is not set/);
+    expect(missing).toContain('npm run admin-password');
+    const sameDefault = await makeAdminPasswordSetting(DEFAULT_ADMIN_PASSWORD);
+    expect(await buildSettingWarnings({ VITE_ADMIN_PASSWORD_PBKDF2: sameDefault })).toEqual([expect.stringMatching(/VITE_ADMIN_PASSWORD_PBKDF2 is a hash of that same password/)]);
+    expect(await buildSettingWarnings({ VITE_ADMIN_PASSWORD_PBKDF2: await makeAdminPasswordSetting('un autre mot de passe') })).toEqual([]);
+  });
+});
+
+describe('the build plugin', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+    vi.restoreAllMocks();
+  });
+
+  /** The plugin's hooks as Vite calls them: the configuration, then the end of the bundle. */
+  async function run(command: 'build' | 'serve', mode: string): Promise<string[]> {
+    const warned: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((text: unknown) => void warned.push(String(text)));
+    const plugin: Plugin = checkBuildSettings();
+    await (plugin.config as (c: object, e: { command: string; mode: string }) => Promise<void>)({}, { command, mode });
+    const close = plugin.closeBundle as { handler: () => void };
+    if (command === 'build') close.handler();
+    return warned;
+  }
+
+  it.each([
+    ['build', 'staging'],
+    ['serve', 'staging'],
+    ['build', 'production'],
+  ] as const)('%s in mode %s refuses a plain-http backend on another machine', async (command, mode) => {
+    process.env.VITE_API_ORIGIN = 'http://10.0.0.5:3000';
+    await expect(run(command, mode)).rejects.toThrow(/Build settings refused:\n- A build in mode ".*" refuses VITE_API_ORIGIN/);
+  });
+
+  it('the development server in its own mode may use it', async () => {
+    process.env.VITE_API_ORIGIN = 'http://10.0.0.5:3000';
+    await expect(run('serve', 'development')).resolves.toEqual([]);
+  });
+
+  it('a build that ships the default password ends with the warning', async () => {
+    delete process.env.VITE_ADMIN_PASSWORD_PBKDF2;
+    const warned = await run('build', 'production');
+    expect(warned).toEqual([expect.stringMatching(/VITE_ADMIN_PASSWORD_PBKDF2 is not set.*npm run admin-password/s)]);
   });
 });

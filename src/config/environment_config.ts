@@ -7,7 +7,7 @@
 // talks to http://<VITE_LOCAL_IP>:3000; otherwise the backend of a developer machine,
 // http://127.0.0.1:3000, is used.
 //
-// A production build refuses a plain-http origin unless it is this machine (loopback):
+// A build or server in any mode but "development" refuses a plain-http origin unless it is this machine (loopback):
 // the sign-in sends passwords and the backend sends tokens over that link.
 
 /** The backend origin when nothing else is configured. */
@@ -44,7 +44,7 @@ export function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * Why a production build may not talk to `origin`, or null when it may: only https, or
+ * Why a build outside the development mode may not talk to `origin`, or null when it may: only https, or
  * plain http to this machine.
  */
 export function insecureOriginReason(origin: string): string | null {
