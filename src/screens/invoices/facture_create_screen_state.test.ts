@@ -373,11 +373,16 @@ describe('gold-entry form', () => {
     // Fine gold from the stored carat, as the holder stores it: 10 / 24 × 19.99.
     expect(ctx.state.runningPurete).toBe((10 / 24) * 19.99);
     expect([ctx.state.poidsText, ctx.state.volumeText, ctx.state.caratText, ctx.state.prixText, ctx.state.showGoldForm]).toEqual(['', '', '', '1000', true]);
-    ctx.state.submitItemVolume(0, '0.52');
+    ctx.state.submitItemVolume(0, '0,52');
     expect(ctx.state.itemVolumes.get(line.id!)).toBe(0.52);
     expect([ctx.state.items[0].carat, ctx.state.items[0].montant]).toEqual([19.99, 199900]);
-    ctx.state.submitItemPoids(0, 'x');
-    expect(ctx.state.items[0].poids).toBe(10);
+    ctx.state.submitItemPoids(0, '1,0,0');
+    ctx.state.submitItemVolume(0, ',');
+    expect([ctx.state.items[0].poids, ctx.state.itemVolumes.get(line.id!)]).toEqual([10, 0.52]);
+    expect([...new Set([...ctx.messenger.shown, ...ctx.messenger.pending].map((b) => b.message))]).toEqual([
+      'Poids ligne 1 : saisissez un nombre, par exemple 12,5',
+      'Volume ligne 1 : saisissez un nombre, par exemple 12,5',
+    ]);
     ctx.state.submitItemPoids(0, '20');
     expect([ctx.state.items[0].poids, ctx.state.runningPoids, ctx.state.runningMontant]).toEqual([20, 20, 399800]);
   });

@@ -527,15 +527,20 @@ export class FactureCreateScreenState extends ServiceScreenState {
     });
   }
 
-  /** A weight cell submitted: an unreadable text keeps the line's weight. */
+  /** A weight cell submitted: a text that is no number is named and the line keeps its weight. */
   submitItemPoids(index: number, text: string): void {
     const line = this.items[index];
-    if (line) this._updateItemCalculations(index, readFieldNumber(text) ?? line.poids);
+    if (!line) return;
+    const weight = readFieldNumber(text);
+    if (weight === null && text.trim() !== '') return this.showRed(this.l10n.commonFieldNotANumber(`Poids ligne ${index + 1}`));
+    this._updateItemCalculations(index, weight ?? line.poids);
   }
 
-  /** A volume cell submitted: an unreadable text counts as 0. */
+  /** A volume cell submitted: an empty cell counts as 0, a text that is no number is named and changes nothing. */
   submitItemVolume(index: number, text: string): void {
-    this._updateItemCalculations(index, undefined, readFieldNumber(text) ?? 0);
+    const volume = readFieldNumber(text);
+    if (volume === null && text.trim() !== '') return this.showRed(this.l10n.commonFieldNotANumber(`Volume ligne ${index + 1}`));
+    this._updateItemCalculations(index, undefined, volume ?? 0);
   }
 
   /** Rebuilds a line's amount from its weight, price and stored carat; the carat is not derived again. */
