@@ -1,29 +1,91 @@
 // Invoice holder timings on the in-memory engine (the same SQLite build as the app):
 // adding a 20-line invoice, which writes the header and its lines in one transaction and
-// then patches the holder's list.
+// then patches the holder's list; and the same save against one raw transaction of the
+// same rows, on a store of 2,000 invoices, in rounds that alternate the two.
 
 import { DBHelper } from '../src/data/db_helper';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
 import { FactureProvider } from '../src/providers/facture_provider';
-import { timeEach, type Benchmark } from './bench_types';
+import { median, timeEach, type Benchmark, type BenchResult } from './bench_types';
 import { SAMPLE_LINES as LINES, sampleFacture } from './sample_facture';
 
 const RUNS = 50;
+const STORED = 2_000;
+const ROUNDS = 300;
+
+const quietStats = { scheduleSync: () => undefined };
+
+async function freshStore(): Promise<void> {
+  await loadSqlite3();
+  installFakePlatform();
+  DBHelper.resetForTests();
+  await DBHelper.instance.database;
+}
+
+/** The rows of a 20-line invoice, written by hand in one transaction. */
+async function rawSave(i: number): Promise<void> {
+  const f = sampleFacture(i, `R${i}`, 2025);
+  const db = await DBHelper.instance.database;
+  await db.transaction(async (tx) => {
+    const id = await tx.insert(
+      'INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)',
+      [f.numero, f.client, f.clientTel, f.clientAdresse, 1, 1, 1, '2025-01-01T08:00:00.000', f.type, f.devise],
+    );
+    const marks = f.items.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ');
+    await tx.insert(
+      `INSERT INTO facture_items (id, factureId, produitId, produitNom, poids, prix, carat, montant) VALUES ${marks}`,
+      f.items.flatMap((it) => [it.id, id, null, it.produitNom, it.poids, it.prix, it.carat, it.montant]),
+    );
+  });
+}
+
+async function interleaved(): Promise<BenchResult> {
+  await freshStore();
+  const provider = new FactureProvider({ usageStats: quietStats });
+  for (let i = 0; i < STORED; i++) await rawSave(1_000_000 + i);
+  await provider.loadFactures();
+  const raw: number[] = [];
+  const holder: number[] = [];
+  const ratios: number[] = [];
+  const start = performance.now();
+  for (let i = 0; i < ROUNDS; i++) {
+    let t = performance.now();
+    await rawSave(i);
+    const r = performance.now() - t;
+    t = performance.now();
+    await provider.addFacture(sampleFacture(i, `H${i}`, 2025));
+    const h = performance.now() - t;
+    raw.push(r);
+    holder.push(h);
+    ratios.push(h / r);
+  }
+  const totalMs = performance.now() - start;
+  if (provider.factures.length !== STORED + ROUNDS) throw new Error(`holder shows ${provider.factures.length} invoices`);
+  DBHelper.resetForTests();
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const q = (p: number) => sorted[Math.floor(p * (sorted.length - 1))].toFixed(2);
+  return {
+    samples: holder,
+    totalMs,
+    note: `${(median(holder) / median(raw)).toFixed(2)} x raw (${median(raw).toFixed(2)} ms); per-round ratio median ${q(0.5)}, p10 ${q(0.1)}, p90 ${q(0.9)}`,
+  };
+}
 
 export const benchmarks: Benchmark[] = [
   {
     name: `Invoices (node): addFacture of ${LINES} lines, ${RUNS} in a row`,
     async run() {
-      await loadSqlite3();
-      installFakePlatform();
-      DBHelper.resetForTests();
-      await DBHelper.instance.database;
-      const provider = new FactureProvider({ usageStats: { scheduleSync: () => undefined } });
+      await freshStore();
+      const provider = new FactureProvider({ usageStats: quietStats });
       const result = await timeEach(RUNS, (i) => provider.addFacture(sampleFacture(i, `F${String(i + 1).padStart(4, '0')}`, 2024)));
       if (provider.factures.length !== RUNS) throw new Error(`expected ${RUNS} invoices, got ${provider.factures.length}`);
       DBHelper.resetForTests();
       return { ...result, note: `first ${result.samples[0].toFixed(1)} ms, last ${result.samples[RUNS - 1].toFixed(1)} ms` };
     },
+  },
+  {
+    name: `Invoices (node, ${STORED} stored): addFacture of ${LINES} lines vs raw transaction, ${ROUNDS} alternating rounds`,
+    run: interleaved,
   },
 ];

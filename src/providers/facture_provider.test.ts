@@ -95,6 +95,22 @@ describe('FactureProvider.addFacture and loadFactures', () => {
     expect(lines.map((i) => i.id)).toEqual([5001, 5002, 5003]);
   });
 
+  it('a held id far down a long invoice renumbers that line alone; the lines written before it are not doubled', async () => {
+    const { p } = setup();
+    await p.loadFactures();
+    await p.addFacture(facture('F0001', [line(1, 18, 1, { id: 9120 })]));
+    const items = Array.from({ length: 150 }, (_, k) => line(k + 1, 18, 1, { id: 9001 + k }));
+    const id = await p.addFacture(facture('F0002', items));
+    const lines = p.factures.find((f) => f.id === id)!.items;
+    expect(lines).toHaveLength(150);
+    expect(lines.filter((l) => l.id! <= 9150).map((l) => l.poids)).toEqual(items.map((l) => l.poids).filter((poids) => poids !== 120));
+    expect(lines[149]).toMatchObject({ id: 9151, poids: 120 });
+    expect(await count('facture_items')).toBe(151);
+    const fresh = setup().p;
+    await fresh.loadFactures();
+    expect(fresh.factures.find((f) => f.id === id)!.items).toEqual(lines);
+  });
+
   it.each([
     ['a date that does not parse', "UPDATE factures SET date = 'pas une date' WHERE numero = 'F0001'"],
     ['text in a REAL column', "UPDATE factures SET totalMontant = 'beaucoup' WHERE numero = 'F0001'"],

@@ -12,6 +12,7 @@ import { DBHelper } from '../data/db_helper';
 import { queryJsonRows } from '../data/json_rows';
 import { checkReadable, readOrSkip } from '../data/readable_rows';
 import { firstInt, insertRow, quoteIdent, toSqlValue, updateRows } from '../data/sql_helpers';
+import { safeRowId } from '../platform/sqlite_engine_oo1';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
@@ -237,15 +238,38 @@ const LINE_COLUMNS = ['id', 'factureId', 'produitId', 'produitNom', 'poids', 'pr
 // Rows per statement, far below SQLite's limit on bound values.
 const ROWS_PER_STATEMENT = 100;
 
-function lineValues(item: FactureItem, id: number | null, factureId: number): SqlValue[] {
-  const values = [id, factureId, item.produitId, item.produitNom, item.poids, item.prix, item.carat, item.montant];
-  return values.map((v, i) => toSqlValue('facture_items', LINE_COLUMNS[i], v));
+/** A line's stored values after its id and invoice id, checked before any write. */
+function lineValues(item: FactureItem): SqlValue[] {
+  const values = [item.produitId, item.produitNom, item.poids, item.prix, item.carat, item.montant];
+  return values.map((v, i) => toSqlValue('facture_items', LINE_COLUMNS[i + 2], v));
 }
 
 function chunks<T>(list: readonly T[]): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < list.length; i += ROWS_PER_STATEMENT) out.push(list.slice(i, i + ROWS_PER_STATEMENT));
   return out;
+}
+
+/** An invoice's rows as they are to be stored, made (and checked) before its transaction begins. */
+interface PreparedInvoice {
+  header: Record<string, SqlValue>;
+  items: readonly FactureItem[];
+  lines: SqlValue[][];
+}
+
+function prepareInvoice(facture: Facture, header: Record<string, unknown>): PreparedInvoice {
+  const values: Record<string, SqlValue> = {};
+  for (const [key, value] of Object.entries(header)) if (value !== undefined) values[key] = toSqlValue('factures', key, value);
+  return { header: values, items: facture.items, lines: facture.items.map(lineValues) };
+}
+
+/** Inserts an invoice's prepared header; its keys are the record's own fields, each a column of the table. */
+function insertHeader(tx: SqlExecutor, header: Record<string, SqlValue>): Promise<number> {
+  const keys = Object.keys(header);
+  return tx.insert(
+    `INSERT INTO factures (${keys.map(quoteIdent).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    keys.map((k) => header[k]),
+  );
 }
 
 /** The ids among `ids` that a stored line already holds. */
@@ -258,33 +282,82 @@ async function heldLineIds(tx: SqlExecutor, ids: readonly number[]): Promise<Set
   return held;
 }
 
+const LINE_INSERT = `INSERT INTO facture_items (${LINE_COLUMNS.join(', ')}) VALUES `;
+const LINE_MARKS = `(${LINE_COLUMNS.map(() => '?').join(', ')})`;
+
+/** SQLite's refusal of a line id that a stored line holds. */
+function isLineIdTaken(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed: facture_items\.id\b/.test(error.message);
+}
+
 /**
- * Stores the lines under the invoice, in list order. A line keeps its own id (the creation
- * screen makes one from the clock) unless a stored line, or an earlier line of the list,
- * already holds it: then the table gives it a new one instead of refusing the whole
- * invoice. Lines that keep their id go first, so that no id the table hands out can fall
- * on one of them.
+ * Stores the lines under the invoice, in list order, and completes with the id each line
+ * got, in list order. A line keeps its own id (the creation screen makes one from the
+ * clock) unless a stored line, or an earlier line of the list, already holds it: then the
+ * table gives it a new one instead of refusing the whole invoice. Lines that keep their id
+ * go first, so that no id the table hands out can fall on one of them.
+ *
+ * A stored line rarely holds one of those ids: the lines go in as they are, and the
+ * stored ids are looked up only when the table refuses one.
  */
-async function insertLines(tx: SqlExecutor, items: readonly FactureItem[], factureId: number): Promise<void> {
-  const ownIds = items.map((item) => item.id).filter((id): id is number => id !== null);
-  const held = ownIds.length > 0 ? await heldLineIds(tx, ownIds) : new Set<number>();
-  const keeping: SqlValue[][] = [];
-  const renumbered: SqlValue[][] = [];
-  for (const item of items) {
-    const id = item.id;
-    if (id !== null && !held.has(id)) {
-      held.add(id);
-      keeping.push(lineValues(item, id, factureId));
-    } else {
-      renumbered.push(lineValues(item, null, factureId));
+async function insertLines(tx: SqlExecutor, invoice: PreparedInvoice, factureId: number): Promise<number[]> {
+  const ownIds = invoice.items.map((item) => item.id);
+  const allOwn = ownIds.every((id) => id !== null) && new Set(ownIds).size === ownIds.length;
+  if (allOwn) {
+    const rows = invoice.lines.map((values, i) => [ownIds[i], factureId, ...values]);
+    const written: number[] = [];
+    try {
+      for (const part of chunks(rows)) {
+        await tx.insert(LINE_INSERT + part.map(() => LINE_MARKS).join(', '), part.flat());
+        for (const row of part) written.push(row[0] as number);
+      }
+      return ownIds as number[];
+    } catch (error) {
+      if (!isLineIdTaken(error)) throw error;
+      // The refused statement wrote nothing; the ones before it are taken back.
+      for (const part of chunks(written)) {
+        await tx.delete(`DELETE FROM facture_items WHERE id IN (${part.map(() => '?').join(', ')})`, part);
+      }
     }
   }
-  // One statement per batch of rows: the rows are inserted in the order given.
-  const columns = LINE_COLUMNS.join(', ');
-  const rowMarks = `(${LINE_COLUMNS.map(() => '?').join(', ')})`;
-  for (const part of chunks([...keeping, ...renumbered])) {
-    await tx.insert(`INSERT INTO facture_items (${columns}) VALUES ${part.map(() => rowMarks).join(', ')}`, part.flat());
+  const given = ownIds.filter((id): id is number => id !== null);
+  const held = given.length > 0 ? await heldLineIds(tx, given) : new Set<number>();
+  const ids: (number | null)[] = ownIds.map((id) => {
+    if (id === null || held.has(id)) return null;
+    held.add(id);
+    return id;
+  });
+  const keeping = invoice.lines.flatMap((values, i) => (ids[i] === null ? [] : [[ids[i], factureId, ...values]]));
+  for (const part of chunks(keeping)) await tx.insert(LINE_INSERT + part.map(() => LINE_MARKS).join(', '), part.flat());
+  // The table hands out ids in the order the rows go in, each above the ones before.
+  const renumbered = ids.flatMap((id, i) => (id === null ? [i] : []));
+  const handedOut: number[] = [];
+  for (const part of chunks(renumbered)) {
+    const rows = await tx.query(
+      `${LINE_INSERT}${part.map(() => LINE_MARKS).join(', ')} RETURNING id`,
+      part.flatMap((i) => [null, factureId, ...invoice.lines[i]]),
+    );
+    handedOut.push(...rows.map((r) => safeRowId(r.id)).sort((a, b) => a - b));
   }
+  renumbered.forEach((i, k) => (ids[i] = handedOut[k]));
+  return ids as number[];
+}
+
+/**
+ * The invoice as a load reads it back, from the rows just stored: the same readers, the
+ * lines in id order, left out (and logged) when a reader refuses it. Empty then.
+ */
+function storedInvoice(invoice: PreparedInvoice, id: number, lineIds: readonly number[]): Facture[] {
+  const lines = invoice.lines.map((v, i) => ({ factureId: id, id: lineIds[i], produitNom: v[1], poids: v[2], carat: v[4], prix: v[3], montant: v[5] }));
+  const row = headerRow(HEADER_COLUMNS.map((c) => (c === 'id' ? id : (invoice.header[c] ?? null))));
+  const facture = readOrSkip('factures', row as SqlRow, (map) => {
+    const f = Facture.fromMap(map);
+    f.items = inIdOrder(lines).map((line) => FactureItem.fromMap(line));
+    return f;
+  });
+  if (!facture) return [];
+  sortKeys.set(facture, String(invoice.header.date));
+  return [facture];
 }
 
 export class FactureProvider extends ChangeNotifier {
@@ -349,7 +422,7 @@ export class FactureProvider extends ChangeNotifier {
 
   /**
    * After a change of the invoice of `id`: the live list as a reload would give it, from
-   * the invoices read back in the change's own transaction (none when it left the list).
+   * the invoices as the change stored them (none when it left the list).
    */
   private async _afterLiveChange(id: number, readBack: readonly Facture[]): Promise<void> {
     if (this._facturesLoaded !== DBHelper.instance.contentToken) return this.loadFactures();
@@ -374,17 +447,19 @@ export class FactureProvider extends ChangeNotifier {
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
     checkReadableInvoice(facture, totals);
+    const invoice = prepareInvoice(facture, { ...facture.toMap(), ...totals });
     const db = await DBHelper.instance.database;
     const saved = await db.transaction(async (tx) => {
       const numero = facture.numero === '' ? await this._generateUniqueNumero(tx) : facture.numero;
-      const id = await insertRow(tx, 'factures', { ...facture.toMap(), numero, ...totals });
-      await insertLines(tx, facture.items, id);
-      return { id, numero, readBack: await readInvoices(tx, LIVE, id) };
+      invoice.header.numero = numero;
+      const id = await insertHeader(tx, invoice.header);
+      const lineIds = await insertLines(tx, invoice, id);
+      return { id, numero, invoice, lineIds };
     });
     // The record follows the store only once the store has it.
     facture.numero = saved.numero;
     for (const item of facture.items) item.factureId = saved.id;
-    await this._afterLiveChange(saved.id, saved.readBack);
+    await this._afterLiveChange(saved.id, storedInvoice(saved.invoice, saved.id, saved.lineIds));
     this.usageStats().scheduleSync();
     return saved.id;
   }
@@ -400,17 +475,17 @@ export class FactureProvider extends ChangeNotifier {
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
     checkReadableInvoice(facture, totals);
+    const { id: _key, ...header } = facture.toMap();
+    const invoice = prepareInvoice(facture, { ...header, ...totals });
     const db = await DBHelper.instance.database;
-    const readBack = await db.transaction(async (tx) => {
-      const { id: _key, ...header } = facture.toMap();
-      const changed = id === null ? 0 : await updateRows(tx, 'factures', { ...header, ...totals }, '"id" = ?', [id]);
+    const lineIds = await db.transaction(async (tx) => {
+      const changed = id === null ? 0 : await updateRows(tx, 'factures', invoice.header, '"id" = ?', [id]);
       if (id === null || changed === 0) throw new Error(`Facture introuvable (id ${id ?? 'aucun'})`);
       await tx.delete('DELETE FROM facture_items WHERE factureId = ?', [id]);
-      await insertLines(tx, facture.items, id);
-      return readInvoices(tx, LIVE, id);
+      return insertLines(tx, invoice, id);
     });
     for (const item of facture.items) item.factureId = id as number;
-    await this._afterLiveChange(id as number, readBack);
+    await this._afterLiveChange(id as number, storedInvoice(invoice, id as number, lineIds));
   }
 
   /**
