@@ -119,7 +119,32 @@ async function restore(): Promise<BenchResult> {
   return { ...result, note: 'safety backup included' };
 }
 
+/**
+ * One restore of the newest backup there is, safety copy included; a store with no backup
+ * is seeded and backed up first. Run once per browser start by the cold-start benchmark
+ * (bench/restore.bench.ts), then again for the warm figure.
+ */
+async function restoreNewest(): Promise<BenchResult> {
+  const manager = BackupManager.instance;
+  let [newest] = await manager.listBackups();
+  if (!newest) {
+    await seed();
+    await manager.createBackup();
+    [newest] = await manager.listBackups();
+  }
+  const result = await timeEach(1, async () => {
+    if (!(await manager.restoreBackup(newest.path))) throw new Error('restore failed');
+  });
+  const db = await DBHelper.instance.database;
+  const [count] = await db.query('SELECT COUNT(*) AS n FROM facture_items');
+  if (count.n !== 2 * STORE_INVOICES) throw new Error(`restored ${String(count.n)} lines`);
+  return { ...result, note: `safety backup included, file ${(newest.size / 1024 / 1024).toFixed(1)} MB` };
+}
+
+export const RESTORE_NEWEST = `Store (${SIZE}): restore of the newest backup`;
+
 export const benchmarks: Benchmark[] = [
+  { name: RESTORE_NEWEST, run: restoreNewest },
   { name: `Store (${SIZE}): load all invoices`, run: loadAll },
   { name: `Store (${SIZE}): raw transaction of a ${LINES}-line invoice`, run: raw },
   { name: `Store (${SIZE}): addFacture of ${LINES} lines`, run: add },

@@ -625,6 +625,38 @@ describe('restoring hostile files', () => {
     expect(lines.at(-1)).toBe('✅ Restauration terminée avec succès');
   });
 
+  it('restored values are stored exactly as bound values would be, in bulk or one by one', async () => {
+    // Rows of one member order go in together; the first run holds texts that cannot cross as JSON.
+    const awkward = [
+      { id: 1, reference: 'a\u0000b', designation: '\ud800x', carat: 0.1 + 0.2, poids: 12 },
+      { id: 2, reference: 'x\udc00', designation: '😀', carat: -0, poids: 5e-324 },
+    ];
+    const plain = [
+      { designation: 700, reference: '😀 Dépôt "q" \\ \u0001', id: 3, carat: 1e-300, poids: 2 ** 60 },
+      { designation: true, reference: 1e21, id: 4, carat: 12.0, poids: 0.1 },
+      { designation: null, reference: 'ä'.normalize('NFD'), id: 5, carat: -1.5e308, poids: 9007199254740991 },
+    ];
+    const c = await db();
+    const read = () =>
+      c.query(
+        "SELECT id, hex(reference) AS r, typeof(reference) AS tr, hex(designation) AS d, typeof(designation) AS td, printf('%!.17g', carat) AS c, typeof(carat) AS tc, printf('%!.17g', poids) AS p, typeof(poids) AS tp FROM produits ORDER BY id",
+      );
+    for (const row of [...awkward, ...plain]) {
+      await c.insert('INSERT INTO produits (id, reference, designation, carat, poids) VALUES (?, ?, ?, ?, ?)', [
+        row.id,
+        row.reference,
+        typeof row.designation === 'boolean' ? Number(row.designation) : row.designation,
+        row.carat,
+        row.poids,
+      ]);
+    }
+    const bound = await read();
+    const path = await writeFile('f.json', backupOf({ produits: [...awkward, ...plain], settings: [{ id: 1 }] }));
+
+    expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows: 0 });
+    expect(await read()).toEqual(bound);
+  });
+
   it('a NULL telephone is restored and read as empty text', async () => {
     const path = await writeFile('f.json', file([invoice(1).replace('"clientTel":"07"', '"clientTel":null')]));
     expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows: 0 });

@@ -187,10 +187,50 @@ async function resetIdSequences(tx: SqlExecutor): Promise<void> {
   }
 }
 
-// Rows that carry the same members go in by one multi-row statement, far fewer round
-// trips to the engine (each one crosses to the database worker in the browser). Bound
-// values per statement stay under SQLite's oldest limit of 999.
+// Rows that carry the same members go in together: their values cross to the engine as
+// one JSON text, which SQLite takes apart itself (one statement for up to a few thousand
+// rows instead of a bound value each, and each crossing goes to the database worker in
+// the browser). SQLite reads back each text and number of that text as the very value a
+// bound one would be: numbers in their shortest exact form, texts as their UTF-8. A text
+// holding half of a surrogate pair is the exception (bound, it is stored as U+FFFD; in
+// JSON, as the half itself), so a run with one is bound value by value.
+const ROWS_PER_STATEMENT = 2000;
+const UNSAFE_IN_JSON = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Bound values per statement stay under SQLite's oldest limit of 999.
 const MAX_BOUND_VALUES = 999;
+
+function insertHead(table: string, keys: readonly string[]): string {
+  return `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')})`;
+}
+
+/** The run's values as bound values, and whether they all cross as JSON unchanged. */
+function runValues(table: string, keys: readonly string[], rows: readonly JsonObject[]): { values: SqlValue[][]; json: boolean } {
+  let json = true;
+  const values = rows.map((row) =>
+    keys.map((key) => {
+      const value = toSqlValue(table, key, row[key]);
+      if (typeof value === 'string' && json && UNSAFE_IN_JSON.test(value)) json = false;
+      return value;
+    }),
+  );
+  return { values, json };
+}
+
+/** Inserts rows of bound values, as few statements as the limit allows. */
+async function insertBound(tx: SqlExecutor, table: string, keys: readonly string[], values: readonly SqlValue[][]): Promise<void> {
+  const marks = `(${keys.map(() => '?').join(', ')})`;
+  const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / keys.length));
+  for (let i = 0; i < values.length; i += perStatement) {
+    const part = values.slice(i, i + perStatement);
+    await tx.insert(`${insertHead(table, keys)} VALUES ${part.map(() => marks).join(', ')}`, part.flat());
+  }
+}
+
+/** Inserts rows of values through one JSON text; SQLite keeps the array order. */
+async function insertJson(tx: SqlExecutor, table: string, keys: readonly string[], values: readonly SqlValue[][]): Promise<void> {
+  const columns = keys.map((_, i) => `value ->> ${i}`).join(', ');
+  await tx.insert(`${insertHead(table, keys)} SELECT ${columns} FROM json_each(?)`, [JSON.stringify(values)]);
+}
 
 /**
  * Inserts a run of rows sharing one member list; a failing row is found and skipped alone.
@@ -205,13 +245,10 @@ async function insertRun(
 ): Promise<number> {
   if (rows.length === 0) return 0;
   if (rows.length > 1) {
-    const marks = `(${keys.map(() => '?').join(', ')})`;
-    const args = rows.flatMap((row) => keys.map((key) => toSqlValue(table, key, row[key])));
     try {
-      await tx.insert(
-        `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')}) VALUES ${rows.map(() => marks).join(', ')}`,
-        args,
-      );
+      // The values are made first: one that cannot be stored is the fault of its row alone.
+      const { values, json } = runValues(table, keys, rows);
+      await (json ? insertJson : insertBound)(tx, table, keys, values);
       return 0;
     } catch (error) {
       // One statement is all or nothing: nothing of the run went in, so try its rows one by one.
@@ -279,7 +316,7 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
       }
       const keys = Object.keys(row);
       const signature = JSON.stringify(keys);
-      if (signature !== runSignature || (run.length + 1) * keys.length > MAX_BOUND_VALUES) {
+      if (signature !== runSignature || run.length >= ROWS_PER_STATEMENT) {
         await flush();
         runKeys = keys;
         runSignature = signature;
