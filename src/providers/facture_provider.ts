@@ -12,7 +12,7 @@ import { DBHelper } from '../data/db_helper';
 import { queryJsonRows } from '../data/json_rows';
 import { checkReadable, readOrSkip } from '../data/readable_rows';
 import { firstInt, insertRow, quoteIdent, toSqlValue, updateRows } from '../data/sql_helpers';
-import { safeRowId } from '../platform/sqlite_engine_oo1';
+import { safeRowId } from '../platform/shared_sql_connection';
 import { Facture } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
