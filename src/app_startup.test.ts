@@ -42,12 +42,8 @@ function recordingSteps(options: { backup?: () => Promise<unknown>; ready?: bool
   return { steps, events, printed, auth };
 }
 
-const fullOrder = [
-  'ensureInitialized:start',
-  'ensureInitialized:end',
-  'statusBar',
-  'backup:start',
-  'backup:end',
+/** Every step but the backup, in the order each one finishes before the next begins. */
+const stepsAfterBackup = [
   'newApiService',
   'initialize:start',
   'initialize:end',
@@ -59,10 +55,20 @@ const fullOrder = [
 ];
 
 describe('runStartup', () => {
-  it('runs every step in order, each finished before the next', async () => {
-    const { steps, events, printed, auth } = recordingSteps();
-    expect(await runStartup(steps)).toBe(auth);
-    expect(events).toEqual(fullOrder);
+  it('begins the backup before anything else and shows the application while it runs; resolves once both are done', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { steps, events, printed, auth } = recordingSteps({ backup: () => gate });
+    let resolved: unknown = 'pending';
+    const started = runStartup(steps).then((holder) => (resolved = holder));
+    while (!events.includes('runApp:end')) await Promise.resolve();
+    expect(events).toEqual(['ensureInitialized:start', 'ensureInitialized:end', 'statusBar', 'backup:start', ...stepsAfterBackup]);
+    await Promise.resolve();
+    expect(resolved).toBe('pending');
+    release();
+    await started;
+    expect(resolved).toBe(auth);
+    expect(events.at(-1)).toBe('backup:end');
     expect(printed).toEqual([]);
   });
 
@@ -70,14 +76,15 @@ describe('runStartup', () => {
     ['an Error', new Error('disque plein'), 'disque plein'],
     ['a string', 'refusé', 'refusé'],
   ])('a backup that throws %s is printed and the application still starts', async (_, thrown, text) => {
-    const { steps, events, printed } = recordingSteps({
+    const { steps, events, printed, auth } = recordingSteps({
       backup: async () => {
         throw thrown;
       },
     });
-    await runStartup(steps);
+    expect(await runStartup(steps)).toBe(auth);
     expect(printed).toEqual([autoBackupFailedPrefix + text]);
-    expect(events).toEqual(fullOrder);
+    expect(events.filter((e) => !e.startsWith('backup:'))).toEqual(['ensureInitialized:start', 'ensureInitialized:end', 'statusBar', ...stepsAfterBackup]);
+    expect(events.indexOf('backup:start')).toBe(3);
   });
 
   it('starts nothing when the platform refuses (the app runs in another tab)', async () => {

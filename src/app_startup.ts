@@ -1,4 +1,7 @@
-// The start-up sequence of the application: each step is finished before the next begins.
+// The start-up sequence of the application. The automatic backup is the first use of the
+// store and holds it until it has written its file (every other use of the store waits
+// for it), so the screens are built while it runs instead of after it; each other step is
+// finished before the next begins.
 
 import { errorText } from './core/error_text';
 import { log } from './core/log';
@@ -18,7 +21,10 @@ export interface StartupSteps<Api extends StartupApiService, Auth extends Startu
   ensureInitialized(): Promise<boolean>;
   /** Status bar transparent with light icons. */
   setSystemUIOverlayStyle(): void;
-  /** The automatic backup; the first use of the database in a run. */
+  /**
+   * The automatic backup; the first use of the database in a run, which it holds from its
+   * first statement to its end.
+   */
   createAutoBackup(): Promise<unknown>;
   createApiService(): Api;
   /** The account operations over the REST client, and the holder over them. */
@@ -33,7 +39,7 @@ export const autoBackupFailedPrefix = '⚠️ Sauvegarde automatique échouée: 
 
 /**
  * Runs the start-up steps in order. Resolves with the loaded holder once the application
- * is shown, or with null when the platform refused to start it here.
+ * is shown and the backup is done, or with null when the platform refused to start it here.
  */
 export async function runStartup<Api extends StartupApiService, Auth extends StartupAuthProvider>(
   steps: StartupSteps<Api, Auth>,
@@ -41,16 +47,19 @@ export async function runStartup<Api extends StartupApiService, Auth extends Sta
   const print = steps.print ?? ((line: string) => log(line));
   if (!(await steps.ensureInitialized())) return null;
   steps.setSystemUIOverlayStyle();
-  try {
-    await steps.createAutoBackup();
-  } catch (error) {
-    // The backup never stops the start: the operator can still work and back up by hand.
-    print(autoBackupFailedPrefix + errorText(error));
-  }
+  const backup = (async () => {
+    try {
+      await steps.createAutoBackup();
+    } catch (error) {
+      // The backup never stops the start: the operator can still work and back up by hand.
+      print(autoBackupFailedPrefix + errorText(error));
+    }
+  })();
   const api = steps.createApiService();
   await api.initialize();
   const authProvider = steps.createAuthProvider(api);
   await authProvider.loadUser();
   await steps.runApp(authProvider);
+  await backup;
   return authProvider;
 }

@@ -12,7 +12,8 @@ import { setSystemUIOverlayStyle } from './widgets/status_bar';
 const root = createRoot(document.getElementById('root')!);
 
 // The application's code (its screens and their kit) loads and is evaluated while the store
-// starts and backs up in its worker; the application is built only after the backup.
+// starts and backs up in its worker; the application is built meanwhile, and whatever it asks
+// of the store waits for the backup.
 const app = import('./app');
 // A failure to load it is met when the application is built, and shown then.
 app.catch(() => undefined);

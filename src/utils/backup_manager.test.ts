@@ -173,6 +173,18 @@ describe('the backup file', () => {
     expect(lines).toEqual([`✅ Sauvegarde créée: ${path}`]);
   });
 
+  it('holds the store from its first read to its file: a write asked for meanwhile waits and is not in the copy', async () => {
+    await fillFixture();
+    const backup = manager.createBackup();
+    const c = await db();
+    const write = c.insert('INSERT INTO clients (nom) VALUES (?)', ['Arrivé pendant la copie']);
+
+    const file = JSON.parse(new TextDecoder().decode(await files.readBytes(await backup))) as { data: { clients: unknown[] } };
+    expect(await write).toBe(2);
+    expect(file.data.clients).toHaveLength(1);
+    expect(await c.query('SELECT COUNT(*) AS n FROM clients')).toEqual([{ n: 2 }]);
+  });
+
   it('a table that cannot be read is written empty, silently; the others are kept', async () => {
     await fillFixture();
     const store = await failingStore((sql) => (sql.includes('FROM "clients"') ? new Error('illisible') : null));

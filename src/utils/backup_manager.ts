@@ -80,26 +80,33 @@ export class BackupManager {
   private async _createBackup(complete: boolean): Promise<string> {
     try {
       const db = await this.store.database;
-      // The columns of every table in one read; should it fail, each table reads its own.
-      const known = await readTableColumns(db, EXPORT_ORDER).catch(() => undefined);
-      const readJson = async (table: BackupTable): Promise<string> => {
-        let read: TableRead;
-        try {
-          read = await readTable(db, table, known);
-        } catch (error) {
-          if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
-          read = { table, columns: [], markedJson: '[]' };
-        }
-        return tableJson(read);
-      };
-      // One reading of the clock, so the file's timestamp and its name tell the same instant.
-      const now = this.clock.now();
-      const folder = this.backupsDirectory;
-      await this.files.createDirectory(folder);
-      const path = joinPath(folder, `backup_${now.getTime()}.json`);
-      // Each table is written out while the next one is read, so the store is never held
-      // as one text; the file appears only once it is whole.
-      await this.files.writeTextParts(path, backupParts(toLocalIsoString(now), readJson));
+      // The tables are read in one transaction, taken as soon as the store is open: every
+      // other use of the store waits until the file is written, so the copy is of one
+      // state of the store, the one it was in when the backup began (at start-up, the
+      // store as the last run left it, while the screens are being built).
+      const path = await db.transaction(async (tx) => {
+        // The columns of every table in one read; should it fail, each table reads its own.
+        const known = await readTableColumns(tx, EXPORT_ORDER).catch(() => undefined);
+        const readJson = async (table: BackupTable): Promise<string> => {
+          let read: TableRead;
+          try {
+            read = await readTable(tx, table, known);
+          } catch (error) {
+            if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
+            read = { table, columns: [], markedJson: '[]' };
+          }
+          return tableJson(read);
+        };
+        // One reading of the clock, so the file's timestamp and its name tell the same instant.
+        const now = this.clock.now();
+        const folder = this.backupsDirectory;
+        await this.files.createDirectory(folder);
+        const file = joinPath(folder, `backup_${now.getTime()}.json`);
+        // Each table is written out while the next one is read, so the store is never held
+        // as one text; the file appears only once it is whole.
+        await this.files.writeTextParts(file, backupParts(toLocalIsoString(now), readJson));
+        return file;
+      });
       log(`✅ Sauvegarde créée: ${path}`);
       return path;
     } catch (error) {
