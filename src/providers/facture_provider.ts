@@ -221,15 +221,20 @@ function checkFinite(facture: Facture, totals: FactureTotals): void {
 
 /**
  * Refuses an invoice that its list could not read back: its header and each line checked
- * by the readers the list uses, on what the list reads of them.
+ * by the readers the list uses, on what the list reads of them. Completes with what they
+ * read, the record the list shows once the store has given the ids.
  */
-function checkReadableInvoice(facture: Facture, totals: FactureTotals): void {
+function readableInvoice(facture: Facture, totals: FactureTotals): Facture {
   // The number is given when the invoice is stored; the id by the table.
-  checkReadable({ ...facture.toMap(), ...totals, id: null, numero: facture.numero }, (row) => Facture.fromMap(row));
-  for (const item of facture.items) {
+  let record!: Facture;
+  checkReadable({ ...facture.toMap(), ...totals, id: null, numero: facture.numero }, (row) => (record = Facture.fromMap(row)));
+  record.items = facture.items.map((item) => {
     const line = { id: item.id, factureId: 0, produitNom: item.produitNom, poids: item.poids, carat: item.carat, prix: item.prix, montant: item.montant };
-    checkReadable(line, (row) => FactureItem.fromMap(row));
-  }
+    let read!: FactureItem;
+    checkReadable(line, (row) => (read = FactureItem.fromMap(row)));
+    return read;
+  });
+  return record;
 }
 
 /** The columns of a stored line, in the order of their values in {@link lineValues}. */
@@ -344,20 +349,21 @@ async function insertLines(tx: SqlExecutor, invoice: PreparedInvoice, factureId:
 }
 
 /**
- * The invoice as a load reads it back, from the rows just stored: the same readers, the
- * lines in id order, left out (and logged) when a reader refuses it. Empty then.
+ * The invoice as a load reads it back, from its record as read before it was stored: the
+ * ids the store gave, the number, and the lines in id order.
  */
-function storedInvoice(invoice: PreparedInvoice, id: number, lineIds: readonly number[]): Facture[] {
-  const lines = invoice.lines.map((v, i) => ({ factureId: id, id: lineIds[i], produitNom: v[1], poids: v[2], carat: v[4], prix: v[3], montant: v[5] }));
-  const row = headerRow(HEADER_COLUMNS.map((c) => (c === 'id' ? id : (invoice.header[c] ?? null))));
-  const facture = readOrSkip('factures', row as SqlRow, (map) => {
-    const f = Facture.fromMap(map);
-    f.items = inIdOrder(lines).map((line) => FactureItem.fromMap(line));
-    return f;
+function storedInvoice(record: Facture, invoice: PreparedInvoice, id: number, lineIds: readonly number[]): Facture[] {
+  record.id = id;
+  record.numero = String(invoice.header.numero);
+  record.items.forEach((item, i) => {
+    item.id = lineIds[i];
+    item.factureId = id;
   });
-  if (!facture) return [];
-  sortKeys.set(facture, String(invoice.header.date));
-  return [facture];
+  if (record.items.some((item, i) => i > 0 && !((record.items[i - 1].id as number) < (item.id as number)))) {
+    record.items = [...record.items].sort((x, y) => (x.id as number) - (y.id as number));
+  }
+  sortKeys.set(record, String(invoice.header.date));
+  return [record];
 }
 
 export class FactureProvider extends ChangeNotifier {
@@ -446,7 +452,7 @@ export class FactureProvider extends ChangeNotifier {
   async addFacture(facture: Facture): Promise<number> {
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
-    checkReadableInvoice(facture, totals);
+    const record = readableInvoice(facture, totals);
     const invoice = prepareInvoice(facture, { ...facture.toMap(), ...totals });
     const db = await DBHelper.instance.database;
     const saved = await db.transaction(async (tx) => {
@@ -459,7 +465,7 @@ export class FactureProvider extends ChangeNotifier {
     // The record follows the store only once the store has it.
     facture.numero = saved.numero;
     for (const item of facture.items) item.factureId = saved.id;
-    await this._afterLiveChange(saved.id, storedInvoice(saved.invoice, saved.id, saved.lineIds));
+    await this._afterLiveChange(saved.id, storedInvoice(record, saved.invoice, saved.id, saved.lineIds));
     this.usageStats().scheduleSync();
     return saved.id;
   }
@@ -474,7 +480,7 @@ export class FactureProvider extends ChangeNotifier {
     const id = facture.id;
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
-    checkReadableInvoice(facture, totals);
+    const record = readableInvoice(facture, totals);
     const { id: _key, ...header } = facture.toMap();
     const invoice = prepareInvoice(facture, { ...header, ...totals });
     const db = await DBHelper.instance.database;
@@ -485,7 +491,7 @@ export class FactureProvider extends ChangeNotifier {
       return insertLines(tx, invoice, id);
     });
     for (const item of facture.items) item.factureId = id as number;
-    await this._afterLiveChange(id as number, storedInvoice(invoice, id as number, lineIds));
+    await this._afterLiveChange(id as number, storedInvoice(record, invoice, id as number, lineIds));
   }
 
   /**
