@@ -1,7 +1,8 @@
 // The backup file: reading the tables, writing their rows as the file's JSON text, and
-// reading a file back as JSON. Each table comes out of the engine as one text, so a large
-// store never sits in memory as rows and as converted rows and as text at once, and the
-// file is made table by table. The stored value's own type decides whether a number is
+// reading a file back as JSON. Each table comes out of the engine in pieces of a few
+// thousand rows, each piece one text, so a large store never sits in memory as rows and as
+// converted rows, nor a large table as one text, and the file is written piece by piece
+// while the engine reads the next. The stored value's own type decides whether a number is
 // written as a real ("12.0") or an integer ("12"), so 12.0 in a REAL column keeps its
 // fraction.
 
@@ -78,22 +79,44 @@ export interface TableRead {
   markedJson: string;
   /** A column holding binary data, which the file cannot carry. */
   blobColumn?: string;
+  /** For a piece of the table: how many rows it holds, and the row id of its last one. */
+  rows?: number;
+  lastRowid?: number | bigint | null;
+}
+
+/** A window of a table's rows by row id: those after `after` (all when null), `rows` of them at most. */
+export interface TablePiece {
+  after: number | bigint | null;
+  rows: number;
 }
 
 /**
  * Reads every row of the table, every column, no condition, no order, in one statement:
  * SQLite writes each row as its JSON object, so the rows cross out of the engine as one
  * text instead of value by value. A missing table reads as no rows. `known` saves reading
- * the table's columns again.
+ * the table's columns again. With `piece`, only that window of rows, in the same order: a
+ * plain read of a table goes by row id.
  */
-export async function readTable(db: SqlExecutor, table: string, known?: TableColumns): Promise<TableRead> {
+export async function readTable(db: SqlExecutor, table: string, known?: TableColumns, piece?: TablePiece): Promise<TableRead> {
   const columns = known?.get(table) ?? (await readTableColumns(db, [table])).get(table) ?? [];
   const names = columns.map((c) => c.name);
-  if (columns.length === 0) return { table, columns: names, markedJson: '[]' };
+  if (columns.length === 0) return { table, columns: names, markedJson: '[]', rows: 0, lastRowid: null };
   const members = columns.map((c, i) => `${sqlLiteral(c.name)}, ${cellSql(c, i)}`);
+  const t = quoteIdent(table);
+  let sql = `SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${t}`;
+  let args: (number | bigint)[] = [];
+  if (piece) {
+    const first = piece.after === null;
+    // The row id of the window's last row; past the table's end, every row left.
+    const last = `COALESCE((SELECT rowid FROM ${t}${first ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT 1 OFFSET ?), 9223372036854775807)`;
+    sql =
+      `SELECT json_group_array(json_object(${members.join(', ')})) AS rows, count(*) AS n, max(rowid) AS last ` +
+      `FROM ${t} WHERE ${first ? '' : 'rowid > ? AND '}rowid <= ${last}`;
+    args = piece.after === null ? [piece.rows - 1] : [piece.after, piece.after, piece.rows - 1];
+  }
   let rows;
   try {
-    rows = await db.query(`SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${quoteIdent(table)}`);
+    rows = await db.query(sql, args);
   } catch (error) {
     // JSON has no binary values: the engine refuses the read, which names no column.
     if (!isBlobRefusal(error)) throw error;
@@ -103,7 +126,45 @@ export async function readTable(db: SqlExecutor, table: string, known?: TableCol
   }
   const markedJson = rows[0]?.rows;
   if (typeof markedJson !== 'string') throw new Error(`Lecture de la table ${table} : réponse inattendue du moteur`);
-  return { table, columns: names, markedJson };
+  if (!piece) return { table, columns: names, markedJson };
+  const last = rows[0].last;
+  return { table, columns: names, markedJson, rows: Number(rows[0].n), lastRowid: typeof last === 'number' || typeof last === 'bigint' ? last : null };
+}
+
+/** Rows per piece of a table read for a backup: some hundreds of kilobytes of text. */
+export const ROWS_PER_PIECE = 4000;
+
+/**
+ * A table read in pieces of `rowsPerPiece` rows, in the order of a plain read. The next
+ * piece is asked for as soon as one comes, so the engine reads it while this one is
+ * written out.
+ */
+export async function* readTablePieces(db: SqlExecutor, table: string, known?: TableColumns, rowsPerPiece = ROWS_PER_PIECE): AsyncGenerator<TableRead> {
+  let next: Promise<TableRead> = readTable(db, table, known, { after: null, rows: rowsPerPiece });
+  for (;;) {
+    const read = await next;
+    const more = read.blobColumn === undefined && (read.rows ?? 0) >= rowsPerPiece;
+    if (more) {
+      next = readTable(db, table, known, { after: read.lastRowid ?? null, rows: rowsPerPiece });
+      // Read at the next turn, or dropped with the file when the write fails meanwhile.
+      next.catch(() => undefined);
+    }
+    yield read;
+    if (!more) return;
+  }
+}
+
+/** The rows of pieces' arrays as one array's text, in parts: "[", the rows, "]". */
+export async function* joinedArray(pieces: AsyncIterable<string>): AsyncGenerator<string> {
+  let wrote = false;
+  yield '[';
+  for await (const piece of pieces) {
+    const rows = piece.slice(1, -1);
+    if (rows === '') continue;
+    yield wrote ? ',' + rows : rows;
+    wrote = true;
+  }
+  yield ']';
 }
 
 /** The first column of the table found to hold binary data, if any. */
@@ -132,23 +193,16 @@ export function tableJson(read: TableRead): string {
 
 /**
  * The whole file as compact JSON text, in parts: version, timestamp, dbVersion, then the
- * ten tables. Each table is asked for (`tableJson`) as the one before it is handed on, so
- * the engine reads it while that one is written, and no more than two are held at once.
+ * ten tables, each as the parts `tableParts` gives of its array.
  */
-export async function* backupParts(timestamp: string, tableJson: (table: BackupTable) => Promise<string>): AsyncGenerator<string> {
+export async function* backupParts(timestamp: string, tableParts: (table: BackupTable) => AsyncIterable<string>): AsyncGenerator<string> {
   yield (
     `{"version":${JSON.stringify(BACKUP_FORMAT_VERSION)},"timestamp":${JSON.stringify(timestamp)},` +
     `"dbVersion":${JSON.stringify(BACKUP_DB_VERSION)},"data":{`
   );
-  let next = tableJson(EXPORT_ORDER[0]);
   for (const [i, table] of EXPORT_ORDER.entries()) {
-    const json = await next;
-    if (i + 1 < EXPORT_ORDER.length) {
-      next = tableJson(EXPORT_ORDER[i + 1]);
-      // Read at the next turn, or dropped with the file when the write fails meanwhile.
-      next.catch(() => undefined);
-    }
-    yield `${i === 0 ? '' : ','}${JSON.stringify(table)}:${json}`;
+    yield `${i === 0 ? '' : ','}${JSON.stringify(table)}:`;
+    yield* tableParts(table);
   }
   yield '}}';
 }

@@ -196,6 +196,24 @@ describe('the backup file', () => {
     expect(lines).toEqual([`✅ Sauvegarde créée: ${path}`]);
   });
 
+  it('read in pieces of a few rows, the file is the same byte for byte; a table that fails after its first piece is written empty', async () => {
+    await fillFixture();
+    const c = await db();
+    // Ids out of order, far apart and below zero, and more rows than a piece.
+    for (const id of [-5, 7, 9007199254740000, 3, 40]) await c.insert('INSERT INTO clients (id, nom) VALUES (?, ?)', [id, `Client ${id}`]);
+    const whole = await files.readBytes(await manager.createBackup());
+    const inPieces = await files.readBytes(await new BackupManager({ files, clock, db: DBHelper.instance, rowsPerPiece: 2 }).createBackup());
+    expect(new TextDecoder().decode(inPieces)).toBe(new TextDecoder().decode(whole));
+    expect((JSON.parse(new TextDecoder().decode(whole)).data.clients as { id: number }[]).map((r) => r.id)).toEqual([-5, 1, 3, 7, 40, 9007199254740000]);
+
+    const store = await failingStore((sql, args) => (sql.includes('FROM "clients" WHERE rowid > ?') && args[0] === 1 ? new Error('disk I/O error') : null));
+    later();
+    const path = await new BackupManager({ files, clock, db: store, rowsPerPiece: 2 }).createBackup();
+    const data = JSON.parse(await files.readText(path)).data;
+    expect(data.clients).toEqual([]);
+    expect(data.factures).toHaveLength(1);
+  });
+
   it.each([
     ['an infinite real', 'UPDATE weighings SET weight = 9e999', 'Nombre non sauvegardable : weighings.weight = Inf'],
     ['binary data', "UPDATE weighings SET observations = x'00ff'", 'Valeur binaire non sauvegardable : weighings.observations'],

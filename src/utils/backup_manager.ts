@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/sql_database';
 import { BackupException, describeFailure } from './backup_exception';
 import { hasOwn, isJsonObject } from '../models/map_fields';
-import { backupParts, decodeUtf8, readTable, readTableColumns, tableJson, type TableRead } from './backup_file';
+import { backupParts, decodeUtf8, joinedArray, readTableColumns, readTablePieces, ROWS_PER_PIECE, tableJson, type TableRead } from './backup_file';
 import { replaceTables } from './backup_restore';
 import { EXPORT_ORDER, VERIFIED_TABLES, type BackupTable } from './backup_tables';
 
@@ -29,12 +29,21 @@ export interface BackupManagerOptions {
   clock?: Clock;
   /** Defaults to the process-wide `DBHelper.instance`, looked up at each call. */
   db?: BackupStore;
+  /** Rows per piece of a table read; defaults to {@link ROWS_PER_PIECE}. */
+  rowsPerPiece?: number;
 }
 
 /** What a restore did: replaced the tables or not, and how many rows of the file it left out. */
 export interface RestoreReport {
   restored: boolean;
   skippedRows: number;
+}
+
+/** A table that could not be read any further once part of it was written. */
+class TableReadStopped extends Error {
+  constructor(readonly table: BackupTable) {
+    super(`Lecture interrompue : table ${table}`);
+  }
 }
 
 /** Backups kept by the start-up pruning. */
@@ -87,24 +96,49 @@ export class BackupManager {
       const path = await db.transaction(async (tx) => {
         // The columns of every table in one read; should it fail, each table reads its own.
         const known = await readTableColumns(tx, EXPORT_ORDER).catch(() => undefined);
-        const readJson = async (table: BackupTable): Promise<string> => {
-          let read: TableRead;
-          try {
-            read = await readTable(tx, table, known);
-          } catch (error) {
-            if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
-            read = { table, columns: [], markedJson: '[]' };
+        // Tables found unreadable after some of their rows were written: the file is made
+        // again with them empty.
+        const unreadable = new Set<BackupTable>();
+        const rowsPerPiece = this.options.rowsPerPiece ?? ROWS_PER_PIECE;
+        const tableParts = async function* (table: BackupTable): AsyncGenerator<string> {
+          if (unreadable.has(table)) {
+            yield '[]';
+            return;
           }
-          return tableJson(read);
+          const pieces = readTablePieces(tx, table, known, rowsPerPiece);
+          // Each piece as the file's text; a table unreadable from its first piece is written empty.
+          const converted = async function* (): AsyncGenerator<string> {
+            for (let first = true; ; first = false) {
+              let next: IteratorResult<TableRead>;
+              try {
+                next = await pieces.next();
+              } catch (error) {
+                if (complete) throw new BackupException(`Copie de sécurité incomplète : table ${table} illisible (${describeFailure(error)})`);
+                if (!first) throw new TableReadStopped(table);
+                return;
+              }
+              if (next.done) return;
+              yield tableJson(next.value);
+            }
+          };
+          yield* joinedArray(converted());
         };
         // One reading of the clock, so the file's timestamp and its name tell the same instant.
         const now = this.clock.now();
         const folder = this.backupsDirectory;
         await this.files.createDirectory(folder);
         const file = joinPath(folder, `backup_${now.getTime()}.json`);
-        // Each table is written out while the next one is read, so the store is never held
-        // as one text; the file appears only once it is whole.
-        await this.files.writeTextParts(file, backupParts(toLocalIsoString(now), readJson));
+        // Each piece of a table is written out while the next one is read, so the store is
+        // never held as one text; the file appears only once it is whole.
+        for (;;) {
+          try {
+            await this.files.writeTextParts(file, backupParts(toLocalIsoString(now), tableParts));
+            break;
+          } catch (error) {
+            if (!(error instanceof TableReadStopped)) throw error;
+            unreadable.add(error.table);
+          }
+        }
         return file;
       });
       log(`✅ Sauvegarde créée: ${path}`);
