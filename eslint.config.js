@@ -2,6 +2,9 @@
 // bindings, models, data, providers, services, utils and every screen state) never
 // reaches for React, the UI kit, the widgets or the screens' views, and only the start-up
 // code touches the web adapters; everything else goes through the installed platform.
+// Dependencies point one way: core imports nothing of the app, the platform's interfaces
+// and the models only core, data only models, core and the platform's interfaces,
+// widgets never screens, and a screen state neither a view nor a route builder.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
@@ -21,7 +24,18 @@ const reactFreeWidgets = ['!**/widgets/error_snack_bar', '!**/widgets/device_fac
 const stateWidgets = { group: [...widgets.group, ...reactFreeWidgets], message: widgets.message };
 const views = {
   group: ['*_screen'],
-  message: "A screen state never imports a view: take another screen's route builder (its _route file) instead.",
+  message: 'A screen state never imports a view: the view hands it the routes it opens.',
+};
+
+// The app's folders, for the rules that say which way the layers depend.
+const appFolder = (name, message) => ({ group: [`**/${name}/*`, `**/${name}/**`, `**/${name}`], message });
+const upward = (name) => appFolder(name, `A lower layer never imports ${name}/: the dependencies point down (core, platform, models, data, holders and services, widgets, screens).`);
+const aboveCore = ['models', 'data', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config', 'exceptions'].map(upward);
+const aboveModels = ['data', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config'].map(upward);
+const aboveData = ['providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'config'].map(upward);
+const routes = {
+  group: ['*_route', '*_routes', '**/home_route'],
+  message: 'A screen state never imports a route builder: the view hands it the routes it opens.',
 };
 
 const restrict = (...patterns) => ['error', { patterns }];
@@ -61,6 +75,37 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*_state.ts'],
-    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, stateWidgets, views) },
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, stateWidgets, views, routes) },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['src/core/react/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveCore) },
+  },
+  {
+    files: ['src/core/react/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, ...aboveCore) },
+  },
+  {
+    // The interfaces of the platform; their web, node and fake implementations may use more.
+    files: ['src/platform/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveCore.filter((p) => !p.group[0].includes('/platform/'))) },
+  },
+  {
+    files: ['src/models/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveModels) },
+  },
+  {
+    files: ['src/data/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveData) },
+  },
+  {
+    files: ['src/widgets/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, screens) },
   },
 );

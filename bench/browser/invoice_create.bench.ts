@@ -20,6 +20,7 @@ function screenWithLines(factures: FactureProvider, i: number): FactureCreateScr
   const navigator = new Navigator();
   void navigator.push({ name: 'FactureCreateScreen', builder: () => null });
   const state = new FactureCreateScreenState({
+    historyRoute: () => ({ name: 'ImportHistoryScreen', builder: () => null }),
     factures,
     clients: { clients: [], loadClients: async () => undefined },
     caratTests: { tests: [], loadTests: async () => undefined },

@@ -10,7 +10,7 @@ import { CREATE_TABLE, DATABASE_NAME, DATABASE_VERSION, SEED_SETTINGS, TABLE_NAM
 import { queryJsonRows, rowMaps } from './json_rows';
 import { readableRows } from './readable_rows';
 import { ensureSettingsRow, SETTINGS_ROW_ID } from './settings_row';
-import { spelledInt } from './spelled_int';
+import { spelledInt } from '../core/spelled_int';
 import { firstInt, forgetTableColumns, insertRow, tableColumns, toSqlValue, updateRows } from './sql_helpers';
 import { runUpgrades } from './upgrades';
 import { countValue, emptyUsageCounts, invoiceKindBucket } from './usage_counts';

@@ -1,7 +1,7 @@
 // The record counts that the usage-statistics upload sends, and how invoice kinds are
 // sorted into their buckets.
 
-import { spelledInt } from './spelled_int';
+import { spelledInt } from '../core/spelled_int';
 
 export const USAGE_KEYS = [
   'tests',

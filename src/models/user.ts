@@ -1,6 +1,6 @@
 // An account profile, as the server sends it and as the signed-in session keeps it.
 
-import { spelledInt } from '../data/spelled_int';
+import { spelledInt } from '../core/spelled_int';
 import { type RowMap, own, isAbsent, requireMap, reqText, optText, reqDate, writeDate } from './map_fields';
 
 export type UserPreferences = Record<string, unknown>;

@@ -12,7 +12,6 @@ import type { AuthResult, AuthService } from '../../services/auth_service';
 import { BiometricService, type BiometricAccount, type BiometricIcon, type BiometricLoginResult } from '../../services/biometric_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { RememberMeService, type RememberedCredentials } from '../../services/remember_me_service';
-import { homeScreenRoute } from '../shell/home_route';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { defaultHaptics, type Haptics } from '../../platform/haptics';
 
@@ -54,7 +53,7 @@ export interface LoginScreenDeps {
   };
   haptics?: Haptics;
   /** The page that replaces the login screen after a sign-in. */
-  homePage?: () => RouteOptions;
+  homePage: () => RouteOptions;
   /** Draw the dialogs; the view gives them. */
   dialogs?: Partial<LoginDialogViews>;
 }
@@ -303,7 +302,7 @@ export class LoginScreenNewState extends ScreenState {
   /** Replaces the login screen (and anything over it) by the home screen on its first tab. */
   private goHome(): void {
     if (!this.mounted) return;
-    const page = this.deps.homePage?.() ?? homeScreenRoute(0);
+    const page = this.deps.homePage();
     void this.navigator.pushAndRemoveUntil(page, noRoute);
   }
 

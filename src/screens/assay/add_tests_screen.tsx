@@ -25,6 +25,8 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { QrScannerDialog } from '../../widgets/qr_scanner_dialog';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { AddTestsScreenState, type EntryField, type TestRow } from './add_tests_screen_state';
+import { caratTestScreenRoute } from './carat_test_route';
+import { importHistoryScreenRoute } from './import_history_route';
 
 const gold = PremiumColors.gold;
 const panel: CSSProperties = {
@@ -46,6 +48,8 @@ export function AddTestsScreen() {
   const state = useScreenState(
     () =>
       new AddTestsScreenState({
+        historyRoute: caratTestScreenRoute,
+        pickerRoute: importHistoryScreenRoute,
         tests,
         clients,
         imagePicker: platform().imagePicker,

@@ -11,8 +11,6 @@ import { batchMapFill, batchQrCascade, refusedQrFigure, type BatchMapFill } from
 import { batchSlipFound, batchSlipMessage, readSlipForBatch } from '../../services/test_slip_reader';
 import { caratFromDensity, densityFromCarat, floorTo2Decimals, isValidCarat, purityFigures, readCarat } from '../../utils/carat_calculator';
 import { AssayScreenState, type AssayScreenDeps } from './assay_screen_state';
-import { caratTestScreenRoute } from './carat_test_route';
-import { importHistoryScreenRoute } from './import_history_route';
 import type { HistoryImportResult } from './import_history_screen_state';
 import { fieldNumber, importedValue, typedValue, type DecimalFieldValue } from './imported_value';
 
@@ -52,9 +50,9 @@ export interface AddTestsScreenDeps extends AssayScreenDeps {
   imagePicker?: ImagePicker;
   textRecognition?: TextRecognition;
   /** The test history that replaces the screen after a save. */
-  historyRoute?: () => RouteOptions;
+  historyRoute: () => RouteOptions;
   /** The test picker. */
-  pickerRoute?: () => RouteOptions;
+  pickerRoute: () => RouteOptions;
   qrScannerDialog?: (state: AddTestsScreenState) => unknown;
   imageSourceSheet?: (state: AddTestsScreenState) => unknown;
   progressDialog?: (state: AddTestsScreenState) => unknown;
@@ -115,8 +113,8 @@ export class AddTestsScreenState extends AssayScreenState {
     this.clientSource = deps.clients;
     this.imagePicker = deps.imagePicker;
     this.textRecognition = deps.textRecognition;
-    this.historyRoute = deps.historyRoute ?? caratTestScreenRoute;
-    this.pickerRoute = deps.pickerRoute ?? importHistoryScreenRoute;
+    this.historyRoute = deps.historyRoute;
+    this.pickerRoute = deps.pickerRoute;
     this.qrScannerDialog = deps.qrScannerDialog ?? (() => null);
     this.imageSourceSheet = deps.imageSourceSheet ?? (() => null);
     this.progressDialog = deps.progressDialog ?? (() => null);

@@ -1,6 +1,6 @@
 // What the assay screens' state classes share: the services of every screen state.
 
-import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
+import { ServiceScreenState, type ServiceScreenDeps } from '../service_screen_state';
 
 export type AssayScreenDeps = ServiceScreenDeps;
 

@@ -32,6 +32,9 @@ import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { CaratTestScreenState } from './carat_test_screen_state';
 import { usePreparedShares, useTestShares } from './test_shares';
+import { factureCreateScreenRoute } from '../invoices/facture_create_route';
+import { homeScreenRoute } from '../shell/home_route';
+import { newTestScreenRoute } from './new_test_route';
 
 // ---------------------------------------------------------------------------------------
 // Card row sizing
@@ -73,6 +76,9 @@ export function CaratTestScreen() {
   const { layer, shares } = useTestShares({ prepareOnOpen: false });
   const state = useScreenState(
     () => new CaratTestScreenState({
+        homeRoute: homeScreenRoute,
+        newTestRoute: (test) => newTestScreenRoute(test),
+        invoiceRoute: (test) => factureCreateScreenRoute({ caratTest: test, openGoldForm: true }),
         caratTests,
         clients,
         settings: () => settings,

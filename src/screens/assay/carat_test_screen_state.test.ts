@@ -30,6 +30,8 @@ function setup(options: { shares?: CardShareOperations; printer?: TestPrintOpera
   void navigator.push(homeRoute(3));
   void navigator.push({ name: '/carat-tests', builder: () => null });
   const state = new CaratTestScreenState({
+    newTestRoute: (test) => ({ name: 'NewTestScreen', arguments: test ?? null, builder: () => null }),
+    invoiceRoute: (test) => ({ name: 'FactureCreateScreen', arguments: { caratTest: test, openGoldForm: true }, builder: () => null }),
     caratTests,
     clients,
     settings: () => settings,

@@ -3,10 +3,7 @@ import { BarColors, type Messenger } from '../../core/messenger';
 import { noRoute, type Navigator, type RouteOptions } from '../../core/navigator';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
-import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
-import { newTestScreenRoute } from './new_test_route';
-import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 
 /** What the history uses of the test holder. */
 export interface CaratTestListSource {
@@ -51,7 +48,11 @@ export interface CaratTestScreenDeps {
   l10n: AppLocalizations;
   shares: CardShareOperations;
   printer: TestPrintOperations;
-  homeRoute?: (initialIndex: number) => RouteOptions;
+  homeRoute: (initialIndex: number) => RouteOptions;
+  /** The new-test screen, empty or resuming a test. */
+  newTestRoute: (test?: CaratTest) => RouteOptions;
+  /** The invoice creation opened on a test. */
+  invoiceRoute: (test: CaratTest) => RouteOptions;
   /** Draw the share and print dialogs of a test; the view gives them. */
   shareDialog?: (state: CaratTestScreenState, test: CaratTest) => unknown;
   printDialog?: (state: CaratTestScreenState, test: CaratTest) => unknown;
@@ -64,6 +65,8 @@ export class CaratTestScreenState extends AssayScreenState {
   private readonly shares: CardShareOperations;
   private readonly printer: TestPrintOperations;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
+  private readonly newTestRoute: (test?: CaratTest) => RouteOptions;
+  private readonly invoiceRoute: (test: CaratTest) => RouteOptions;
   private readonly shareDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
   private readonly printDialog: (state: CaratTestScreenState, test: CaratTest) => unknown;
 
@@ -74,7 +77,9 @@ export class CaratTestScreenState extends AssayScreenState {
     this.settings = deps.settings;
     this.shares = deps.shares;
     this.printer = deps.printer;
-    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
+    this.homeRoute = deps.homeRoute;
+    this.newTestRoute = deps.newTestRoute;
+    this.invoiceRoute = deps.invoiceRoute;
     this.shareDialog = deps.shareDialog ?? (() => null);
     this.printDialog = deps.printDialog ?? (() => null);
   }
@@ -118,17 +123,17 @@ export class CaratTestScreenState extends AssayScreenState {
 
   /** The banner: a new test, with nothing to resume. */
   openNewTest(): void {
-    void this.navigator.push(newTestScreenRoute());
+    void this.navigator.push(this.newTestRoute());
   }
 
   /** "Reprendre": a new measurement prefilled from the test. */
   _resumeTestStatic(test: CaratTest): void {
-    void this.navigator.push(newTestScreenRoute(test));
+    void this.navigator.push(this.newTestRoute(test));
   }
 
   /** "Créer Facture": a new invoice on the test's client, its gold-entry form opened from the test. */
   _createInvoiceFromTest(test: CaratTest): void {
-    void this.navigator.push(factureCreateScreenRoute({ caratTest: test, openGoldForm: true }));
+    void this.navigator.push(this.invoiceRoute(test));
   }
 
   private openChoiceDialog(name: string, build: () => unknown): Promise<unknown> {

@@ -32,6 +32,8 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { DecimalInput } from '../../widgets/decimal_input';
 import { QrScannerDialog } from '../../widgets/qr_scanner_dialog';
 import { CAROUSEL_PICTURES, CAROUSEL_TURN_MS, NewTestScreenState } from './new_test_screen_state';
+import { homeScreenRoute } from '../shell/home_route';
+import { testResultScreenRoute } from './test_result_route';
 
 const gold = PremiumColors.gold;
 
@@ -45,6 +47,8 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const state = useScreenState(
     () =>
       new NewTestScreenState({
+        homeRoute: homeScreenRoute,
+        resultRoute: testResultScreenRoute,
         clients,
         navigator,
         messenger,

@@ -38,6 +38,8 @@ function setup() {
   const picker = new FakeImagePicker();
   const recognition = new FakeTextRecognition();
   const state = new NewTestScreenState({
+    homeRoute: () => ({ name: '/home', builder: () => null }),
+    resultRoute: (args) => ({ name: 'TestResultScreen', arguments: args, builder: () => null }),
     clients: { clients: [], loadClients: async () => {} },
     caratTests: { tests: [saved] },
     imagePicker: picker,

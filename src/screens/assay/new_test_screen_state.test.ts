@@ -26,7 +26,7 @@ function setup(options: { test?: CaratTest; clients?: Client[] } = {}) {
   const clients = new FakeClients();
   clients.clients = options.clients ?? [];
   const homeRoute = (i: number): RouteOptions => ({ name: '/home', arguments: { initialIndex: i }, builder: () => null });
-  const state = new NewTestScreenState({ clients, navigator, messenger, clock, l10n: fr, test: options.test, homeRoute });
+  const state = new NewTestScreenState({ clients, navigator, messenger, clock, l10n: fr, test: options.test, homeRoute, resultRoute: (args) => ({ name: 'TestResultScreen', arguments: args, builder: () => null }) });
   void navigator.push({ name: 'NewTestScreen', builder: () => null });
   state.initState();
   return { state, clock, navigator, messenger, clients };

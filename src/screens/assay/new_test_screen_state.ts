@@ -21,11 +21,10 @@ import {
   type NewTestMapFill,
 } from '../../services/qr_test_import';
 import { newTestSlipItems, readSlipForNewTest, type SlipValues } from '../../services/test_slip_reader';
-import { homeScreenRoute } from '../shell/home_route';
 import { AssayScreenState } from './assay_screen_state';
 import { fieldNumber } from './imported_value';
 import { MEASURING_DELAY_MS, takeMeasurement, type MeasurementMap } from './measurement';
-import { testResultScreenRoute } from './test_result_route';
+import type { TestResultScreenArgs } from './test_result_screen_state';
 
 // ---------------------------------------------------------------------------------------
 // Carousel
@@ -84,7 +83,9 @@ export interface NewTestScreenDeps {
   /** A saved test whose values prefill the form. */
   test?: CaratTest | null;
   /** The home screen opened on a tab; the app bar's back goes there. */
-  homeRoute?: (initialIndex: number) => RouteOptions;
+  homeRoute: (initialIndex: number) => RouteOptions;
+  /** The result screen of a launched series. */
+  resultRoute: (args: TestResultScreenArgs) => RouteOptions;
   /** Draws the client search dialog; the view gives it. */
   clientSearchDialog?: (state: NewTestScreenState) => unknown;
   /** The saved tests as loaded, where a scanned "test:" reference is looked up. */
@@ -105,6 +106,7 @@ export class NewTestScreenState extends AssayScreenState {
   readonly clients: ClientSource;
   readonly test: CaratTest | null;
   private readonly homeRoute: (initialIndex: number) => RouteOptions;
+  private readonly resultRoute: (args: TestResultScreenArgs) => RouteOptions;
   private readonly clientSearchDialog: (state: NewTestScreenState) => unknown;
   private readonly caratTests: { readonly tests: readonly CaratTest[] } | null;
   private readonly imagePicker?: ImagePicker;
@@ -144,7 +146,8 @@ export class NewTestScreenState extends AssayScreenState {
     super(deps);
     this.clients = deps.clients;
     this.test = deps.test ?? null;
-    this.homeRoute = deps.homeRoute ?? homeScreenRoute;
+    this.homeRoute = deps.homeRoute;
+    this.resultRoute = deps.resultRoute;
     this.clientSearchDialog = deps.clientSearchDialog ?? (() => null);
     this.caratTests = deps.caratTests ?? null;
     this.imagePicker = deps.imagePicker;
@@ -329,7 +332,7 @@ export class NewTestScreenState extends AssayScreenState {
 
     const client = this.selectedClient;
     await this.navigator.push(
-      testResultScreenRoute({
+      this.resultRoute({
         tests: this.measurements,
         clientNom: client?.nom ?? '',
         clientTel: client?.telephone ?? '',

@@ -17,6 +17,7 @@ import { DecimalInput } from '../../widgets/decimal_input';
 import type { MeasurementMap } from './measurement';
 import { TestResultScreenState, type TestResultScreenArgs } from './test_result_screen_state';
 import { useTestShares } from './test_shares';
+import { caratTestScreenRoute } from './carat_test_route';
 
 // ---------------------------------------------------------------------------------------
 // Purity gauge
@@ -121,7 +122,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   const l10n = useL10n();
   const caratTests = useRead(CaratTestProvider);
   const { layer, shares } = useTestShares();
-  const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n, shares, saveResultDialog: (s, t) => <SaveResultDialog state={s} test={t} /> }));
+  const state = useScreenState(() => new TestResultScreenState({ ...args, caratTests, navigator, messenger, clock, l10n, shares, historyRoute: caratTestScreenRoute, saveResultDialog: (s, t) => <SaveResultDialog state={s} test={t} /> }));
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);

@@ -7,7 +7,6 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { CaratTest } from '../../models/carat_test';
 import { isValidCarat, purityFigures } from '../../utils/carat_calculator';
 import { AssayScreenState } from './assay_screen_state';
-import { caratTestScreenRoute } from './carat_test_route';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
 
 /** Milliseconds of the pause of a repeated measurement. */
@@ -42,7 +41,7 @@ export interface TestResultScreenDeps extends TestResultScreenArgs {
   l10n: AppLocalizations;
   shares: TestShareOperations;
   /** The test history, which the save dialog's close leaves alone on the stack. */
-  historyRoute?: () => RouteOptions;
+  historyRoute: () => RouteOptions;
   /** Draws the dialog shown after a save; the view gives it. */
   saveResultDialog?: (state: TestResultScreenState, test: CaratTest) => unknown;
 }
@@ -72,7 +71,7 @@ export class TestResultScreenState extends AssayScreenState {
     this.clientAdresse = deps.clientAdresse;
     this.caratTests = deps.caratTests;
     this.shares = deps.shares;
-    this.historyRoute = deps.historyRoute ?? caratTestScreenRoute;
+    this.historyRoute = deps.historyRoute;
     this.saveResultDialog = deps.saveResultDialog ?? (() => null);
   }
 

@@ -10,6 +10,18 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
 import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
 import { TestsHomeScreenState } from './tests_home_screen_state';
+import { weighingScreenRoute } from '../weighing/weighing_route';
+import { addTestsScreenRoute } from './add_tests_route';
+import { caratTestScreenRoute } from './carat_test_route';
+import { newTestScreenRoute } from './new_test_route';
+
+/** The screens the tests hub opens. */
+const testsHomeRoutes = {
+  newTestRoute: () => newTestScreenRoute(),
+  historyRoute: () => caratTestScreenRoute(),
+  weighingRoute: weighingScreenRoute,
+  addTestsRoute: addTestsScreenRoute,
+};
 
 export function TestsHomeScreen() {
   const navigator = useNavigator();
@@ -17,7 +29,7 @@ export function TestsHomeScreen() {
   const l10n = useL10n();
   const caratTests = useRead(CaratTestProvider);
   const weighings = useWatch(WeighingProvider);
-  const state = useScreenState(() => new TestsHomeScreenState({ caratTests, weighings, navigator, clock }));
+  const state = useScreenState(() => new TestsHomeScreenState({ caratTests, weighings, navigator, clock, ...testsHomeRoutes }));
   return (
     <div
       data-testid="tests-home-screen"

@@ -11,7 +11,12 @@ function setup(counts = { tests: 0, additions: 0 }, weighings: unknown[] = []) {
   const navigator = new Navigator();
   void navigator.push({ name: '/home', builder: () => null });
   const loads: string[] = [];
+  const route = (name: string) => () => ({ name, builder: () => null });
   const state = new TestsHomeScreenState({
+    newTestRoute: route('NewTestScreen'),
+    historyRoute: route('/carat-tests'),
+    weighingRoute: route('WeighingScreen'),
+    addTestsRoute: route('AddTestsScreen'),
     caratTests: {
       countTests: async () => {
         loads.push('tests');

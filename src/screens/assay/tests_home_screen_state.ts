@@ -4,10 +4,6 @@ import { errorText } from '../../core/error_text';
 import { log } from '../../core/log';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { weighingScreenRoute } from '../weighing/weighing_route';
-import { addTestsScreenRoute } from './add_tests_route';
-import { caratTestScreenRoute } from './carat_test_route';
-import { newTestScreenRoute } from './new_test_route';
 
 export interface TestsHomeScreenDeps {
   /** The stored tests and the batch additions among them ("addition" in the method or the notes), counted in the store. */
@@ -15,8 +11,10 @@ export interface TestsHomeScreenDeps {
   weighings: { readonly weighings: readonly unknown[]; loadWeighings(): Promise<void> };
   navigator: Navigator;
   clock: Clock;
-  weighingRoute?: () => RouteOptions;
-  addTestsRoute?: (l10n: AppLocalizations) => RouteOptions;
+  newTestRoute: () => RouteOptions;
+  historyRoute: () => RouteOptions;
+  weighingRoute: () => RouteOptions;
+  addTestsRoute: (l10n: AppLocalizations) => RouteOptions;
 }
 
 /** The tests tab: four ways into the bench, three with their counts. */
@@ -68,15 +66,15 @@ export class TestsHomeScreenState extends ScreenState {
   }
 
   openNewTest(): void {
-    void this.deps.navigator.push(newTestScreenRoute());
+    void this.deps.navigator.push(this.deps.newTestRoute());
   }
   openHistory(): void {
-    void this.deps.navigator.push(caratTestScreenRoute());
+    void this.deps.navigator.push(this.deps.historyRoute());
   }
   openWeighing(): void {
-    void this.deps.navigator.push((this.deps.weighingRoute ?? weighingScreenRoute)());
+    void this.deps.navigator.push(this.deps.weighingRoute());
   }
   openAddTests(l10n: AppLocalizations): void {
-    void this.deps.navigator.push((this.deps.addTestsRoute ?? addTestsScreenRoute)(l10n));
+    void this.deps.navigator.push(this.deps.addTestsRoute(l10n));
   }
 }

@@ -44,6 +44,7 @@ import { unsignedDecimalFilter } from './gold_entry_rules';
 import { wideButton } from './facture_create_styles';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
 import { pageGutter } from '../../widgets/page_gutter';
+import { importHistoryScreenRoute } from '../assay/import_history_route';
 
 const gold = PremiumColors.gold;
 
@@ -79,6 +80,7 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
         openGoldForm,
         factureType,
         listRoute,
+        historyRoute: importHistoryScreenRoute,
         clientSelectionDialog: (s) => <ClientSelectionDialog state={s} />,
         currencySelectionDialog: (s) => <CurrencySelectionDialog state={s} />,
         imagePicker: platform().imagePicker,

@@ -6,7 +6,7 @@ import { BarColors } from '../../core/messenger';
 import type { Route, RouteOptions } from '../../core/navigator';
 import { toFixedText } from '../../core/numbers';
 import { log } from '../../core/log';
-import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
+import { ServiceScreenState, type ServiceScreenDeps } from '../service_screen_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
@@ -32,7 +32,7 @@ import {
 import { importedValue } from '../assay/imported_value';
 import { currencyLabel, currencyLabelOf, currencyMatches, INVOICE_CURRENCIES, type CurrencyRow } from './invoice_currencies';
 import { testFromImportMap } from './invoice_test_import';
-import { importHistoryScreenRoute, type HistoryImportResult } from '../assay/import_history_route';
+import type { HistoryImportResult } from '../assay/import_history_screen_state';
 
 /** The preference holding the last invoice number given (absent: 0). */
 export const INVOICE_COUNTER_KEY = 'lastInvoiceNumber';
@@ -100,7 +100,7 @@ export interface FactureCreateScreenDeps extends ServiceScreenDeps {
   imagePicker?: ImagePicker;
   textRecognition?: TextRecognition;
   /** The test picker; it pops with a `HistoryImportResult`, or nothing. */
-  historyRoute?: () => RouteOptions;
+  historyRoute: () => RouteOptions;
   importTestDialog?: (state: FactureCreateScreenState) => unknown;
   qrScannerDialog?: (state: FactureCreateScreenState) => unknown;
   invalidQrDialog?: (state: FactureCreateScreenState, text: string) => unknown;
@@ -186,7 +186,7 @@ export class FactureCreateScreenState extends ServiceScreenState {
     this.currencySelectionDialog = deps.currencySelectionDialog ?? nothing;
     this.imagePicker = deps.imagePicker;
     this.textRecognition = deps.textRecognition;
-    this.historyRoute = deps.historyRoute ?? importHistoryScreenRoute;
+    this.historyRoute = deps.historyRoute;
     this.importTestDialog = deps.importTestDialog ?? nothing;
     this.qrScannerDialog = deps.qrScannerDialog ?? nothing;
     this.invalidQrDialog = deps.invalidQrDialog ?? nothing;

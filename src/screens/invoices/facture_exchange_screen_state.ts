@@ -3,7 +3,7 @@ import { errorText } from '../../core/error_text';
 import { logError } from '../../core/log';
 import { BarColors } from '../../core/messenger';
 import { readDecimal, toFixedText } from '../../core/numbers';
-import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
+import { ServiceScreenState, type ServiceScreenDeps } from '../service_screen_state';
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { Client } from '../../models/client';
 import { ExchangeInvoice } from '../../models/exchange_invoice';

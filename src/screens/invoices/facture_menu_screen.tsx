@@ -10,6 +10,7 @@ import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
 import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
+import { factureMenuRoutes } from './facture_menu_routes';
 import { FactureMenuScreenState, type FactureMenuRoutes } from './facture_menu_screen_state';
 
 /** The invoicing tab of the home screen. */
@@ -18,7 +19,7 @@ export function FactureMenuScreen({ routes }: { routes?: Partial<FactureMenuRout
   const clock = useClock();
   const l10n = useL10n();
   const factures = useWatch(FactureProvider);
-  const state = useScreenState(() => new FactureMenuScreenState({ factures, navigator, clock, routes }));
+  const state = useScreenState(() => new FactureMenuScreenState({ factures, navigator, clock, routes: { ...factureMenuRoutes, ...routes } }));
   const tiles = [
     <PremiumMenuCard key="purchase" icon={ShoppingBagRounded} title={l10n.invoiceMenuPurchase} isNew onTap={() => state._navigateToCreate(l10n.invoiceMenuPurchase)} />,
     <PremiumMenuCard key="sale" icon={LocalOfferRounded} title={l10n.invoiceMenuSale} count={state.count('sale', l10n)} onTap={() => state._navigateToCreate(l10n.invoiceMenuSale)} />,

@@ -4,6 +4,7 @@ import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Facture } from '../../models/facture';
 import { FactureMenuScreenState } from './facture_menu_screen_state';
+import { factureMenuRoutes } from './facture_menu_routes';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const en = lookupAppLocalizations({ languageCode: 'en' });
@@ -15,7 +16,7 @@ function setup(list: Facture[]) {
   const navigator = new Navigator();
   void navigator.push({ name: '/home', builder: () => null });
   let loads = 0;
-  const state = new FactureMenuScreenState({ factures: { factures: list, loadFactures: async () => void loads++ }, navigator, clock });
+  const state = new FactureMenuScreenState({ factures: { factures: list, loadFactures: async () => void loads++ }, navigator, clock, routes: factureMenuRoutes });
   state.initState();
   return { state, clock, navigator, loads: () => loads };
 }

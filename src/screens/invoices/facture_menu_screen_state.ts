@@ -3,13 +3,9 @@ import type { Navigator, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
-import { factureCreateScreenRoute } from './facture_create_route';
-import { factureExchangeScreenRoute } from './facture_exchange_route';
-import { factureListScreenRoute } from './facture_list_route';
-import { invoiceAdditionScreenRoute } from './invoice_addition_route';
 import { countBadge, tileCount, type CountedTile } from './facture_menu_counts';
 
-/** The screens the tiles open (tests give their own). */
+/** The screens the tiles open; the view hands them over. */
 export interface FactureMenuRoutes {
   create(factureType: string): RouteOptions;
   exchange(l10n: AppLocalizations): RouteOptions;
@@ -17,18 +13,11 @@ export interface FactureMenuRoutes {
   list(): RouteOptions;
 }
 
-export const pendingMenuRoutes: FactureMenuRoutes = {
-  create: (factureType) => factureCreateScreenRoute({ factureType, openGoldForm: false }),
-  exchange: () => factureExchangeScreenRoute(),
-  addition: () => invoiceAdditionScreenRoute(),
-  list: () => factureListScreenRoute(),
-};
-
 export interface FactureMenuScreenDeps {
   factures: { readonly factures: readonly Facture[]; loadFactures(): Promise<void> };
   navigator: Navigator;
   clock: Clock;
-  routes?: Partial<FactureMenuRoutes>;
+  routes: FactureMenuRoutes;
 }
 
 /** The invoicing tab: six tiles with the counts of the invoices they cover. */
@@ -39,7 +28,7 @@ export class FactureMenuScreenState extends ScreenState {
   constructor(deps: FactureMenuScreenDeps) {
     super();
     this.deps = deps;
-    this.routes = { ...pendingMenuRoutes, ...deps.routes };
+    this.routes = deps.routes;
   }
 
   /** Each visit of the tab reloads the invoices once, after the first frame. */

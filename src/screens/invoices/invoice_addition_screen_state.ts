@@ -2,7 +2,7 @@ import { openModal } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
 import { BarColors } from '../../core/messenger';
 import type { RouteOptions } from '../../core/navigator';
-import { ServiceScreenState, type ServiceScreenDeps } from '../../core/service_screen_state';
+import { ServiceScreenState, type ServiceScreenDeps } from '../service_screen_state';
 import type { Facture } from '../../models/facture';
 import { additionNumero, additionSums, buildAdditionFacture, selectionCurrencies } from './invoice_addition_rules';
 

@@ -2,11 +2,11 @@
 // the clock and the texts, the red bar of a refusal, and the one dialog a screen keeps
 // open at a time (closed by the screen itself, from a button inside it).
 
-import type { Clock } from './clock';
-import { showDialog, type DialogOptions } from './dialogs';
-import { BarColors, type Messenger } from './messenger';
-import type { Navigator, Route } from './navigator';
-import { ScreenState } from './screen_state';
+import type { Clock } from '../core/clock';
+import { showDialog, type DialogOptions } from '../core/dialogs';
+import { BarColors, type Messenger } from '../core/messenger';
+import type { Navigator, Route } from '../core/navigator';
+import { ScreenState } from '../core/screen_state';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 export interface ServiceScreenDeps {
