@@ -35,13 +35,13 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 215 entries in both languages: 177 texts and 38 one-value messages', () => {
+  it('has the same 226 entries in both languages: 186 texts and 40 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(215);
+    expect(entryNames(fr)).toHaveLength(226);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(177);
-      expect(messages).toHaveLength(38);
+      expect(plain).toHaveLength(186);
+      expect(messages).toHaveLength(40);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }
     expect(split(fr).messages).toEqual(split(en).messages);
@@ -100,6 +100,7 @@ describe('messages with a value', () => {
     ['backupRestoreError', 'Exception: Fichier introuvable', 'Erreur lors de la restauration : Exception: Fichier introuvable', 'Error restoring backup: Exception: Fichier introuvable'],
     ['backupShareError', 'x', 'Erreur lors du partage : x', 'Error sharing: x'],
     ['bluetoothConnectedMsg', 'MTP-II', 'Vous êtes maintenant connecté à MTP-II', 'You are now connected to MTP-II'],
+    ['bluetoothLinkLost', 'MTP-II', 'Liaison perdue avec MTP-II', 'Link lost with MTP-II'],
     ['bluetoothSelectorError', 'x', 'Erreur du sélecteur : x', 'Selector error: x'],
     ['bluetoothTestError', 'x', 'Erreur test : x', 'Test error: x'],
     ['commonError', boom, 'Erreur : boom', 'Error: boom'],
@@ -116,6 +117,7 @@ describe('messages with a value', () => {
     ['loginBiometricEnabled', 'Empreinte digitale', 'Empreinte digitale activé avec succès', 'Empreinte digitale enabled successfully'],
     ['loginBiometricQuestion', 'Face ID', 'Voulez-vous activer Face ID pour une connexion plus rapide et sécurisée ?', 'Do you want to enable Face ID for faster and more secure login?'],
     ['loginBiometricTitle', 'Face ID', 'Activer Face ID', 'Enable Face ID'],
+    ['shareTextDownloaded', 'Facture_FC-0001.txt', 'Texte enregistré dans le fichier Facture_FC-0001.txt (téléchargements)', 'Text saved as the file Facture_FC-0001.txt (downloads)'],
     ['testAdditionRowInvalid', 'Test 2', 'Test 2 : volume ou carat invalide. Corrigez ou supprimez cette ligne avant de sauvegarder.', 'Test 2: invalid volume or carat. Correct or remove this row before saving.'],
     ['testBluetoothPrintError', 'x', "Erreur lors de l'impression Bluetooth : x", 'Error during Bluetooth print: x'],
     ['testCreatedError', 'Erreur de sauvegarde', 'Erreur lors de la création du test : Erreur de sauvegarde', 'Error creating test: Erreur de sauvegarde'],

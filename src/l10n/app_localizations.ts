@@ -48,6 +48,17 @@ export interface AppLocalizations {
   readonly bluetoothTestSent: string;
   readonly bluetoothTitle: string;
   readonly bluetoothUnavailable: string;
+  readonly bluetoothClassic: string;
+  readonly bluetoothClassicHint: string;
+  readonly bluetoothClassicMissing: string;
+  readonly bluetoothLowEnergy: string;
+  readonly bluetoothLowEnergyHint: string;
+  readonly bluetoothLowEnergyMissing: string;
+  bluetoothLinkLost(device: string): string;
+  readonly bluetoothLinkLostHint: string;
+  readonly printStarted: string;
+  readonly shareTextCopied: string;
+  shareTextDownloaded(file: string): string;
   readonly clientDeleteKeeps: string;
   readonly clientDeleteQuestion: string;
   readonly clientListAdd: string;

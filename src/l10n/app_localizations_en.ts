@@ -154,6 +154,50 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'This browser cannot reach a Bluetooth printer (neither Web Serial nor Web Bluetooth).';
   }
 
+  get bluetoothClassic(): string {
+    return "Classic Bluetooth";
+  }
+
+  get bluetoothClassicHint(): string {
+    return "Paired printer, linked as a serial port";
+  }
+
+  get bluetoothClassicMissing(): string {
+    return "Unavailable: this browser has no Web Serial";
+  }
+
+  get bluetoothLowEnergy(): string {
+    return "Bluetooth Low Energy";
+  }
+
+  get bluetoothLowEnergyHint(): string {
+    return "BLE printer, chosen among nearby devices";
+  }
+
+  get bluetoothLowEnergyMissing(): string {
+    return "Unavailable: this browser has no Web Bluetooth";
+  }
+
+  bluetoothLinkLost(device: string): string {
+    return 'Link lost with ' + device;
+  }
+
+  get bluetoothLinkLostHint(): string {
+    return "The printer did not answer. The next print will reconnect.";
+  }
+
+  get printStarted(): string {
+    return "Print started";
+  }
+
+  get shareTextCopied(): string {
+    return "Text copied to the clipboard";
+  }
+
+  shareTextDownloaded(file: string): string {
+    return 'Text saved as the file ' + file + ' (downloads)';
+  }
+
   get clientDeleteKeeps(): string {
     return 'Their invoices, tests and weighings are kept.';
   }

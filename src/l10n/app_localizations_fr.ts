@@ -154,6 +154,50 @@ export class AppLocalizationsFr implements AppLocalizations {
     return "Ce navigateur ne peut pas joindre d'imprimante Bluetooth (ni Web Serial ni Web Bluetooth).";
   }
 
+  get bluetoothClassic(): string {
+    return "Bluetooth classique";
+  }
+
+  get bluetoothClassicHint(): string {
+    return "Imprimante appairée, reliée comme un port série";
+  }
+
+  get bluetoothClassicMissing(): string {
+    return "Indisponible : ce navigateur n'offre pas Web Serial";
+  }
+
+  get bluetoothLowEnergy(): string {
+    return "Bluetooth basse consommation";
+  }
+
+  get bluetoothLowEnergyHint(): string {
+    return "Imprimante BLE, choisie parmi les appareils proches";
+  }
+
+  get bluetoothLowEnergyMissing(): string {
+    return "Indisponible : ce navigateur n'offre pas Web Bluetooth";
+  }
+
+  bluetoothLinkLost(device: string): string {
+    return 'Liaison perdue avec ' + device;
+  }
+
+  get bluetoothLinkLostHint(): string {
+    return "L'imprimante n'a pas répondu. La prochaine impression rétablira la liaison.";
+  }
+
+  get printStarted(): string {
+    return "Impression lancée";
+  }
+
+  get shareTextCopied(): string {
+    return "Texte copié dans le presse-papiers";
+  }
+
+  shareTextDownloaded(file: string): string {
+    return 'Texte enregistré dans le fichier ' + file + ' (téléchargements)';
+  }
+
   get clientDeleteKeeps(): string {
     return 'Ses factures, tests et pesées sont conservés.';
   }

@@ -2,10 +2,16 @@
 // disconnect and write bytes. The web adapters reach classic printers over the serial-port
 // profile (Web Serial) and BLE printers over GATT writes (Web Bluetooth).
 
-/** A printer as the selector gives it: `address` is what every later call takes. */
+export type PrinterLinkKind = 'serial' | 'ble';
+
+/**
+ * A printer as the selector gives it: `address` is what every later call takes, `kind` the
+ * link it was chosen through (a reconnection goes through the same one).
+ */
 export interface PrinterDevice {
   readonly address: string;
   readonly name: string;
+  readonly kind: PrinterLinkKind;
 }
 
 export interface PrinterWriteOptions {
@@ -15,15 +21,14 @@ export interface PrinterWriteOptions {
   chunkDelayMs: number;
 }
 
-export type PrinterLinkKind = 'serial' | 'ble';
-
 export interface BluetoothPrinterFacility {
   /** The links this browser offers; empty when it has neither Web Serial nor Web Bluetooth. */
   readonly supportedLinks: readonly PrinterLinkKind[];
-  /** Opens the browser's chooser of paired printers; null when the user picked nothing. */
-  selectDevice(): Promise<PrinterDevice | null>;
+  /** Opens the browser's chooser of that kind of printer; null when the user picked nothing. */
+  selectDevice(kind: PrinterLinkKind): Promise<PrinterDevice | null>;
   /** True once the printer's link is open; may fail with an error. */
   connect(address: string): Promise<boolean>;
+  /** Closes the link; a write still under way is abandoned. */
   disconnect(address: string): Promise<void>;
   /** True when every byte was written, false when the link refused them. */
   writeBytes(address: string, bytes: Uint8Array, options: PrinterWriteOptions): Promise<boolean>;

@@ -5,8 +5,8 @@ import { MemoryPreferences } from '../platform/preferences';
 import { _formatNumber, BluetoothPrinterService, CODE_PAGE_PREFERENCE, EscPosCommand, PRINTER_WRITE_OPTIONS } from './bluetooth_printer_service';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
-const A = { address: 'serial:1', name: 'Printer A' };
-const B = { address: 'serial:2', name: 'Printer B' };
+const A = { address: 'serial:1', name: 'Printer A', kind: 'serial' as const };
+const B = { address: 'serial:2', name: 'Printer B', kind: 'serial' as const };
 
 let clock: FakeClock;
 let link: FakeBluetoothPrinter;
@@ -106,6 +106,78 @@ describe('print guard and failures', () => {
     release();
     expect(await Promise.all([p1, p2])).toEqual([true, true]);
     expect(order).toEqual(['start 22', 'end 22', 'start 18', 'end 18']);
+  });
+});
+
+describe('a send that never finishes', () => {
+  /** Settles `p` into a readable state without waiting on it. */
+  function watch<T>(p: Promise<T>): { state: () => string } {
+    let state = 'pending';
+    p.then(
+      (v) => (state = `resolved ${String(v)}`),
+      (e: Error) => (state = `rejected ${e.message}`),
+    );
+    return { state: () => state };
+  }
+
+  it.each([
+    ['the self-test (22 bytes)', (s: BluetoothPrinterService) => s.testSimplePrint(), 5066, "Erreur du test simple: l'imprimante n'a pas répondu en 6 s ; la liaison est coupée, la prochaine impression la rétablira"],
+    ['a 2 016-byte ticket', (s: BluetoothPrinterService) => s.printThermalText('x'.repeat(2000)), 11048, "Erreur d'impression thermique: l'imprimante n'a pas répondu en 12 s ; la liaison est coupée, la prochaine impression la rétablira"],
+  ])('%s fails after 5 s and 3 ms a byte, drops the link, and the next print reconnects', async (_, print, limit, message) => {
+    await connected();
+    link.writeAnswer = 'never';
+    const first = watch(print(service));
+    await clock.advance(limit - 1);
+    expect(first.state()).toBe('pending');
+    await clock.advance(1);
+    expect(first.state()).toBe(`rejected ${message}`);
+    expect(link.disconnectCalls).toEqual([A.address]);
+    expect(service.linkLost).toBe(true);
+    // Still the chosen printer: the lists keep offering the print.
+    expect(service.isConnected).toBe(true);
+    expect(logs).toContain('Liaison coupée avec: Printer A');
+
+    link.writeAnswer = true;
+    expect(await service.testSimplePrint()).toBe(true);
+    expect(link.connectCalls).toEqual([A.address, A.address]);
+    expect(link.writes).toHaveLength(2);
+    expect(service.linkLost).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a print queued behind the stalled one runs once the time-out has fired, on a new link', async () => {
+    await connected();
+    const calls: number[] = [];
+    link.writeBytes = async (_address, bytes) => {
+      calls.push(bytes.length);
+      return calls.length === 1 ? new Promise<boolean>(() => {}) : true;
+    };
+    const first = watch(service.testSimplePrint());
+    const second = watch(service.printText('2'));
+    await clock.advance(5065);
+    expect([first.state(), second.state(), calls]).toEqual(['pending', 'pending', [22]]);
+    await clock.advance(1);
+    expect(first.state()).toMatch(/^rejected Erreur du test simple: l'imprimante n'a pas répondu/);
+    expect(second.state()).toBe('resolved true');
+    expect(calls).toEqual([22, 18]);
+    expect(link.connectCalls).toEqual([A.address, A.address]);
+  });
+
+  it('a link that cannot be opened again fails the print in red words and stays lost for the next one', async () => {
+    await connected();
+    link.writeAnswer = 'never';
+    const first = watch(service.testSimplePrint());
+    await clock.advance(5066);
+    expect(first.state()).toMatch(/^rejected /);
+    link.connectAnswers = [false, false, false];
+    const second = watch(service.printText('x'));
+    await clock.runAll();
+    expect(second.state()).toBe("rejected Erreur d'impression: la liaison avec Printer A n'a pas pu être rétablie");
+    expect(link.writes).toHaveLength(1);
+    expect(service.linkLost).toBe(true);
+    // Choosing the printer again on the printer screen clears the loss.
+    await connected();
+    expect(service.linkLost).toBe(false);
   });
 });
 

@@ -2,16 +2,16 @@
 // connection with retries, and the frames of every print. The link is held in memory only;
 // after a restart no printer is connected.
 
-import { systemClock, type Clock } from '../core/clock';
+import { systemClock, type Clock, type TimerHandle } from '../core/clock';
 import { errorText } from '../core/error_text';
 import { log, logError } from '../core/log';
-import type { BluetoothPrinterFacility, PrinterDevice, PrinterWriteOptions } from '../platform/bluetooth_printer';
+import type { BluetoothPrinterFacility, PrinterDevice, PrinterLinkKind, PrinterWriteOptions } from '../platform/bluetooth_printer';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { codePageOf, DEFAULT_CODE_PAGE_NUMBER, encodePrinterText, type PrinterCodePage } from './escpos_text_encoder';
 import { printedTicketText, type InvoiceTicket } from './facture_ticket';
 
-export type { PrinterDevice } from '../platform/bluetooth_printer';
+export type { PrinterDevice, PrinterLinkKind } from '../platform/bluetooth_printer';
 
 /** Raw printer commands inside a ticket; every other part is text to encode. */
 export class EscPosCommand {
@@ -42,6 +42,20 @@ export const CODE_PAGE_PREFERENCE = 'printer_code_page';
 
 const CONNECT_ATTEMPTS = 3;
 const CONNECT_PAUSE_MS = 600;
+
+/** Every send may take this long at least, whatever its size. */
+const SEND_BASE_MS = 5000;
+/**
+ * And this much more per byte: a BLE printer takes 20 bytes per acknowledged write (one
+ * radio exchange, up to about 50 ms), and a printer that prints as it receives slows the
+ * link to its paper speed.
+ */
+const SEND_MS_PER_BYTE = 3;
+
+/** How long a send of `byteCount` bytes may take before the link counts as lost: 5 s + 3 ms a byte. */
+export function sendTimeoutMs(byteCount: number): number {
+  return SEND_BASE_MS + SEND_MS_PER_BYTE * byteCount;
+}
 
 function failure(prefix: string, cause: unknown): Error {
   return new Error(`${prefix}${errorText(cause)}`);
@@ -114,6 +128,8 @@ export class BluetoothPrinterService {
 
   private _connectedDevice: PrinterDevice | null = null;
   private _isConnected = false;
+  /** A send ran out of time: the link was closed and the next print opens it again. */
+  private _linkLost = false;
   /** Sends wait for the one before them: two prints never mix their bytes. */
   private sendQueue: Promise<unknown> = Promise.resolve();
 
@@ -126,6 +142,16 @@ export class BluetoothPrinterService {
   /** True only while a device is recorded. */
   get isConnected(): boolean {
     return this._isConnected && this._connectedDevice !== null;
+  }
+
+  /** True when the chosen printer's link was dropped after a send that did not finish. */
+  get linkLost(): boolean {
+    return this._linkLost && this.isConnected;
+  }
+
+  /** The printer links this browser offers (none without a link). */
+  get supportedLinks(): readonly PrinterLinkKind[] {
+    return this.link?.supportedLinks ?? [];
   }
 
   /** The printer link of this device, or null when the browser has none. */
@@ -163,9 +189,25 @@ export class BluetoothPrinterService {
     await this.preferences?.setInt(CODE_PAGE_PREFERENCE, codePageOf(escPosNumber).escPosNumber);
   }
 
-  /** The browser's chooser of paired printers; null when nothing was picked. */
-  selectDevice(): Promise<PrinterDevice | null> {
-    return this.requireLink().selectDevice();
+  /** The browser's chooser of that kind of printer; null when nothing was picked. */
+  selectDevice(kind: PrinterLinkKind): Promise<PrinterDevice | null> {
+    return this.requireLink().selectDevice(kind);
+  }
+
+  /** Up to three attempts, 600 ms apart after each failed one. */
+  private async attemptConnection(link: BluetoothPrinterFacility, device: PrinterDevice): Promise<boolean> {
+    let result = false;
+    for (let i = 1; i <= CONNECT_ATTEMPTS; i++) {
+      try {
+        result = await link.connect(device.address);
+        if (result) break;
+      } catch (error) {
+        result = false;
+        log(`Connexion tentative ${i} échouée: ${errorText(error)}`);
+      }
+      await this.clock.delay(CONNECT_PAUSE_MS);
+    }
+    return result;
   }
 
   /** Up to three attempts, 600 ms apart; records the printer on success. */
@@ -173,20 +215,11 @@ export class BluetoothPrinterService {
     try {
       log(`Tentative de connexion à: ${device.name} (${device.address})`);
       const link = this.requireLink();
-      let result = false;
-      for (let i = 1; i <= CONNECT_ATTEMPTS; i++) {
-        try {
-          result = await link.connect(device.address);
-          if (result) break;
-        } catch (error) {
-          result = false;
-          log(`Connexion tentative ${i} échouée: ${errorText(error)}`);
-        }
-        await this.clock.delay(CONNECT_PAUSE_MS);
-      }
+      const result = await this.attemptConnection(link, device);
       if (result) {
         this._connectedDevice = device;
         this._isConnected = true;
+        this._linkLost = false;
         log(`Connexion réussie à: ${device.name}`);
         return true;
       }
@@ -196,6 +229,7 @@ export class BluetoothPrinterService {
       logError(`Erreur de connexion: ${errorText(error)}`);
       this._connectedDevice = null;
       this._isConnected = false;
+      this._linkLost = false;
       throw failure('Erreur de connexion: ', error);
     }
   }
@@ -213,6 +247,7 @@ export class BluetoothPrinterService {
     }
     this._connectedDevice = null;
     this._isConnected = false;
+    this._linkLost = false;
   }
 
   private guard(): PrinterDevice {
@@ -223,13 +258,51 @@ export class BluetoothPrinterService {
 
   /** Writes one frame after every send queued before it. */
   private send(device: PrinterDevice, bytes: Uint8Array): Promise<boolean> {
-    const link = this.requireLink();
     const run = this.sendQueue.then(
-      () => link.writeBytes(device.address, bytes, PRINTER_WRITE_OPTIONS),
-      () => link.writeBytes(device.address, bytes, PRINTER_WRITE_OPTIONS),
+      () => this.sendNow(device, bytes),
+      () => this.sendNow(device, bytes),
     );
     this.sendQueue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * One write with its time-out; a link lost by an earlier send is opened again first. A
+   * write that runs out of time drops the link, so that it no longer holds the prints after it.
+   */
+  private async sendNow(device: PrinterDevice, bytes: Uint8Array): Promise<boolean> {
+    const link = this.requireLink();
+    if (this._linkLost) await this.reconnect(link, device);
+    const limit = sendTimeoutMs(bytes.length);
+    let timer: TimerHandle | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = this.clock.setTimeout(() => reject(new SendTimeout(limit)), limit);
+    });
+    try {
+      return await Promise.race([link.writeBytes(device.address, bytes, PRINTER_WRITE_OPTIONS), expired]);
+    } catch (error) {
+      if (error instanceof SendTimeout) this.dropLink(link, device);
+      throw error;
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+  }
+
+  private async reconnect(link: BluetoothPrinterFacility, device: PrinterDevice): Promise<void> {
+    log(`Reconnexion à: ${device.name} (${device.address})`);
+    if (!(await this.attemptConnection(link, device))) {
+      log(`Échec de la reconnexion à: ${device.name}`);
+      throw new Error(`la liaison avec ${device.name} n'a pas pu être rétablie`);
+    }
+    this._linkLost = false;
+    log(`Reconnexion réussie à: ${device.name}`);
+  }
+
+  /** Closes the link without waiting for it: a stalled link may never answer. */
+  private dropLink(link: BluetoothPrinterFacility, device: PrinterDevice): void {
+    this._linkLost = true;
+    logError(`Liaison coupée avec: ${device.name}`);
+    link.disconnect(device.address).catch((error: unknown) => logError(`Erreur lors de la déconnexion: ${errorText(error)}`));
   }
 
   private async print(
@@ -293,6 +366,13 @@ export class BluetoothPrinterService {
       refused: 'Test simple échoué',
       error: 'Erreur du test simple: ',
     });
+  }
+}
+
+/** A send that did not finish in time. */
+class SendTimeout extends Error {
+  constructor(limitMs: number) {
+    super(`l'imprimante n'a pas répondu en ${Math.ceil(limitMs / 1000)} s ; la liaison est coupée, la prochaine impression la rétablira`);
   }
 }
 

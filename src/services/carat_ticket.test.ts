@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function connect() {
-  const done = service.connectToDevice({ address: 'serial:1', name: 'P' });
+  const done = service.connectToDevice({ address: 'serial:1', name: 'P', kind: 'serial' as const });
   await clock.runAll();
   await done;
 }

@@ -14,17 +14,18 @@ export class FakeBluetoothPrinter implements BluetoothPrinterFacility {
   /** Answers of `connect`, used in turn; when empty, `connectDefault`. */
   connectAnswers: FakeConnectAnswer[] = [];
   connectDefault: FakeConnectAnswer = true;
-  /** What `writeBytes` answers (an Error is thrown). */
-  writeAnswer: boolean | Error = true;
+  /** What `writeBytes` answers (an Error is thrown; 'never' leaves the write unfinished). */
+  writeAnswer: boolean | Error | 'never' = true;
   disconnectError: Error | null = null;
 
-  readonly selectCalls: number[] = [];
+  /** The kind each chooser was opened for, in order. */
+  readonly selectCalls: PrinterLinkKind[] = [];
   readonly connectCalls: string[] = [];
   readonly disconnectCalls: string[] = [];
   readonly writes: { address: string; bytes: Uint8Array; options: PrinterWriteOptions }[] = [];
 
-  async selectDevice(): Promise<PrinterDevice | null> {
-    this.selectCalls.push(this.selectCalls.length + 1);
+  async selectDevice(kind: PrinterLinkKind): Promise<PrinterDevice | null> {
+    this.selectCalls.push(kind);
     const next = this.selections.length > 0 ? this.selections.shift()! : null;
     if (next instanceof Error) throw next;
     return next;
@@ -44,6 +45,7 @@ export class FakeBluetoothPrinter implements BluetoothPrinterFacility {
 
   async writeBytes(address: string, bytes: Uint8Array, options: PrinterWriteOptions): Promise<boolean> {
     this.writes.push({ address, bytes: new Uint8Array(bytes), options });
+    if (this.writeAnswer === 'never') return new Promise<boolean>(() => {});
     if (this.writeAnswer instanceof Error) throw this.writeAnswer;
     return this.writeAnswer;
   }

@@ -47,7 +47,10 @@ const BLE_PRINTER_SERVICES = [
   '0000fee7-0000-1000-8000-00805f9b34fb',
 ];
 
-/** What a BLE characteristic takes in one write without a larger negotiated MTU. */
+/**
+ * What a BLE characteristic takes in one write at the smallest ATT MTU (23 bytes less the
+ * 3-byte header); the browser does not tell the MTU it negotiated.
+ */
 const BLE_CHUNK = 20;
 const BLE_UNACKNOWLEDGED_PAUSE_MS = 10;
 const SERIAL_BAUD_RATE = 9600;
@@ -62,6 +65,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 interface SerialEntry {
   kind: 'serial';
   port: SerialPortLike;
+  /** The writer of a send under way, released when the link is dropped. */
+  writer: WritableStreamDefaultWriter<Uint8Array> | null;
 }
 interface BleEntry {
   kind: 'ble';
@@ -83,15 +88,15 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
     return links;
   }
 
-  async selectDevice(): Promise<PrinterDevice | null> {
+  async selectDevice(kind: PrinterLinkKind): Promise<PrinterDevice | null> {
     try {
-      if (this.nav.serial) return await this.selectSerial(this.nav.serial);
-      if (this.nav.bluetooth) return await this.selectBle(this.nav.bluetooth);
+      if (kind === 'serial' && this.nav.serial) return await this.selectSerial(this.nav.serial);
+      if (kind === 'ble' && this.nav.bluetooth) return await this.selectBle(this.nav.bluetooth);
     } catch (error) {
       if (isCancelled(error)) return null;
       throw error;
     }
-    throw new Error("Ce navigateur n'offre ni Web Serial ni Web Bluetooth");
+    throw new Error(kind === 'serial' ? "Ce navigateur n'offre pas Web Serial" : "Ce navigateur n'offre pas Web Bluetooth");
   }
 
   private async selectSerial(serial: SerialLike): Promise<PrinterDevice | null> {
@@ -103,14 +108,14 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
       throw error;
     }
     for (const [address, entry] of this.entries) {
-      if (entry.kind === 'serial' && entry.port === port) return { address, name: this.nameOf(address) };
+      if (entry.kind === 'serial' && entry.port === port) return { address, name: this.nameOf(address), kind: 'serial' };
     }
     const address = `serial:${++this.count}`;
-    this.entries.set(address, { kind: 'serial', port });
+    this.entries.set(address, { kind: 'serial', port, writer: null });
     const info = port.getInfo?.() ?? {};
     const name = info.usbVendorId !== undefined ? `Imprimante USB ${this.count}` : `Imprimante Bluetooth ${this.count}`;
     this.names.set(address, name);
-    return { address, name };
+    return { address, name, kind: 'serial' };
   }
 
   private async selectBle(bluetooth: BluetoothLike): Promise<PrinterDevice | null> {
@@ -119,7 +124,7 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
     if (!this.entries.has(address)) this.entries.set(address, { kind: 'ble', device, characteristic: null });
     const name = device.name && device.name.trim() !== '' ? device.name : `Imprimante BLE ${++this.count}`;
     this.names.set(address, name);
-    return { address, name };
+    return { address, name, kind: 'ble' };
   }
 
   private nameOf(address: string): string {
@@ -144,6 +149,13 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
     const entry = this.entries.get(address);
     if (!entry) return;
     if (entry.kind === 'serial') {
+      const writer = entry.writer;
+      if (writer) {
+        // A write that never finishes would hold the port: abandon it so the port can close.
+        entry.writer = null;
+        writer.abort().catch(() => undefined);
+        writer.releaseLock();
+      }
       if (entry.port.writable) await entry.port.close();
       return;
     }
@@ -158,6 +170,7 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
       const writable = entry.port.writable;
       if (!writable) return false;
       const writer = writable.getWriter();
+      entry.writer = writer;
       try {
         const chunks = chunkBytes(bytes, options.maxChunk);
         for (let i = 0; i < chunks.length; i++) {
@@ -165,32 +178,39 @@ export class WebBluetoothPrinter implements BluetoothPrinterFacility {
           await writer.write(chunks[i]);
         }
       } finally {
-        writer.releaseLock();
+        if (entry.writer === writer) {
+          entry.writer = null;
+          writer.releaseLock();
+        }
       }
       return true;
     }
     const characteristic = entry.characteristic;
     if (!characteristic || !entry.device.gatt?.connected) return false;
+    const unacknowledged = characteristic.properties.writeWithoutResponse;
     for (const chunk of chunkBytes(bytes, Math.min(options.maxChunk, BLE_CHUNK))) {
       // A copy: a view into a larger buffer would send the whole buffer.
       const piece = chunk.slice();
-      if (characteristic.properties.write) {
-        await characteristic.writeValueWithResponse(piece);
-      } else {
+      if (unacknowledged) {
         // No acknowledgement to wait for: a short pause keeps the printer's buffer from overflowing.
         await characteristic.writeValueWithoutResponse(piece);
         await pause(BLE_UNACKNOWLEDGED_PAUSE_MS);
+      } else {
+        await characteristic.writeValueWithResponse(piece);
       }
     }
     return true;
   }
 }
 
+/** The printer's writable characteristic: one that takes writes without response first. */
 async function findWritable(server: GattServerLike): Promise<GattCharacteristicLike | null> {
+  let withResponse: GattCharacteristicLike | null = null;
   for (const service of await server.getPrimaryServices()) {
     for (const characteristic of await service.getCharacteristics()) {
-      if (characteristic.properties.write || characteristic.properties.writeWithoutResponse) return characteristic;
+      if (characteristic.properties.writeWithoutResponse) return characteristic;
+      if (characteristic.properties.write) withResponse ??= characteristic;
     }
   }
-  return null;
+  return withResponse;
 }

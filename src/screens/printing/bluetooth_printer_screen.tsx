@@ -23,6 +23,9 @@ import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
 const green = '#4CAF50';
+const red = '#E53935';
+/** Red that stays readable on the near-black card. */
+const lostText = '#FF8A80';
 
 const printerKeyframes = `
 @keyframes vg-printer-fade { from { opacity: 0 } to { opacity: 1 } }
@@ -46,6 +49,7 @@ export function BluetoothPrinterScreen() {
   state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const connected = state.isConnected;
+  const lost = state.linkLost;
 
   return (
     <div data-testid="bluetooth-printer-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.nearBlack }}>
@@ -55,7 +59,7 @@ export function BluetoothPrinterScreen() {
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `20px ${pageGutter(20)}`, animation: 'vg-printer-fade 500ms ease-in-out both' }}>
-        <Card border={connected ? green : gold} testId="printer-status">
+        <Card border={lost ? red : connected ? green : gold} testId="printer-status">
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             <div
               style={{
@@ -66,17 +70,29 @@ export function BluetoothPrinterScreen() {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: connected ? green : PremiumColors.mediumGrey,
-                animation: connected ? 'vg-printer-pulse 2s ease-in-out infinite alternate' : undefined,
+                background: lost ? red : connected ? green : PremiumColors.mediumGrey,
+                animation: connected && !lost ? 'vg-printer-pulse 2s ease-in-out infinite alternate' : undefined,
               }}
             >
-              {connected ? <BluetoothConnectedRounded style={{ color: '#fff' }} /> : <BluetoothDisabledRounded style={{ color: '#fff' }} />}
+              {connected && !lost ? <BluetoothConnectedRounded style={{ color: '#fff' }} /> : <BluetoothDisabledRounded style={{ color: '#fff' }} />}
             </div>
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 20, fontWeight: 700, color: connected ? green : gold }}>{connected ? `Connecté à ${state.connectedName}` : 'Non connecté'}</div>
+              <div style={{ fontSize: 20, fontWeight: 700, color: lost ? lostText : connected ? green : gold }}>
+                {lost ? l10n.bluetoothLinkLost(state.connectedName) : connected ? `Connecté à ${state.connectedName}` : 'Non connecté'}
+              </div>
+              {connected && state.connectedKind && (
+                <div data-testid="printer-link-kind" style={{ fontSize: 14, color: PremiumColors.dimWhite, marginTop: 2 }}>
+                  {state.connectedKind === 'serial' ? l10n.bluetoothClassic : l10n.bluetoothLowEnergy}
+                </div>
+              )}
               <div data-testid="printer-status-message" style={{ fontSize: 15, color: '#BDBDBD', marginTop: 4 }}>
                 {state._statusMessage}
               </div>
+              {lost && (
+                <div role="alert" style={{ fontSize: 15, color: lostText, marginTop: 6 }}>
+                  {l10n.bluetoothLinkLostHint}
+                </div>
+              )}
             </div>
           </div>
         </Card>
@@ -84,20 +100,20 @@ export function BluetoothPrinterScreen() {
         <Card border={gold}>
           <CardTitle icon={<LinkRounded style={{ color: gold }} />} text="Connexion" />
           <p style={{ color: PremiumColors.dimWhite, margin: '0 0 14px' }}>Utilisez le sélecteur avancé pour choisir une imprimante déjà appairée avec votre appareil.</p>
-          {!state.linkAvailable && (
-            <p role="alert" style={{ color: '#FFB74D', margin: '0 0 14px' }}>
-              {l10n.bluetoothUnavailable}
-            </p>
-          )}
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<BluetoothSearchingRounded />}
-            onClick={() => void state.selectPrinter()}
-            style={{ background: gold, color: '#1A1A1A', fontWeight: 700, textTransform: 'none', padding: '12px 0' }}
-          >
-            {l10n.bluetoothTitle}
-          </Button>
+          <LinkChoice
+            testId="choose-serial-printer"
+            label={l10n.bluetoothClassic}
+            hint={state.offers('serial') ? l10n.bluetoothClassicHint : l10n.bluetoothClassicMissing}
+            offered={state.offers('serial')}
+            onPressed={() => void state.selectPrinter('serial')}
+          />
+          <LinkChoice
+            testId="choose-ble-printer"
+            label={l10n.bluetoothLowEnergy}
+            hint={state.offers('ble') ? l10n.bluetoothLowEnergyHint : l10n.bluetoothLowEnergyMissing}
+            offered={state.offers('ble')}
+            onPressed={() => void state.selectPrinter('ble')}
+          />
           <TextField
             select
             fullWidth
@@ -147,6 +163,30 @@ export function BluetoothPrinterScreen() {
         <div style={{ height: 20 }} />
       </div>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
+}
+
+/** One kind of printer link: its button, and under it what it reaches or why it is missing. */
+function LinkChoice({ testId, label, hint, offered, onPressed }: { testId: string; label: string; hint: string; offered: boolean; onPressed: () => void }) {
+  return (
+    <div style={{ marginBottom: 14 }}>
+      <Button
+        data-testid={testId}
+        fullWidth
+        variant="contained"
+        disabled={!offered}
+        startIcon={<BluetoothSearchingRounded />}
+        onClick={onPressed}
+        style={
+          offered
+            ? { background: gold, color: '#1A1A1A', fontWeight: 700, textTransform: 'none', padding: '12px 0' }
+            : { background: '#3A3A3A', color: '#BDBDBD', fontWeight: 700, textTransform: 'none', padding: '12px 0' }
+        }
+      >
+        {label}
+      </Button>
+      <div style={{ fontSize: 14, color: offered ? PremiumColors.dimWhite : '#FFB74D', marginTop: 6 }}>{hint}</div>
     </div>
   );
 }

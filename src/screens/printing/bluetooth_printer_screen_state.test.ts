@@ -9,7 +9,7 @@ import { BluetoothPrinterService } from '../../services/bluetooth_printer_servic
 import { BluetoothPrinterScreenState, READY_STATUS } from './bluetooth_printer_screen_state';
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
-const A = { address: 'serial:1', name: 'MTP-II' };
+const A = { address: 'serial:1', name: 'MTP-II', kind: 'serial' as const };
 
 let clock: FakeClock;
 let link: FakeBluetoothPrinter;
@@ -41,7 +41,7 @@ describe('choosing a printer', () => {
   it('connects, shows the connected status and opens the dialog', async () => {
     const state = open();
     link.selections = [A];
-    await state.selectPrinter();
+    await state.selectPrinter('serial');
     expect(state._statusMessage).toBe('Connecté à MTP-II');
     expect(state.isConnected).toBe(true);
     expect(navigator.current?.name).toBe('printer-connected');
@@ -51,7 +51,7 @@ describe('choosing a printer', () => {
 
   it('a cancelled chooser gives only the orange bar and keeps the status', async () => {
     const state = open();
-    await state.selectPrinter();
+    await state.selectPrinter('serial');
     expect(bars()).toEqual([['Aucun appareil sélectionné.', BarColors.orange]]);
     expect(state._statusMessage).toBe(READY_STATUS);
     expect(link.connectCalls).toEqual([]);
@@ -60,18 +60,18 @@ describe('choosing a printer', () => {
   it('a chooser that fails gives the red selector bar', async () => {
     const state = open();
     link.selections = [new Error('SecurityError')];
-    await state.selectPrinter();
+    await state.selectPrinter('serial');
     expect(bars()).toEqual([['Erreur du sélecteur : SecurityError', BarColors.red]]);
   });
 
   it('three refusals: "Connexion à …" through the pauses, then the failure; taps meanwhile are ignored', async () => {
     const state = open();
-    link.selections = [A, { address: 'serial:2', name: 'Autre' }];
+    link.selections = [A, { address: 'serial:2', name: 'Autre', kind: 'serial' as const }];
     link.connectAnswers = [false, false, false];
-    const done = state.selectPrinter();
+    const done = state.selectPrinter('serial');
     await clock.advance(1000);
     expect(state._statusMessage).toBe('Connexion à MTP-II...');
-    await state.selectPrinter();
+    await state.selectPrinter('serial');
     expect(link.selectCalls).toHaveLength(1);
     await clock.advance(800);
     await done;
@@ -87,11 +87,32 @@ describe('choosing a printer', () => {
     expect(state.connecting).toBe(false);
   });
 
+  it.each([
+    [['serial', 'ble'] as const, 'ble' as const, null],
+    [['serial', 'ble'] as const, 'serial' as const, null],
+    [['ble'] as const, 'serial' as const, "Indisponible : ce navigateur n'offre pas Web Serial"],
+    [['serial'] as const, 'ble' as const, "Indisponible : ce navigateur n'offre pas Web Bluetooth"],
+  ])('offering %j, the %s button opens its own chooser or says why it cannot', async (offered, kind, refusal) => {
+    link.supportedLinks = [...offered];
+    const state = open();
+    const kinds: readonly string[] = offered;
+    expect([state.offers('serial'), state.offers('ble')]).toEqual([kinds.includes('serial'), kinds.includes('ble')]);
+    link.selections = [{ address: `${kind}:1`, name: 'P', kind }];
+    await state.selectPrinter(kind);
+    if (refusal) {
+      expect(bars()).toEqual([[refusal, BarColors.orange]]);
+      expect(link.selectCalls).toEqual([]);
+    } else {
+      expect(link.selectCalls).toEqual([kind]);
+      expect(state.connectedKind).toBe(kind);
+    }
+  });
+
   it('a browser without any printer link says so instead of opening a chooser', async () => {
     link.supportedLinks = [];
     const state = open(new BluetoothPrinterService({ link: null, clock, preferences: new MemoryPreferences() }));
     expect(state.linkAvailable).toBe(false);
-    await state.selectPrinter();
+    await state.selectPrinter('serial');
     expect(bars()).toEqual([[fr.bluetoothUnavailable, BarColors.orange]]);
   });
 });
@@ -114,6 +135,17 @@ describe('actions of a connected printer', () => {
     link.writeAnswer = answer;
     await state.testPrinter();
     expect(bars()).toEqual([[message, colour]]);
+  });
+
+  it('a self-test that never finishes ends in red after its time-out and shows the link lost', async () => {
+    const state = await connectedState();
+    link.writeAnswer = 'never';
+    const done = state.testPrinter();
+    await clock.advance(5066);
+    await done;
+    expect(bars()).toEqual([["Erreur test : Erreur du test simple: l'imprimante n'a pas répondu en 6 s ; la liaison est coupée, la prochaine impression la rétablira", BarColors.red]]);
+    expect(state.linkLost).toBe(true);
+    expect(state.isConnected).toBe(true);
   });
 
   it('the self-test without a printer is an error, never "envoyé"', async () => {

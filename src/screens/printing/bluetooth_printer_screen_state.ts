@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigator';
 import { showDialog } from '../../core/dialogs';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { PrinterDevice } from '../../platform/bluetooth_printer';
+import type { PrinterDevice, PrinterLinkKind } from '../../platform/bluetooth_printer';
 import type { BluetoothPrinterService } from '../../services/bluetooth_printer_service';
 import { codePageOf, type PrinterCodePage } from '../../services/escpos_text_encoder';
 
@@ -14,7 +14,7 @@ const CONNECTION_ERROR_PREFIX = 'Erreur de connexion: ';
 /** What the screen uses of the printer service. */
 export type PrinterScreenService = Pick<
   BluetoothPrinterService,
-  'isConnected' | 'connectedDevice' | 'link' | 'selectDevice' | 'connectToDevice' | 'testSimplePrint' | 'disconnect' | 'getCodePage' | 'setCodePage'
+  'isConnected' | 'linkLost' | 'connectedDevice' | 'link' | 'supportedLinks' | 'selectDevice' | 'connectToDevice' | 'testSimplePrint' | 'disconnect' | 'getCodePage' | 'setCodePage'
 >;
 
 export interface BluetoothPrinterScreenDeps {
@@ -61,21 +61,37 @@ export class BluetoothPrinterScreenState extends ScreenState {
     return this._printerService.connectedDevice?.name ?? '';
   }
 
+  /** The kind of link the connected printer was chosen through. */
+  get connectedKind(): PrinterLinkKind | null {
+    return this._printerService.connectedDevice?.kind ?? null;
+  }
+
+  /** True when the connected printer's link was dropped after a send that did not finish. */
+  get linkLost(): boolean {
+    return this._printerService.linkLost;
+  }
+
   /** False when the browser offers no way to reach a Bluetooth printer. */
   get linkAvailable(): boolean {
     return this._printerService.link !== null;
   }
 
-  /** The selection button: the browser's chooser, then the connection. */
-  async selectPrinter(): Promise<void> {
+  /** Whether this browser offers that kind of printer link. */
+  offers(kind: PrinterLinkKind): boolean {
+    return this._printerService.supportedLinks.includes(kind);
+  }
+
+  /** A selection button: the browser's chooser of that kind, then the connection. */
+  async selectPrinter(kind: PrinterLinkKind): Promise<void> {
     if (this.connecting) return;
-    if (!this.linkAvailable) {
-      this.messenger.showSnackBar({ message: this.l10n.bluetoothUnavailable, backgroundColor: BarColors.orange });
+    if (!this.offers(kind)) {
+      const missing = !this.linkAvailable ? this.l10n.bluetoothUnavailable : kind === 'serial' ? this.l10n.bluetoothClassicMissing : this.l10n.bluetoothLowEnergyMissing;
+      this.messenger.showSnackBar({ message: missing, backgroundColor: BarColors.orange });
       return;
     }
     let device: PrinterDevice | null;
     try {
-      device = await this._printerService.selectDevice();
+      device = await this._printerService.selectDevice(kind);
     } catch (error) {
       if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.bluetoothSelectorError(error), backgroundColor: BarColors.red });
       return;
@@ -120,7 +136,7 @@ export class BluetoothPrinterScreenState extends ScreenState {
     if (this.navigator.current?.name === 'printer-connected') this.navigator.pop();
   }
 
-  /** The self-test: green only when the printer took it. */
+  /** The self-test: green only when the printer took it. Redrawn after: the link may have been lost or found again. */
   async testPrinter(): Promise<void> {
     try {
       const sent = await this._printerService.testSimplePrint();
@@ -130,6 +146,7 @@ export class BluetoothPrinterScreenState extends ScreenState {
     } catch (error) {
       if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.bluetoothTestError(error), backgroundColor: BarColors.red });
     }
+    if (this.mounted) this.setState();
   }
 
   async disconnectPrinter(): Promise<void> {

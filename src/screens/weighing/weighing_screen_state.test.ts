@@ -323,7 +323,7 @@ describe('prints', () => {
 
   it('sends the ticket to the connected printer and reports what the printer answered', async () => {
     const session = await storedSession();
-    await printer.connectToDevice({ address: 'serial:1', name: 'MTP-II' });
+    await printer.connectToDevice({ address: 'serial:1', name: 'MTP-II', kind: 'serial' as const });
     const state = await open();
     expect(await state._printClientHistoryBluetooth('Awa Koné', '0700000001', [session])).toBe(true);
     const sent = new TextDecoder('windows-1252').decode(link.allBytes);
