@@ -109,7 +109,7 @@ describe('clients and reports', () => {
       ['Additions (hors totaux)', '1'],
     ]);
     await reports.pdfButton.click();
-    await page.getByText('Rapport PDF généré avec succès').waitFor();
+    await page.getByText('Impression lancée').waitFor();
     const [job] = await printCalls(page);
     expect(job.title).toBe('Document');
     const [first] = await readPdfText(fileBytes(job.pdf!));

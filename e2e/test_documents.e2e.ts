@@ -131,7 +131,7 @@ describe('test documents', () => {
     const [rollPage] = await readPdfText(fileBytes(roll.pdf!));
     expect(rollPage.width).toBeCloseTo(226.77, 2);
     expect(rollPage.items).toEqual(expect.arrayContaining(['ID de test: T-1', 'Poids', '10.00', 'Volume', '0.58', 'Densité', '17.24', 'Carat', '20.62']));
-    await page.getByText('Impression PDF lancée avec succès').waitFor();
+    await page.getByText('Impression lancée').waitFor();
     await screenshot(page, 'test_documents_history');
 
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);

@@ -35,12 +35,12 @@ function split(catalogue: AppLocalizations): { plain: string[]; messages: string
 }
 
 describe('catalogue structure', () => {
-  it('has the same 226 entries in both languages: 186 texts and 40 one-value messages', () => {
+  it('has the same 225 entries in both languages: 185 texts and 40 one-value messages', () => {
     expect(entryNames(fr)).toEqual(entryNames(en));
-    expect(entryNames(fr)).toHaveLength(226);
+    expect(entryNames(fr)).toHaveLength(225);
     for (const catalogue of [fr, en]) {
       const { plain, messages } = split(catalogue);
-      expect(plain).toHaveLength(186);
+      expect(plain).toHaveLength(185);
       expect(messages).toHaveLength(40);
       for (const name of messages) expect((entry(catalogue, name) as (v: unknown) => string).length, name).toBe(1);
     }

@@ -227,7 +227,6 @@ export interface AppLocalizations {
   readonly testNoneFound: string;
   readonly testOcrTextDetected: string;
   testPdfPrintError(error: unknown): string;
-  readonly testPdfPrintSuccess: string;
   testQrError(error: unknown): string;
   readonly testQrLoaded: string;
   readonly testQrNoValues: string;

@@ -818,9 +818,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Error during PDF print: ' + errorText(error);
   }
 
-  get testPdfPrintSuccess(): string {
-    return 'PDF print started successfully';
-  }
 
   testQrError(error: unknown): string {
     return 'Error processing QR code: ' + errorText(error);

@@ -818,9 +818,6 @@ export class AppLocalizationsFr implements AppLocalizations {
     return 'Erreur lors de l\'impression PDF : ' + errorText(error);
   }
 
-  get testPdfPrintSuccess(): string {
-    return 'Impression PDF lancée avec succès';
-  }
 
   testQrError(error: unknown): string {
     return 'Erreur lors du traitement du QR code : ' + errorText(error);

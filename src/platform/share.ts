@@ -16,11 +16,21 @@ export interface ShareRequest {
 }
 
 /**
- * How a share ended. 'shared': the sheet took the files; 'downloaded': the browser cannot
- * share files, so they were saved as downloads; 'cancelled': the operator closed the sheet,
- * a normal end that shows no bar at all.
+ * How a share ended. 'shared': the sheet took the files or the text; 'downloaded': the
+ * browser cannot share them, so they were saved as downloads (a text as a .txt file named
+ * by `sharedTextFileName`); 'copied': a text the browser cannot share went to the
+ * clipboard; 'cancelled': the operator closed the sheet, a normal end that shows no bar at all.
  */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'cancelled';
+
+/** The .txt file a text share is saved as where neither the sheet nor the clipboard takes it. */
+export function sharedTextFileName(subject: string | undefined): string {
+  const stem = Array.from((subject ?? '').trim())
+    .filter((c) => c >= ' ' && !'\\/:*?"<>|'.includes(c))
+    .join('')
+    .replace(/\s+/g, '_');
+  return (stem === '' ? 'partage' : stem) + '.txt';
+}
 
 /** The system share sheet. A refused or failed share rejects; a cancelled one does not. */
 export interface ShareFacility {

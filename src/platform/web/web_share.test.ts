@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareRequest } from '../share';
+import { sharedTextFileName, type ShareRequest } from '../share';
 import { WebShare } from './web_share';
 
 const pdf: ShareRequest = { files: [{ name: 'test_carat_T-1.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([37, 80, 68, 70]) }], text: 'Test de carat - T-1' };
@@ -36,6 +36,43 @@ describe('WebShare', () => {
     const download = vi.fn();
     await expect(new WebShare(nav, download).share(pdf)).resolves.toBe('downloaded');
     expect(download.mock.calls.map(([f]) => (f as File).name)).toEqual(['test_carat_T-1.pdf']);
+  });
+
+  describe('a text the browser cannot share', () => {
+    const text: ShareRequest = { files: [], text: 'FACTURE DE CHANGE - FC-0001\nTOTAL GÉNÉRAL: 10 FCFA\n', subject: 'Facture de Change FC-0001' };
+    const noSheet = { share: undefined as unknown as Navigator['share'], canShare: undefined as unknown as Navigator['canShare'] };
+    const activationGone = { share: vi.fn(async () => Promise.reject(domError('NotAllowedError'))), canShare: () => true };
+
+    it.each([
+      ['no Web Share API', noSheet],
+      ['an activation that ran out', activationGone],
+    ])('goes to the clipboard (%s)', async (_case, nav) => {
+      const writeText = vi.fn(async (_t: string) => undefined);
+      const download = vi.fn();
+      await expect(new WebShare({ ...nav, clipboard: { writeText } }, download).share(text)).resolves.toBe('copied');
+      expect(writeText.mock.calls).toEqual([[text.text]]);
+      expect(download).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a refused clipboard', { writeText: vi.fn(async () => Promise.reject(domError('NotAllowedError'))) }],
+      ['no clipboard', undefined],
+    ])('is saved as a .txt download where the clipboard fails too (%s)', async (_case, clipboard) => {
+      const download = vi.fn();
+      await expect(new WebShare({ ...noSheet, clipboard }, download).share(text)).resolves.toBe('downloaded');
+      const file = download.mock.calls[0][0] as File;
+      expect([file.name, file.type]).toEqual(['Facture_de_Change_FC-0001.txt', 'text/plain;charset=utf-8']);
+      expect(await file.text()).toBe(text.text);
+    });
+
+    it.each([
+      ['Séance de pesage - Awa Koné', 'Séance_de_pesage_-_Awa_Koné.txt'],
+      ['Séance de pesage - ', 'Séance_de_pesage_-.txt'],
+      ['a/b: c?', 'ab_c.txt'],
+      [undefined, 'partage.txt'],
+    ])('names the file after the subject: %j gives %s', (subject, name) => {
+      expect(sharedTextFileName(subject)).toBe(name);
+    });
   });
 
   it('passes any other failure on', async () => {

@@ -1,6 +1,6 @@
-import type { ShareFacility, ShareOutcome, ShareRequest } from '../share';
+import { sharedTextFileName, type ShareFacility, type ShareOutcome, type ShareRequest } from '../share';
 
-type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare'> & { readonly clipboard?: Pick<Clipboard, 'writeText'> };
 
 /** Saves a file as a download: what a browser that cannot share files offers instead. */
 export function downloadFile(file: File, doc: Document = document): void {
@@ -19,7 +19,11 @@ export function downloadFile(file: File, doc: Document = document): void {
   }
 }
 
-/** The Web Share API with files; a download where the browser cannot share files. */
+/**
+ * The Web Share API with files and texts. Where the browser cannot share, files are saved
+ * as downloads, and a text goes to the clipboard or, where that is refused too, is saved
+ * as a .txt download.
+ */
 export class WebShare implements ShareFacility {
   constructor(
     private readonly nav: ShareNavigator = navigator,
@@ -37,12 +41,24 @@ export class WebShare implements ShareFacility {
       } catch (e) {
         const name = (e as { name?: string } | null)?.name;
         if (name === 'AbortError') return 'cancelled';
-        // The tap's activation ran out (a slow phone): the files still reach the operator.
-        if (name !== 'NotAllowedError' || files.length === 0) throw e;
+        // The tap's activation ran out (a slow phone): what was shared still reaches the operator.
+        if (name !== 'NotAllowedError') throw e;
       }
     }
-    if (files.length === 0) throw new Error('Partage indisponible sur ce navigateur');
+    if (files.length === 0) return this.keepText(request);
     for (const f of files) this.download(f);
     return 'downloaded';
+  }
+
+  private async keepText(request: ShareRequest): Promise<ShareOutcome> {
+    const text = request.text ?? '';
+    try {
+      if (!this.nav.clipboard) throw new Error('no clipboard');
+      await this.nav.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      this.download(new File([text], sharedTextFileName(request.subject), { type: 'text/plain;charset=utf-8' }));
+      return 'downloaded';
+    }
   }
 }

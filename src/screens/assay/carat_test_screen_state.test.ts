@@ -140,7 +140,7 @@ describe('CaratTestScreenState', () => {
     await ctx.state.chooseOption('printPdf', test1);
     await ctx.clock.advance(4000);
     expect(bars(ctx.messenger)).toEqual([
-      ['Impression PDF lancée avec succès', BarColors.green],
+      ['Impression lancée', BarColors.green],
       ["Erreur lors de l'impression PDF : boom", BarColors.red],
     ]);
   });

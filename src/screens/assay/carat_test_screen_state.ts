@@ -193,7 +193,7 @@ export class CaratTestScreenState extends AssayScreenState {
     try {
       const s = this.settings();
       await this.printer.printCaratTest(test, { companyName: s.companyName, companyAddress: s.companyAddress, companyPhone: s.companyPhone });
-      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintSuccess, backgroundColor: BarColors.green });
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.printStarted, backgroundColor: BarColors.green });
     } catch (e) {
       if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.testPdfPrintError(e), backgroundColor: BarColors.red });
     }

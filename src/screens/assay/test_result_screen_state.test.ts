@@ -269,7 +269,12 @@ describe('TestResultScreenState save dialog', () => {
     expect(ctx.navigator.history.map((r) => r.name)).toEqual(['/carat-tests']);
   });
 
-  it.each(['image', 'pdf', 'print'] as const)('closes before the %s, runs it on the saved test and keeps the operator here without a bar', async (action) => {
+  it.each([
+    ['image', []],
+    ['pdf', []],
+    // Handed to the print dialog: started, never "printed".
+    ['print', [['Impression lancée', BarColors.green]]],
+  ] as const)('closes before the %s, runs it on the saved test and keeps the operator here with the bars %j', async (action, added) => {
     const ctx = setup();
     await save(ctx);
     const before = ctx.messenger.shown.length;
@@ -277,7 +282,7 @@ describe('TestResultScreenState save dialog', () => {
     await ctx.state.onSaveDialogAction(action, test);
     expect(ctx.navigator.current?.name).toBe('TestResultScreen');
     expect(ctx.ran).toEqual([`${action} ${test.numero}`]);
-    expect(ctx.messenger.shown.length).toBe(before);
+    expect(ctx.messenger.shown.slice(before).map((b) => [b.message, b.backgroundColor])).toEqual(added);
   });
 
   it.each([

@@ -221,6 +221,8 @@ export class TestResultScreenState extends AssayScreenState {
   async _printTest(test: CaratTest): Promise<void> {
     try {
       await this.shares.printTest(test);
+      // The print dialog had the document; whether it was printed, the browser does not say.
+      if (this.mounted) this.messenger.showSnackBar({ message: this.l10n.printStarted, backgroundColor: BarColors.green });
     } catch (e) {
       if (this.mounted) this.showRed(`Erreur lors de l'impression: ${errorText(e)}`);
     }

@@ -19,6 +19,7 @@ import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import type { IconType } from '../../widgets/icon_type';
+import { useL10n } from '../../widgets/localizations';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -32,6 +33,7 @@ const GOLD = PremiumColors.gold;
 
 export function ReportsScreen() {
   const messenger = useMessenger();
+  const l10n = useL10n();
   const factures = useWatch(FactureProvider);
   const tests = useWatch(CaratTestProvider);
   const settings = useWatch(SettingsProvider);
@@ -39,6 +41,7 @@ export function ReportsScreen() {
     () =>
       new ReportsScreenState({
         messenger,
+        l10n,
         clock: systemClock,
         factures,
         tests,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { Messenger } from '../../core/messenger';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Facture } from '../../models/facture';
 import { FakePrint } from '../../platform/fakes/fake_documents';
 import { RecordingPdfWriter } from '../../platform/fakes/recording_pdf_writer';
@@ -17,6 +18,7 @@ function world(options: { failPrint?: boolean } = {}) {
   const factures = [new Facture({ numero: '000001', client: 'Awa', clientTel: '', clientAdresse: '', poidsTotal: 10, totalPurete: 0, totalMontant: 1000, date: new Date(2026, 2, 2) })];
   const state = new ReportsScreenState({
     messenger,
+    l10n: lookupAppLocalizations({ languageCode: 'fr' }),
     clock,
     factures: { factures, loadFactures: async () => void loads.push('factures') },
     tests: { tests: [], loadTests: async () => void loads.push('tests') },
@@ -42,13 +44,13 @@ describe('ReportsScreenState', () => {
     expect(w.messenger.current).toMatchObject({ message: 'Rapport généré pour la période du 01/03/2026 au 31/03/2026', backgroundColor: CLIENT_GREEN });
   });
 
-  it('the PDF goes to the print service as "Document", and only then the green bar shows', async () => {
+  it('the PDF goes to the print dialog as "Document", and only then the green bar says the print started', async () => {
     const w = world();
     w.state.setReportType('global');
     await w.state._exportReport();
     expect(w.print.jobs.map((j) => j.jobName)).toEqual(['Document']);
     expect(w.writer.documents[0].info?.title).toBe('Rapport Global');
-    expect(w.messenger.current).toMatchObject({ message: 'Rapport PDF généré avec succès', backgroundColor: CLIENT_GREEN });
+    expect(w.messenger.current).toMatchObject({ message: 'Impression lancée', backgroundColor: CLIENT_GREEN });
   });
 
   it('a refused print shows the red bar and no success', async () => {

@@ -3,6 +3,7 @@ import { clampDay } from '../../core/dates';
 import { errorText } from '../../core/error_text';
 import { logWarn } from '../../core/log';
 import type { Messenger } from '../../core/messenger';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ScreenState } from '../../core/screen_state';
 import type { CaratTest } from '../../models/carat_test';
 import type { Facture } from '../../models/facture';
@@ -14,6 +15,7 @@ import { REPORT_PRINT_JOB, reportDocument } from './report_pdf';
 
 export interface ReportsDeps {
   messenger: Messenger;
+  l10n: Pick<AppLocalizations, 'printStarted'>;
   clock: Clock;
   factures: { readonly factures: readonly Facture[]; loadFactures(): Promise<void> };
   tests: { readonly tests: readonly CaratTest[]; loadTests(): Promise<void> };
@@ -82,13 +84,16 @@ export class ReportsScreenState extends ScreenState {
     });
   }
 
-  /** The bar says the document went to the print service only once it did. */
+  /**
+   * The bar says the document went to the print dialog only once it did; a browser cannot
+   * tell a printed page from a cancelled dialog, so it never claims the report was printed.
+   */
   async _exportReport(): Promise<void> {
     try {
       const doc = reportDocument(this.reportType, this.figures, this.deps.companyName(), this.deps.clock.now());
       const bytes = await this.deps.pdfWriter().build(doc);
       await this.deps.print().printPdf(bytes, { jobName: REPORT_PRINT_JOB });
-      if (this.mounted) this.deps.messenger.showSnackBar({ message: 'Rapport PDF généré avec succès', backgroundColor: CLIENT_GREEN });
+      if (this.mounted) this.deps.messenger.showSnackBar({ message: this.deps.l10n.printStarted, backgroundColor: CLIENT_GREEN });
     } catch (e) {
       if (this.mounted) this.deps.messenger.showSnackBar({ message: 'Erreur lors de la génération du PDF: ' + errorText(e), backgroundColor: CLIENT_RED });
     }

@@ -404,6 +404,16 @@ describe('outputs', () => {
     expect(bars()).toEqual([]);
   });
 
+  it.each([
+    ['copied', 'Texte copié dans le presse-papiers'],
+    ['downloaded', 'Texte enregistré dans le fichier Facture_de_Change_FC-0001.txt (téléchargements)'],
+  ] as const)('a browser without a share sheet: the text %s, and the bar says where it went', async (answer, text) => {
+    const state = makeState();
+    device.share.answer = answer;
+    await state._shareInvoiceAsText(invoice);
+    expect(bars().map((b) => [b.text, b.color])).toEqual([[text, BarColors.green]]);
+  });
+
   it('builds the PDF with the header, table and total texts, and shares it as Facture_FC-0001.pdf', async () => {
     company = 'Velmora Gold';
     const state = makeState();
@@ -425,6 +435,8 @@ describe('outputs', () => {
     const state = makeState();
     await state._generateAndPrintPDF(long);
     expect(device.print.jobs.map((j) => j.jobName)).toEqual(['Facture_FC-0001.pdf']);
+    // The dialog had the document; printed or cancelled, the browser does not say.
+    expect(bars().map((b) => [b.text, b.color])).toEqual([['Impression lancée', BarColors.green]]);
     const pages = await readPdfText(device.print.jobs[0].bytes);
     expect(pages.length).toBeGreaterThan(1);
     expect(pages[1].items).toContain('L30');

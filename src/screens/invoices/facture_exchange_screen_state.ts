@@ -6,6 +6,7 @@ import { readDecimal, toFixedText } from '../../core/numbers';
 import { ServiceScreenState, type ServiceScreenDeps } from '../service_screen_state';
 import { TextEditingController } from '../../core/text_editing_controller';
 import type { Client } from '../../models/client';
+import { sharedTextFileName } from '../../platform/share';
 import { ExchangeInvoice } from '../../models/exchange_invoice';
 import { ExchangeInvoiceItem, type ExchangeInvoiceItemInit } from '../../models/exchange_invoice_item';
 import { PDF_MIME, PNG_MIME } from '../../services/document_files';
@@ -397,6 +398,8 @@ export class FactureExchangeScreenState extends ServiceScreenState {
       const outputs = this.outputs();
       const bytes = await outputs.buildPdf(invoice);
       await outputs.printPdf(bytes, `Facture_${invoice.numero}.pdf`);
+      // The print dialog had the document; whether it was printed, the browser does not say.
+      if (this.mounted) this.green(this.l10n.printStarted);
     } catch (e) {
       this.outputFailed("lors de l'impression", e);
     }
@@ -417,7 +420,12 @@ export class FactureExchangeScreenState extends ServiceScreenState {
 
   async _shareInvoiceAsText(invoice: ExchangeInvoice): Promise<void> {
     try {
-      await this.outputs().shareText(_generateInvoiceText(invoice), this.l10n.exchangeInvoiceShareSubject(invoice.numero));
+      const subject = this.l10n.exchangeInvoiceShareSubject(invoice.numero);
+      const outcome = await this.outputs().shareText(_generateInvoiceText(invoice), subject);
+      // Without a share sheet the text went elsewhere: say where.
+      if (!this.mounted) return;
+      if (outcome === 'copied') this.green(this.l10n.shareTextCopied);
+      if (outcome === 'downloaded') this.green(this.l10n.shareTextDownloaded(sharedTextFileName(subject)));
     } catch (e) {
       this.outputFailed('lors du partage', e);
     }

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../platform/share';
 import type { Clock } from '../../core/clock';
 import { errorText } from '../../core/error_text';
 import { BarColors, type Messenger } from '../../core/messenger';
@@ -24,7 +25,7 @@ export interface FactureListSource {
 }
 
 /** How a share ended; a cancelled share is a normal end with no bar. */
-export type ShareEnd = 'shared' | 'downloaded' | 'cancelled';
+export type ShareEnd = ShareOutcome;
 
 /** The documents of an invoice: the A4 PDF share and the PNG image share. */
 export interface FactureDocuments {

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../platform/share';
 import { showDialog } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
 import { BarColors, type Messenger } from '../../core/messenger';
@@ -22,7 +23,7 @@ export interface PickedBackupFile {
 }
 
 /** How a share ended; a cancelled sheet is a normal end. */
-export type BackupShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+export type BackupShareOutcome = ShareOutcome;
 
 /** The six holder loads that follow a restore, started together. */
 export interface RestoredHolders {

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../platform/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { BarColors, Messenger } from '../../core/messenger';
@@ -28,7 +29,7 @@ class RecordingFacilities implements WeighingFacilities {
   docs: unknown[] = [];
   pdfBytes = new Uint8Array([37, 80, 68, 70]);
   pngBytes = new Uint8Array([137, 80, 78, 71]);
-  shareAnswer: 'shared' | 'cancelled' | Error = 'shared';
+  shareAnswer: ShareOutcome | Error = 'shared';
   printAnswer: Error | null = null;
   /** Holds the generator until released, to press "Annuler" meanwhile. */
   hold: Promise<void> | null = null;
@@ -345,6 +346,20 @@ describe('shares', () => {
     expect(facilities.shares[0].subject).toBe('Séance de pesage - ');
     expect(facilities.shares[0].text).toMatch(/^🏪 KELVANE GOLD - SÉANCE DE PESAGE\n/);
     expect(facilities.shares[0].files).toEqual([]);
+  });
+
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    // No share sheet in this browser: the operator learns where the text went.
+    ['copied', [['Texte copié dans le presse-papiers', BarColors.green]]],
+    ['downloaded', [['Texte enregistré dans le fichier Séance_de_pesage_-_Awa_Koné.txt (téléchargements)', BarColors.green]]],
+  ] as const)('a text share that ends %s shows %j', async (answer, shown) => {
+    const session = await storedSession();
+    const state = await open();
+    facilities.shareAnswer = answer;
+    await state.chooseShare('text', 'Awa Koné', '0700000001', [session]);
+    expect(bars()).toEqual(shown);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { sharedTextFileName, type ShareOutcome } from '../../platform/share';
 import type { Clock, TimerHandle } from '../../core/clock';
 import { showDialog, showModalBottomSheet } from '../../core/dialogs';
 import { errorText } from '../../core/error_text';
@@ -58,7 +59,7 @@ export interface SharedFile {
 /** The device facilities of the prints and shares. */
 export interface WeighingFacilities {
   /** The share sheet; 'cancelled' when the operator closed it. */
-  share(request: { files: SharedFile[]; text?: string; subject?: string }): Promise<'shared' | 'downloaded' | 'cancelled'>;
+  share(request: { files: SharedFile[]; text?: string; subject?: string }): Promise<ShareOutcome>;
   /** Writes into the temporary folder (replacing a file of that name); answers the path. */
   writeTemporaryFile(file: SharedFile): Promise<string>;
   deleteFileIfExists(path: string): Promise<void>;
@@ -410,7 +411,11 @@ export class WeighingScreenState extends ScreenState {
       const session = sessions[0];
       if (!session) return;
       const text = weighingShareText(clientName, clientPhone, session);
-      await this.deps.facilities().share({ files: [], text, subject: weighingShareSubject(clientName) });
+      const subject = weighingShareSubject(clientName);
+      const outcome = await this.deps.facilities().share({ files: [], text, subject });
+      // Without a share sheet the text went elsewhere: say where.
+      if (outcome === 'copied') this.bar(this.l10n.shareTextCopied, BarColors.green);
+      if (outcome === 'downloaded') this.bar(this.l10n.shareTextDownloaded(sharedTextFileName(subject)), BarColors.green);
     } catch (e) {
       this.bar(this.l10n.weighingShareError(e), BarColors.red);
     }
