@@ -82,6 +82,8 @@ describe('exchange invoices and the invoice addition', () => {
     expect(printed.via).toBe('frame');
     const [printedPage] = await readPdfText(fileBytes(printed.pdf!));
     expect(printedPage.items).toEqual(expect.arrayContaining(['Numéro: FC-0001', 'TOTAL GENERAL: 65 596 FCFA']));
+    // The dialog had the document: started, never "printed".
+    await page.getByText('Impression lancée', { exact: true }).waitFor();
 
     step('edits it');
     // "Modifier": the stored line comes back in the form, a second one joins it, saved under the same number.

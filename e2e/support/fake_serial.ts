@@ -1,6 +1,7 @@
 // A recording stand-in for Web Serial, installed with page.addInitScript before the page
 // loads: the chooser gives one Bluetooth serial port (or is cancelled), and every byte
-// written to the port is kept, chunk by chunk.
+// written to the port is kept, chunk by chunk. A stalled port takes a write and never
+// finishes it, as a printer switched off mid-print does.
 
 import type { Page } from 'playwright-core';
 
@@ -11,23 +12,31 @@ export interface SerialRecord {
   writes: number[][];
   opened: number;
   closed: number;
+  /** Chunks taken by a stalled port, never finished. */
+  stalled: number[][];
 }
 
 interface SerialWindow {
-  __fakeSerial: SerialRecord & { cancel: boolean };
+  __fakeSerial: SerialRecord & { cancel: boolean; stall: boolean };
 }
 
-export async function installFakeSerial(page: Page, options: { cancel?: boolean } = {}): Promise<void> {
+export async function installFakeSerial(page: Page, options: { cancel?: boolean; stall?: boolean } = {}): Promise<void> {
   await page.addInitScript((opts) => {
     if (window !== window.top) return;
-    const record: SerialWindow['__fakeSerial'] = { requests: [], writes: [], opened: 0, closed: 0, cancel: opts.cancel ?? false };
+    const record: SerialWindow['__fakeSerial'] = { requests: [], writes: [], opened: 0, closed: 0, stalled: [], cancel: opts.cancel ?? false, stall: opts.stall ?? false };
     (window as unknown as SerialWindow).__fakeSerial = record;
     const port = {
       writable: null as WritableStream<Uint8Array> | null,
       readable: null,
       async open() {
         record.opened++;
-        port.writable = new WritableStream<Uint8Array>({ write: (chunk) => void record.writes.push(Array.from(chunk)) });
+        port.writable = new WritableStream<Uint8Array>({
+          write: (chunk) => {
+            if (!record.stall) return void record.writes.push(Array.from(chunk));
+            record.stalled.push(Array.from(chunk));
+            return new Promise<void>(() => {});
+          },
+        });
       },
       async close() {
         record.closed++;
@@ -53,8 +62,8 @@ export async function installFakeSerial(page: Page, options: { cancel?: boolean 
 
 export async function serialRecord(page: Page): Promise<SerialRecord> {
   return page.evaluate(() => {
-    const { requests, writes, opened, closed } = (window as unknown as SerialWindow).__fakeSerial;
-    return { requests, writes, opened, closed };
+    const { requests, writes, opened, closed, stalled } = (window as unknown as SerialWindow).__fakeSerial;
+    return { requests, writes, opened, closed, stalled };
   });
 }
 
@@ -66,6 +75,11 @@ export async function serialBytes(page: Page): Promise<Uint8Array> {
 
 export async function clearSerialWrites(page: Page): Promise<void> {
   await page.evaluate(() => void ((window as unknown as SerialWindow).__fakeSerial.writes = []));
+}
+
+/** A stalled port never finishes the writes it takes from now on; false lets the next writes through. */
+export async function setSerialStall(page: Page, stall: boolean): Promise<void> {
+  await page.evaluate((s) => void ((window as unknown as SerialWindow).__fakeSerial.stall = s), stall);
 }
 
 export async function setSerialCancel(page: Page, cancel: boolean): Promise<void> {

@@ -85,12 +85,14 @@ export function BluetoothPrinterScreen() {
                   {state.connectedKind === 'serial' ? l10n.bluetoothClassic : l10n.bluetoothLowEnergy}
                 </div>
               )}
-              <div data-testid="printer-status-message" style={{ fontSize: 15, color: '#BDBDBD', marginTop: 4 }}>
-                {state._statusMessage}
-              </div>
-              {lost && (
-                <div role="alert" style={{ fontSize: 15, color: lostText, marginTop: 6 }}>
+              {lost ? (
+                // The last status ("Connecté à …") no longer holds: say what comes next instead.
+                <div role="alert" style={{ fontSize: 15, color: lostText, marginTop: 4 }}>
                   {l10n.bluetoothLinkLostHint}
+                </div>
+              ) : (
+                <div data-testid="printer-status-message" style={{ fontSize: 15, color: '#BDBDBD', marginTop: 4 }}>
+                  {state._statusMessage}
                 </div>
               )}
             </div>
@@ -180,8 +182,8 @@ function LinkChoice({ testId, label, hint, offered, onPressed }: { testId: strin
         onClick={onPressed}
         style={
           offered
-            ? { background: gold, color: '#1A1A1A', fontWeight: 700, textTransform: 'none', padding: '12px 0' }
-            : { background: '#3A3A3A', color: '#BDBDBD', fontWeight: 700, textTransform: 'none', padding: '12px 0' }
+            ? { background: gold, color: '#1A1A1A', fontWeight: 700, textTransform: 'none', padding: '12px 12px', lineHeight: 1.3 }
+            : { background: '#3A3A3A', color: '#BDBDBD', fontWeight: 700, textTransform: 'none', padding: '12px 12px', lineHeight: 1.3 }
         }
       >
         {label}
