@@ -227,8 +227,8 @@ describe('upgrading a file of each older version', () => {
 
 // Files of older versions written by hand from the schema's version history (not from the
 // upgrade code), so a wrong upgrade step is caught by a file it did not make.
-async function writeStoreFromSql(p: FakePlatform, fixture: string): Promise<void> {
-  const sql = readFileSync(new URL(`./__fixtures__/${fixture}`, import.meta.url), 'utf8');
+async function writeStoreFromSql(p: FakePlatform, fixtures: readonly string[]): Promise<void> {
+  const sql = fixtures.map((f) => readFileSync(new URL(`./__fixtures__/${f}`, import.meta.url), 'utf8')).join('\n');
   const db = await p.sql.open(`fixture_${++buildCounter}.db`);
   const statements = sql
     .split('\n')
@@ -245,13 +245,13 @@ async function writeStoreFromSql(p: FakePlatform, fixture: string): Promise<void
 
 describe('upgrading files of versions 1, 12 and 14 as those versions wrote them', () => {
   it.each([
-    ['store_v1.sql', 1],
-    ['store_v12.sql', 12],
-    ['store_v14.sql', 14],
-  ])('%s (version %i) reaches version 16 with the shape of a new store, its records readable', async (fixture, version) => {
+    [['store_v1.sql'], 1],
+    [['store_v12.sql'], 12],
+    [['store_v12.sql', 'store_v12_to_v14.sql'], 14],
+  ])('%j (version %i) reaches version 16 with the shape of a new store, its records readable', async (fixtures, version) => {
     const fresh = await freshReference();
     p = installFakePlatform();
-    await writeStoreFromSql(p, fixture);
+    await writeStoreFromSql(p, fixtures);
     const db = await DBHelper.instance.database;
     expect(await db.getUserVersion()).toBe(16);
 

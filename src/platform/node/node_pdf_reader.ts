@@ -48,18 +48,28 @@ interface CanvasLike {
   getContext(kind: '2d'): unknown;
 }
 
+type OpenPdf = Awaited<ReturnType<typeof open>>;
+
+/** Draws page `n` on a white canvas of the document's own canvas factory. */
+async function drawPage(pdf: OpenPdf, n: number, scale: number) {
+  const page = await pdf.getPage(n);
+  const viewport = page.getViewport({ scale });
+  const factory = (pdf as unknown as { canvasFactory: { create(w: number, h: number): { canvas: CanvasLike; context: CanvasRenderingContext2D } } }).canvasFactory;
+  const { canvas, context } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  await page.render({ canvas: canvas as unknown as HTMLCanvasElement, canvasContext: context, viewport }).promise;
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  const [, , width, height] = page.view;
+  page.cleanup();
+  return { canvas, pixels, width, height };
+}
+
 /** Draws the first page; `pixels` gives the RGBA data for decoding (a QR code, say). */
 export async function renderFirstPage(bytes: Uint8Array, scale: number): Promise<PngImage & { pixels: Uint8ClampedArray }> {
   const pdf = await open(bytes);
   try {
-    const page = await pdf.getPage(1);
-    const viewport = page.getViewport({ scale });
-    const factory = (pdf as unknown as { canvasFactory: { create(w: number, h: number): { canvas: CanvasLike; context: CanvasRenderingContext2D } } }).canvasFactory;
-    const { canvas, context } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, canvasContext: context, viewport }).promise;
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const { canvas, pixels } = await drawPage(pdf, 1, scale);
     return { png: new Uint8Array(canvas.toBuffer('image/png')), width: canvas.width, height: canvas.height, pixels };
   } finally {
     await pdf.destroy();
@@ -83,20 +93,12 @@ export async function inkBoxes(bytes: Uint8Array, scale = 2): Promise<{ width: n
   try {
     const out: { width: number; height: number; ink: InkBox | null }[] = [];
     for (let n = 1; n <= pdf.numPages; n++) {
-      const page = await pdf.getPage(n);
-      const [, , width, height] = page.view;
-      const viewport = page.getViewport({ scale });
-      const factory = (pdf as unknown as { canvasFactory: { create(w: number, h: number): { canvas: CanvasLike; context: CanvasRenderingContext2D } } }).canvasFactory;
-      const { canvas, context } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      await page.render({ canvas: canvas as unknown as HTMLCanvasElement, canvasContext: context, viewport }).promise;
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const { canvas, pixels, width, height } = await drawPage(pdf, n, scale);
       let [minX, minY, maxX, maxY] = [Infinity, Infinity, -1, -1];
       for (let y = 0; y < canvas.height; y++) {
         for (let x = 0; x < canvas.width; x++) {
           const i = (y * canvas.width + x) * 4;
-          if (data[i] > 245 && data[i + 1] > 245 && data[i + 2] > 245) continue;
+          if (pixels[i] > 245 && pixels[i + 1] > 245 && pixels[i + 2] > 245) continue;
           if (x < minX) minX = x;
           if (x > maxX) maxX = x;
           if (y < minY) minY = y;
@@ -105,7 +107,6 @@ export async function inkBoxes(bytes: Uint8Array, scale = 2): Promise<{ width: n
       }
       const ink = maxX < 0 ? null : { left: minX / scale, top: minY / scale, right: (maxX + 1) / scale, bottom: (maxY + 1) / scale };
       out.push({ width, height, ink });
-      page.cleanup();
     }
     return out;
   } finally {
