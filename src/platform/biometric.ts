@@ -43,6 +43,11 @@ export interface BiometricFacility {
   enroll(account: BiometricAccountRef): Promise<boolean>;
   /** Shows the prompt; true when the user passed it. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
+  /**
+   * Whether the device holds what `enroll` prepared for the account (`BiometricAccountRef.key`).
+   * An adapter that keeps nothing of its own (a device checking its user only) leaves it out.
+   */
+  isEnrolled?(accountKey: string): Promise<boolean>;
 }
 
 /** What a device without biometrics answers. */

@@ -77,9 +77,22 @@ export class BiometricService {
     }
   }
 
-  /** Switched on, and bound to an account: a flag left by a binding of the name alone counts as off. */
+  /**
+   * Switched on, and bound to an account that the device holds a registration for: a flag
+   * left by a binding of the name alone, or a bound account the device was never prepared
+   * for (preferences rewritten, a registration kept where earlier versions kept it), counts
+   * as off, so the login offers the binding again rather than a prompt that cannot pass.
+   */
   static async isBiometricEnabled(): Promise<boolean> {
-    return (await BiometricService.isFlagOn()) && (await BiometricService.getBiometricAccount()) !== null;
+    if (!(await BiometricService.isFlagOn())) return false;
+    const account = await BiometricService.getBiometricAccount();
+    if (account === null) return false;
+    try {
+      const auth = BiometricService._localAuth;
+      return auth.isEnrolled ? await auth.isEnrolled(biometricAccountKey(account)) : true;
+    } catch {
+      return false;
+    }
   }
 
   private static async isFlagOn(): Promise<boolean> {

@@ -137,6 +137,8 @@ describe('WebAuthnBiometric', () => {
       const admin = { road: 'local' as const, username: 'admin', userId: 1, builtIn: true };
       await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify(admin));
       await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'admin');
+      // The login then offers the binding again instead of a prompt that cannot pass.
+      expect(await BiometricService.isBiometricEnabled()).toBe(false);
       // Where earlier versions kept the registration, rewritten too.
       await p.preferences.setString(WEBAUTHN_CREDENTIAL_KEY, JSON.stringify({ accountKey: 'local-builtin:admin', credentialId: 'AQID-g' }));
       answer(bytes(1, 2, 3, 250), null)();
@@ -144,6 +146,7 @@ describe('WebAuthnBiometric', () => {
       await p.preferences.setString(BIOMETRIC_ACCOUNT_KEY, JSON.stringify(local));
       await p.preferences.setString(BIOMETRIC_USERNAME_KEY, 'marie');
       expect(await BiometricService.authenticateUserWithBiometric()).toEqual({ success: true, username: 'marie', account: local });
+      expect(await BiometricService.isBiometricEnabled()).toBe(true);
     });
   });
 

@@ -139,6 +139,10 @@ export class WebAuthnBiometric implements BiometricFacility {
     return { accountKey: value.accountKey, credentialId: value.credentialId };
   }
 
+  async isEnrolled(accountKey: string): Promise<boolean> {
+    return (await this.storedCredential())?.accountKey === accountKey;
+  }
+
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     if (!(await this.canCheckBiometrics())) return false;
     const stored = await this.storedCredential();
