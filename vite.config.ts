@@ -35,25 +35,29 @@ export function checkBuildSettings(): Plugin {
 }
 
 /**
- * Everything the build writes is precached, so the installed app starts with no network:
- * the bundle, the SQLite wasm, the PDF fonts, the pictures and the text recogniser's
- * worker, cores and language data (ocr/, .js and .gz). A new kind of file needs its
- * extension here.
+ * The build is precached, so the installed app starts with no network: the bundle, the
+ * SQLite wasm, the PDF fonts and the pictures. A new kind of file needs its extension here.
+ * The text recogniser's files (ocr/) are not: the worker keeps the one core this browser
+ * runs, and the language data, when a slip is first read (src/service_worker/sw.ts).
  */
-export const PRECACHED_FILES = ['**/*.{html,js,mjs,css,wasm,woff,woff2,ttf,png,svg,jpg,ico,json,webmanifest,gz,traineddata}'];
-/** The recogniser's cores are about 4 MB each; the default limit (2 MB) would drop them. */
-const PRECACHE_MAX_BYTES = 32 * 1024 * 1024;
+export const PRECACHED_FILES = ['**/*.{html,js,mjs,css,wasm,woff,woff2,ttf,png,svg,jpg,ico,json}'];
+export const NOT_PRECACHED = ['ocr/**'];
+/** The PDF engine's worker is over 1 MB; the default limit (2 MB) is kept with room. */
+const PRECACHE_MAX_BYTES = 8 * 1024 * 1024;
 
 /**
- * The installable app: the manifest and a service worker that precaches the whole build.
- * A new version installs in the background and waits: it takes over at the next start,
- * never under an open screen (no skipWaiting, no clientsClaim).
+ * The installable app: the manifest and our service worker (src/service_worker/sw.ts), given
+ * the list of the build's files. The page registers it once it has started
+ * (platform/web/service_worker_registration.ts), so it never fetches beside the start-up.
  */
 function installableApp(): Plugin[] {
   return VitePWA({
-    registerType: 'prompt',
-    injectRegister: 'script-defer',
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'sw.ts',
+    injectRegister: false,
     includeAssets: [],
+    includeManifestIcons: false,
     manifest: {
       name: 'Velmora Gold',
       short_name: 'Velmora Gold',
@@ -70,13 +74,11 @@ function installableApp(): Plugin[] {
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       ],
     },
-    workbox: {
+    injectManifest: {
       globPatterns: PRECACHED_FILES,
+      globIgnores: NOT_PRECACHED,
       maximumFileSizeToCacheInBytes: PRECACHE_MAX_BYTES,
-      navigateFallback: '/index.html',
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
+      rollupFormat: 'iife',
     },
   });
 }

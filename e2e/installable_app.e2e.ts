@@ -1,20 +1,52 @@
 // The installable app: the manifest names the app with its own icons, the service worker
-// precaches the whole build (the SQLite wasm and the text recogniser's files included), and
-// after one online load the app starts again and signs in with the server stopped.
+// precaches the build (the SQLite wasm and the PDF fonts included) and keeps the text
+// recogniser's files once a slip has been read; after one online load the app starts again,
+// signs in and reads a slip with the server stopped.
 
-import { describe, expect, it } from 'vitest';
-import { serveAppAndBackend } from './support/app_and_backend';
-import { collectPageErrors } from './support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectPageErrors, launchBrowser } from './support/browser';
+import { serveApp, type StaticSite } from './support/serve';
+import { runUntil, slipPicture } from './support/slip_picture';
 import { signInOffline } from './pages/splash_screen';
 
-const env = serveAppAndBackend();
+let app: StaticSite | null = null;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** The paths the service worker keeps, once it is active. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+    return urls;
+  });
+}
+
+/** Signs in, opens a new test and fills it from the picture of a slip; waits for the weight read. */
+async function readSlip(page: Page, weight: string, shown: string): Promise<void> {
+  const tests = await (await signInOffline(page)).openTestsTab();
+  const newTest = await tests.openNewTest();
+  const slip = await slipPicture(page, ['ESSAI OR', `Poids : ${weight}`, 'Volume : 0,45 ml', 'Carat : 750']);
+  await newTest.importImage({ name: 'bordereau.png', mimeType: 'image/png', buffer: slip });
+  await runUntil(page, async () => (await newTest.weight.inputValue()) === shown);
+}
 
 describe('installable app', () => {
-  it('installs from one online load and starts again with no server', async () => {
-    const app = await env.newApp();
+  it('installs from one online load, keeps the recogniser once a slip is read, and starts again and reads a slip with no server', async () => {
+    app = await serveApp();
     const origin = app.origin;
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
+    await page.clock.install();
     await page.goto(origin + '/');
 
     const manifest = await page.evaluate(async () => {
@@ -36,27 +68,31 @@ describe('installable app', () => {
       icons: [['192x192', '192x192'], ['512x512', '512x512']],
     });
 
-    // Installed once the worker is active: everything is in its cache by then.
-    const cached = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      const urls: string[] = [];
-      for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
-      return urls;
-    });
-    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/ocr/lang/fra.traineddata.gz', '/ocr/worker.min.js']));
+    // Installed once the worker is active: the build is in its cache by then (the page's
+    // address "/" standing for index.html), the recogniser not yet.
+    const cached = await cachedPaths(page);
+    expect(cached).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
     expect(cached.some((u) => /^\/assets\/sqlite3-.*\.wasm$/.test(u))).toBe(true);
     expect(cached.some((u) => /dejavu-sans-latin-400-normal.*\.woff$/.test(u))).toBe(true);
+    expect(cached.filter((u) => u.startsWith('/ocr/'))).toEqual([]);
 
-    // The server goes away; its port stays held, so nothing else answers on the origin.
-    app.refuseConnections();
+    // The first version takes the page that installed it: a slip read on this visit keeps
+    // the recogniser's worker, the one core this browser runs, and the language data.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await readSlip(page, '8,40 g', '8.40');
+    const ocr = (await cachedPaths(page)).filter((u) => u.startsWith('/ocr/'));
+    expect(ocr.filter((u) => u.startsWith('/ocr/core/'))).toHaveLength(1);
+    expect(ocr).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/fra.traineddata.gz', '/ocr/lang/eng.traineddata.gz']));
+
+    await app.close();
+    app = null;
     await page.close();
 
     const offline = await context.newPage();
     const errors = collectPageErrors(offline);
     await offline.clock.install();
     await offline.goto(origin + '/');
-    const home = await signInOffline(offline);
-    await home.root.waitFor();
+    await readSlip(offline, '12,50 g', '12.50');
     expect(errors.filter((e) => !/\/(assets|lib)\/images\//.test(e))).toEqual([]);
     await context.close();
   });

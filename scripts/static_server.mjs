@@ -34,6 +34,9 @@ const MIME = {
   '.gz': 'application/gzip',
 };
 
+/** A build file whose name carries its content's hash (assets/app-CDyCUt5k.js). */
+const HASHED_NAME = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 export function mimeType(path) {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -98,12 +101,19 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': mimeType(file),
-        'Content-Length': info.size,
-        'Cache-Control': file === index ? 'no-cache' : 'public, max-age=0',
+      // Files named by their content never change: kept for a year. The others are asked
+      // again each time, and an unchanged one answers 304 without its bytes.
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const headers = {
+        'Cache-Control': HASHED_NAME.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: etag,
         'X-Content-Type-Options': 'nosniff',
-      });
+      };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Type': mimeType(file), 'Content-Length': info.size });
       if (req.method === 'HEAD') {
         res.end();
         return;

@@ -99,8 +99,9 @@ describe('MyApp', () => {
     const navigator = new Navigator();
     render(<MyApp authProvider={new AuthProvider(noUser)} navigator={navigator} clock={new FakeClock()} />);
     await act(async () => void navigator.pushNamed(route));
-    if (testId) expect(screen.getByTestId(testId)).toBeTruthy();
-    else expect(screen.getByText("Centre d'aide et support")).toBeTruthy();
+    // A screen's code loads when it is first opened.
+    if (testId) expect(await screen.findByTestId(testId)).toBeTruthy();
+    else expect(await screen.findByText("Centre d'aide et support")).toBeTruthy();
   });
 
   it('an unknown route says the page does not exist, under the standard app bar', async () => {

@@ -10,23 +10,27 @@ import { Messenger } from './core/messenger';
 import { Navigator, type NamedRouteTable } from './core/navigator';
 import { AppScope, useAppScope, useWatch, type AppScopeValue } from './core/react/app_scope';
 import { MessengerView } from './core/react/messenger_view';
+import { lazyView } from './core/react/lazy_view';
 import { NavigatorView } from './core/react/navigator_view';
 import type { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
-import { CaratTestScreen } from './screens/assay/carat_test_screen';
-import { ForgotPasswordScreen } from './screens/accounts/forgot_password_screen';
-import { RegisterScreenNew } from './screens/accounts/register_screen_new';
-import { ReportsScreen } from './screens/clients/reports_screen';
-import { HelpScreen } from './screens/shell/help_screen';
 import { HomeScreen } from './screens/shell/home_screen';
 import { LoginScreenNew } from './screens/accounts/login_screen_new';
 import { UnknownRouteScreen } from './screens/shell/unknown_route_screen';
-import { ProfileScreen } from './screens/accounts/profile_screen';
-import { BackupScreen } from './screens/printing/backup_screen';
-import { SettingsScreen } from './screens/printing/settings_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import { AppTheme } from './theme/app_theme';
 import { LocalizationsScope, useAppLocale, useL10n } from './widgets/localizations';
+
+// The start-up carries the splash, the sign-in and the home screen; every other screen's
+// code loads when it is first opened.
+const CaratTestScreen = lazyView(() => import('./screens/assay/carat_test_screen').then((m) => m.CaratTestScreen));
+const ForgotPasswordScreen = lazyView(() => import('./screens/accounts/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
+const RegisterScreenNew = lazyView(() => import('./screens/accounts/register_screen_new').then((m) => m.RegisterScreenNew));
+const ReportsScreen = lazyView(() => import('./screens/clients/reports_screen').then((m) => m.ReportsScreen));
+const HelpScreen = lazyView(() => import('./screens/shell/help_screen').then((m) => m.HelpScreen));
+const ProfileScreen = lazyView(() => import('./screens/accounts/profile_screen').then((m) => m.ProfileScreen));
+const BackupScreen = lazyView(() => import('./screens/printing/backup_screen').then((m) => m.BackupScreen));
+const SettingsScreen = lazyView(() => import('./screens/printing/settings_screen').then((m) => m.SettingsScreen));
 
 /** The application's title, the same in both languages. */
 export const appTitle = 'Velmora Gold';

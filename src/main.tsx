@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { runStartup } from './app_startup';
 import { bootWebPlatformWhenFree } from './platform/web/install_web_platform';
+import { registerServiceWorkerAfterStart } from './platform/web/service_worker_registration';
 import { installSignInFacilities } from './platform/web/webauthn_biometric';
 import { AuthProvider } from './providers/auth_provider';
 import { ApiService } from './services/api_service';
@@ -35,6 +36,7 @@ runStartup({
   runApp: async (authProvider) => {
     const { MyApp } = await app;
     root.render(<MyApp authProvider={authProvider} />);
+    registerServiceWorkerAfterStart();
   },
 }).catch((error: unknown) => {
   // Only the platform's start can fail here (the database worker would not load).

@@ -1,5 +1,8 @@
 import type { RouteOptions } from '../../core/navigator';
-import { AdminSettingsScreen } from './admin_settings_screen';
+import { lazyView } from '../../core/react/lazy_view';
+
+/** Its code loads when the screen is first opened. */
+const AdminSettingsScreen = lazyView(() => import('./admin_settings_screen').then((m) => m.AdminSettingsScreen));
 
 export const ADMIN_SETTINGS_ROUTE = 'AdminSettingsScreen';
 

@@ -1,5 +1,8 @@
 import type { RouteOptions } from '../../core/navigator';
-import { AddTestsScreen } from './add_tests_screen';
+import { lazyView } from '../../core/react/lazy_view';
+
+/** Its code loads when the screen is first opened. */
+const AddTestsScreen = lazyView(() => import('./add_tests_screen').then((m) => m.AddTestsScreen));
 
 export function addTestsScreenRoute(): RouteOptions {
   return { name: 'AddTestsScreen', builder: () => <AddTestsScreen /> };

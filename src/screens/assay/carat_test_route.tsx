@@ -1,5 +1,8 @@
 import type { RouteOptions } from '../../core/navigator';
-import { CaratTestScreen } from './carat_test_screen';
+import { lazyView } from '../../core/react/lazy_view';
+
+/** Its code loads when the screen is first opened. */
+const CaratTestScreen = lazyView(() => import('./carat_test_screen').then((m) => m.CaratTestScreen));
 
 export function caratTestScreenRoute(): RouteOptions {
   return { name: '/carat-tests', builder: () => <CaratTestScreen /> };

@@ -1,7 +1,10 @@
 import type { RouteOptions } from '../../core/navigator';
-import { ImportHistoryScreen } from './import_history_screen';
+import { lazyView } from '../../core/react/lazy_view';
 
 export type { HistoryImportResult } from './import_history_screen_state';
+
+/** Its code loads when the screen is first opened. */
+const ImportHistoryScreen = lazyView(() => import('./import_history_screen').then((m) => m.ImportHistoryScreen));
 
 /** The test picker; it pops with a `HistoryImportResult`, or nothing when left by its back action. */
 export function importHistoryScreenRoute(): RouteOptions {

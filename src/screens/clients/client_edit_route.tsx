@@ -1,6 +1,9 @@
 import type { RouteOptions } from '../../core/navigator';
 import type { Client } from '../../models/client';
-import { ClientEditScreen } from './client_edit_screen';
+import { lazyView } from '../../core/react/lazy_view';
+
+/** Its code loads when the screen is first opened. */
+const ClientEditScreen = lazyView(() => import('./client_edit_screen').then((m) => m.ClientEditScreen));
 
 export const CLIENT_EDIT_ROUTE = 'ClientEditScreen';
 

@@ -3,8 +3,11 @@
 
 import type { RouteOptions } from '../../core/navigator';
 import type { CaratTest } from '../../models/carat_test';
-import { FactureCreateScreen } from './facture_create_screen';
+import { lazyView } from '../../core/react/lazy_view';
 import { factureListScreenRoute } from './facture_list_route';
+
+/** Its code loads when the screen is first opened. */
+const FactureCreateScreen = lazyView(() => import('./facture_create_screen').then((m) => m.FactureCreateScreen));
 
 export interface FactureCreateRouteArgs {
   /** A saved test whose client and measurements prefill the screen. */

@@ -1,5 +1,8 @@
 import type { RouteOptions } from '../../core/navigator';
-import { FactureListScreen } from './facture_list_screen';
+import { lazyView } from '../../core/react/lazy_view';
+
+/** Its code loads when the screen is first opened. */
+const FactureListScreen = lazyView(() => import('./facture_list_screen').then((m) => m.FactureListScreen));
 
 /** The invoice list; with `openFactureId`, that invoice's actions open once the list has loaded. */
 export function factureListScreenRoute(openFactureId: number | null = null): RouteOptions {

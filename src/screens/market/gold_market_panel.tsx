@@ -12,8 +12,7 @@ import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { LineChart } from '@mui/x-charts/LineChart';
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useRef, useState, type ReactNode } from 'react';
 import { systemClock } from '../../core/clock';
 import { toFixedText } from '../../core/numbers';
 import { useNotifier } from '../../core/react/app_scope';
@@ -38,6 +37,9 @@ import {
   type PriceUnit,
 } from './gold_market_format';
 import { GoldMarketPanelState } from './gold_market_panel_state';
+
+// The chart kit is large: the panel's figures draw at start-up, the chart once its code is in.
+const LineChart = lazy(() => import('@mui/x-charts/LineChart').then((m) => ({ default: m.LineChart })));
 import { marketCurrencyCodes } from './market_currencies';
 
 const GOLD = PremiumColors.gold;
@@ -383,7 +385,9 @@ function ChartCard({ state }: { state: GoldMarketPanelState }) {
       </div>
       <div style={{ height: 350, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {ready ? (
-          <PriceChart state={state} series={series} />
+          <Suspense fallback={<CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />}>
+            <PriceChart state={state} series={series} />
+          </Suspense>
         ) : state._isLoading ? (
           <CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />
         ) : (

@@ -63,14 +63,16 @@ describe('HomeScreen', () => {
     // The hub starts its loads on the clock, after its first frame.
     const settle = () => act(() => scope.clock.advance(0));
     render(scoped(scope, () => <HomeScreen initialIndex={3} />));
+    // The tab's code loads when it is first shown.
+    expect(await screen.findByTestId('tests-home-screen')).toBeTruthy();
     await settle();
-    expect(screen.getByTestId('tests-home-screen')).toBeTruthy();
     const first = load.mock.calls.length;
     expect(first).toBeGreaterThan(0);
     fireEvent.click(tab(/Analyses/));
     await settle();
     expect(load.mock.calls.length).toBe(first);
     fireEvent.click(tab(/Clients/));
+    await screen.findByTestId('client-list-screen');
     await settle();
     expect(screen.queryByTestId('tests-home-screen')).toBeNull();
     fireEvent.click(tab(/Analyses/));

@@ -7,6 +7,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useMessenger, useNavigator, useScreenState } from '../../core/react/app_scope';
+import { lazyView } from '../../core/react/lazy_view';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
@@ -15,15 +16,17 @@ import { PremiumGoldActionButton } from '../../widgets/premium_gold_action_butto
 import { squareButtonFace } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { newTestScreenRoute } from '../assay/new_test_route';
-import { TestsHomeScreen } from '../assay/tests_home_screen';
 import { clientEditRoute } from '../clients/client_edit_route';
-import { ClientListScreen } from '../clients/client_list_screen';
 import { factureCreateScreenRoute } from '../invoices/facture_create_route';
-import { FactureMenuScreen } from '../invoices/facture_menu_screen';
 import { createGoldMarketPanelState, GoldMarketPanelContext, GoldMarketTab } from '../market/gold_market_panel';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
 
 /* The pages of the tabs and the screens of the actions. */
+// The home tab is drawn at start-up; the other tabs' code loads when a tab is first shown.
+const TestsHomeScreen = lazyView(() => import('../assay/tests_home_screen').then((m) => m.TestsHomeScreen));
+const ClientListScreen = lazyView(() => import('../clients/client_list_screen').then((m) => m.ClientListScreen));
+const FactureMenuScreen = lazyView(() => import('../invoices/facture_menu_screen').then((m) => m.FactureMenuScreen));
+
 const tabPages: Record<HomeTab, ComponentType> = {
   0: GoldMarketTab,
   1: FactureMenuScreen,
