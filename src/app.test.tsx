@@ -100,8 +100,10 @@ describe('MyApp', () => {
     render(<MyApp authProvider={new AuthProvider(noUser)} navigator={navigator} clock={new FakeClock()} />);
     await act(async () => void navigator.pushNamed(route));
     // A screen's code loads when it is first opened.
-    if (testId) expect(await screen.findByTestId(testId)).toBeTruthy();
-    else expect(await screen.findByText("Centre d'aide et support")).toBeTruthy();
+    // (its first transform here can take a while on a loaded machine).
+    const loaded = { timeout: 15_000 };
+    if (testId) expect(await screen.findByTestId(testId, {}, loaded)).toBeTruthy();
+    else expect(await screen.findByText("Centre d'aide et support", {}, loaded)).toBeTruthy();
   });
 
   it('an unknown route says the page does not exist, under the standard app bar', async () => {

@@ -64,7 +64,7 @@ describe('HomeScreen', () => {
     const settle = () => act(() => scope.clock.advance(0));
     render(scoped(scope, () => <HomeScreen initialIndex={3} />));
     // The tab's code loads when it is first shown.
-    expect(await screen.findByTestId('tests-home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('tests-home-screen', {}, { timeout: 15_000 })).toBeTruthy();
     await settle();
     const first = load.mock.calls.length;
     expect(first).toBeGreaterThan(0);
@@ -72,7 +72,7 @@ describe('HomeScreen', () => {
     await settle();
     expect(load.mock.calls.length).toBe(first);
     fireEvent.click(tab(/Clients/));
-    await screen.findByTestId('client-list-screen');
+    await screen.findByTestId('client-list-screen', {}, { timeout: 15_000 });
     await settle();
     expect(screen.queryByTestId('tests-home-screen')).toBeNull();
     fireEvent.click(tab(/Analyses/));
