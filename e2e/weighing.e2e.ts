@@ -72,11 +72,11 @@ describe('weighing road', () => {
     await weighing.openHistory();
     const card = weighing.card('Awa Koné');
     await card.waitFor();
-    // Newest first; the older cards are drawn as the list scrolls to them.
+    // Newest first; only the cards in and near the view are drawn, the oldest once the list reaches its end.
     expect(await weighing.cards.first().textContent()).toContain('Awa Koné');
-    await weighing.cards.last().scrollIntoViewIfNeeded();
-    await expect.poll(async () => { await weighing.cards.last().scrollIntoViewIfNeeded(); return weighing.cards.count(); }).toBe(26);
-    expect(await weighing.cards.last().textContent()).toContain('Ancien 1');
+    expect(await weighing.cards.count()).toBeLessThan(26);
+    await expect.poll(async () => (await weighing.scrollHistoryToEnd(), weighing.cards.last().textContent())).toContain('Ancien 1');
+    await weighing.scrollHistoryToTop();
     await card.scrollIntoViewIfNeeded();
     const rows = await weighing.cardRows(card);
     expect(rows.map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);

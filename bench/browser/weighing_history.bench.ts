@@ -107,7 +107,7 @@ async function openToFirstCards(): Promise<BenchResult> {
   return { samples, totalMs: performance.now() - start, note: `${window.weighingHistoryBenchFigures?.cardsInDomAfterOpen} cards drawn of ${HISTORY_SESSIONS}` };
 }
 
-/** Scrolls the history to its end, a screen a frame, until every session has its card. */
+/** Scrolls the history to its end, a screen a frame; notes the most cards the page held. */
 async function scrollToEnd(): Promise<BenchResult> {
   await seed();
   const m = mount();
@@ -116,18 +116,20 @@ async function scrollToEnd(): Promise<BenchResult> {
     while (!historyTab()) await frame();
     historyTab()!.click();
     while (m.cards().length === 0) await frame();
-    const list = m.cards()[0].closest<HTMLElement>('[data-testid="weighing-history-card"]')!.parentElement!.parentElement!;
+    const list = m.host.querySelector<HTMLElement>('[data-testid="weighing-history-list"]')!.parentElement!;
     const samples: number[] = [];
+    let most = 0;
     const start = performance.now();
     let last = await frame();
-    for (let i = 0; m.cards().length < HISTORY_SESSIONS; i++) {
-      if (i > 20_000) throw new Error(`only ${m.cards().length} cards after scrolling to the end`);
+    for (let i = 0; list.scrollTop + list.clientHeight < list.scrollHeight - 1; i++) {
+      if (i > 20_000) throw new Error('the history did not reach its end');
       list.scrollTop += list.clientHeight;
       const now = await frame();
       samples.push(now - last);
       last = now;
+      most = Math.max(most, m.cards().length);
     }
-    return { samples, totalMs: performance.now() - start, note: `frames until all ${HISTORY_SESSIONS} cards were drawn` };
+    return { samples, totalMs: performance.now() - start, note: `frames to the end of ${HISTORY_SESSIONS} sessions; at most ${most} cards in the page` };
   } finally {
     m.unmount();
   }

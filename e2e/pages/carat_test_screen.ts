@@ -16,29 +16,31 @@ export class CaratTestScreenPage extends ScreenPage {
     return this.root.locator(`[data-testid="carat-test-card"][data-numero="${numero}"]`);
   }
 
+  /** A card's QR code once drawn (it comes in the frame after its card); its `data-payload` is the text it encodes. */
+  qrCode(card: Locator): Locator {
+    return card.locator('[data-testid="test-qr"][data-drawn="true"]');
+  }
+
   /**
-   * Scrolls the row (it draws only the cards in view) until the test's card is drawn, and
-   * returns it. The row is newest first: an older test lies further along.
+   * Scrolls the row (it draws only the cards in and next to its view) from its start until
+   * the test's card is drawn, and returns it. The row is newest first: an older test lies
+   * further along.
    */
   async scrollToCard(numero: string): Promise<Locator> {
     const card = this.card(numero);
     const row = this.root.getByTestId('history-row');
     await row.waitFor();
-    for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
-      const moved = await row.evaluate((el) => {
-        const before = el.scrollLeft;
-        el.scrollLeft = before + el.clientWidth / 2;
-        return el.scrollLeft !== before;
+    await row.evaluate((r) => r.scrollTo({ left: 0 }));
+    for (let moved = true; moved && (await card.count()) === 0; ) {
+      moved = await row.evaluate((r) => {
+        const before = r.scrollLeft;
+        r.scrollLeft += r.clientWidth / 2;
+        return r.scrollLeft !== before;
       });
-      if (!moved) break;
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     }
-    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
     return card;
-  }
-
-  /** A card's QR code; its `data-payload` is the text it encodes. */
-  qrCode(card: Locator): Locator {
-    return card.getByTestId('test-qr');
   }
 
   /** A card's "Actions", then "Créer Facture": a new invoice on that test. */

@@ -13,6 +13,7 @@ export class WeighingScreenPage extends ScreenPage {
   readonly entryTab = this.root.getByRole('tab', { name: 'Pesage' });
   readonly historyTab = this.root.getByRole('tab', { name: "Historique d'impression" });
   readonly cards = this.root.getByTestId('weighing-history-card');
+  readonly historyList = this.root.getByTestId('weighing-history-list');
 
   async addWeight(text: string): Promise<void> {
     await this.weightField.fill(text);
@@ -27,6 +28,15 @@ export class WeighingScreenPage extends ScreenPage {
 
   async openHistory(): Promise<void> {
     await this.historyTab.click();
+  }
+
+  /** The history draws only the cards in and near its view: scrolls it to its end or back to the top. */
+  async scrollHistoryToEnd(): Promise<void> {
+    await this.historyList.evaluate((list) => list.parentElement!.scrollTo({ top: list.parentElement!.scrollHeight }));
+  }
+
+  async scrollHistoryToTop(): Promise<void> {
+    await this.historyList.evaluate((list) => list.parentElement!.scrollTo({ top: 0 }));
   }
 
   card(clientName: string): Locator {

@@ -126,7 +126,7 @@ export const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = fa
   const code = drawNow ? drawnCode(text) : null;
   const size = code?.size ?? 1;
   return (
-    <svg data-testid="test-qr" data-payload={text} width={side} height={side} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges" role="img" aria-label="QR">
+    <svg data-testid="test-qr" data-payload={text} data-drawn={code !== null} width={side} height={side} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges" role="img" aria-label="QR">
       <rect width={size} height={size} fill="#FFFFFF" />
       {code && <path d={code.path} fill="#000000" />}
     </svg>

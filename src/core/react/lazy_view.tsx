@@ -1,18 +1,37 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A view whose code is fetched the first time it is shown, so the start-up carries only what
- * the first screens draw. Until it is in (a few milliseconds from the installed app's cache)
- * its place stays empty over the page's own background.
+ * the first screens draw. Until the code is in (a few milliseconds from the installed app's
+ * cache) the view draws `placeholder`, by default nothing over the page's own background.
+ * It waits on the fetch alone, never on a timer, so it shows under any clock.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, placeholder: ReactNode = null): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchView = () =>
+    (loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // The next showing asks again (the network may be back).
+        loading = null;
+        throw error;
+      },
+    ));
   function LazyView(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [View, setView] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (View) return;
+      let shown = true;
+      fetchView().then(
+        (view) => shown && setView(() => view),
+        (error: unknown) => console.error('A screen could not be loaded: ', error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [View]);
+    return View ? <View {...props} /> : placeholder;
   }
   return LazyView;
 }

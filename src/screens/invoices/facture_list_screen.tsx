@@ -23,7 +23,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { formatDatePattern } from '../../core/dates';
 import { toFixedText } from '../../core/numbers';
 import { useClock, useMessenger, useNavigator, useScreenState, useWatch } from '../../core/react/app_scope';
@@ -78,15 +79,6 @@ export function cardWidthFor(screenWidth: number): number {
 }
 const CARD_GAP = 16;
 const STRIP_PADDING = 16;
-
-/** The cards a viewport shows, and two either side: a list of thousands draws a handful. */
-export function visibleCards(scrollLeft: number, viewport: number, cardWidth: number, count: number): { first: number; last: number } {
-  if (count === 0) return { first: 0, last: -1 };
-  const pitch = cardWidth + CARD_GAP;
-  const first = Math.max(0, Math.floor((scrollLeft - STRIP_PADDING) / pitch) - 2);
-  const last = Math.min(count - 1, Math.ceil((scrollLeft + viewport - STRIP_PADDING) / pitch) + 2);
-  return { first, last: Math.max(first, last) };
-}
 
 const keyframes = `@keyframes vg-facture-card-in { from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 } }`;
 
@@ -230,33 +222,47 @@ function DateChip({ label, date, onTap }: { label: string; date: Date | null; on
   );
 }
 
+/** The sideways strip of cards; only the cards in and next to the view are drawn. */
 function CardStrip({ factures, state }: { factures: readonly Facture[]; state: FactureListScreenState }) {
   const screenWidth = useWindowWidth();
   const width = cardWidthFor(screenWidth);
-  const [scrollLeft, setScrollLeft] = useState(0);
-  const { first, last } = visibleCards(scrollLeft, screenWidth, width, factures.length);
-  const total = STRIP_PADDING * 2 + factures.length * (width + CARD_GAP);
-  const cards: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    const f = factures[i];
-    cards.push(
-      <div
-        key={`facture_${f.id ?? f.numero}_${i}`}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: STRIP_PADDING + i * (width + CARD_GAP),
-          width,
-          animation: `vg-facture-card-in ${380 + 40 * (i % 8)}ms ease-out both`,
-        }}
-      >
-        <FactureCard facture={f} state={state} />
-      </div>,
-    );
-  }
+  const strip = useRef<HTMLDivElement>(null);
+  const cards = useVirtualizer({
+    horizontal: true,
+    count: factures.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => width + CARD_GAP,
+    getItemKey: (i) => `facture_${factures[i].id ?? factures[i].numero}_${i}`,
+    paddingStart: STRIP_PADDING,
+    paddingEnd: STRIP_PADDING,
+    overscan: 2,
+    initialRect: { width: screenWidth, height: 470 },
+  });
+  // Every card has the screen's width less a margin: a new width gives every card a new place.
+  const placedWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (placedWidth.current === width) return;
+    placedWidth.current = width;
+    cards.measure();
+  }, [cards, width]);
   return (
-    <div data-testid="facture-strip" onScroll={(e) => setScrollLeft(e.currentTarget.scrollLeft)} style={{ overflowX: 'auto', overflowY: 'hidden', flex: '0 0 auto' }}>
-      <div style={{ position: 'relative', width: total, height: 470 }}>{cards}</div>
+    <div ref={strip} data-testid="facture-strip" style={{ overflowX: 'auto', overflowY: 'hidden', flex: '0 0 auto' }}>
+      <div style={{ position: 'relative', width: cards.getTotalSize(), height: 470 }}>
+        {cards.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: item.start,
+              width,
+              animation: `vg-facture-card-in ${380 + 40 * (item.index % 8)}ms ease-out both`,
+            }}
+          >
+            <FactureCard facture={factures[item.index]} state={state} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

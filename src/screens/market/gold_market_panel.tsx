@@ -12,10 +12,11 @@ import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { createContext, lazy, Suspense, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { systemClock } from '../../core/clock';
 import { toFixedText } from '../../core/numbers';
 import { useNotifier } from '../../core/react/app_scope';
+import { lazyView } from '../../core/react/lazy_view';
 import { appLifecycle } from '../../platform/lifecycle';
 import { platform } from '../../platform/platform';
 import { ApiService } from '../../services/api_service';
@@ -37,12 +38,15 @@ import {
   type PriceUnit,
 } from './gold_market_format';
 import { GoldMarketPanelState } from './gold_market_panel_state';
-
-// The chart kit is large: the panel's figures draw at start-up, the chart once its code is in.
-const LineChart = lazy(() => import('@mui/x-charts/LineChart').then((m) => ({ default: m.LineChart })));
 import { marketCurrencyCodes } from './market_currencies';
 
 const GOLD = PremiumColors.gold;
+
+// The chart kit is large: the panel's figures draw at start-up, the chart once its code is in.
+const LineChart = lazyView(
+  () => import('@mui/x-charts/LineChart').then((m) => m.LineChart),
+  <CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />,
+);
 const FALL = PremiumColors.deepRed;
 const WHATSAPP_GREEN = '#25D366';
 
@@ -385,9 +389,7 @@ function ChartCard({ state }: { state: GoldMarketPanelState }) {
       </div>
       <div style={{ height: 350, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {ready ? (
-          <Suspense fallback={<CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />}>
-            <PriceChart state={state} series={series} />
-          </Suspense>
+          <PriceChart state={state} series={series} />
         ) : state._isLoading ? (
           <CircularProgress sx={{ color: GOLD }} aria-label="Chargement du graphique" />
         ) : (

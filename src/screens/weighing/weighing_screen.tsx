@@ -27,7 +27,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { formatDatePattern } from '../../core/dates';
 import { useClock, useMessenger, useNavigator, useNotifier, useScreenState, useWatch } from '../../core/react/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -94,6 +95,7 @@ export function WeighingScreen() {
   const { layer, capture } = useViewCapture(clock);
   const captureRef = useRef(capture);
   captureRef.current = capture;
+  const body = useRef<HTMLDivElement>(null);
   const state = useScreenState(
     () =>
       new WeighingScreenState({
@@ -133,8 +135,8 @@ export function WeighingScreen() {
         <Tab label="Pesage" style={{ textTransform: 'none', fontWeight: 700 }} />
         <Tab label="Historique d'impression" style={{ textTransform: 'none', fontWeight: 700 }} />
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(0)}` }}>
-        {state._currentTabIndex === 0 ? <EntryTab state={state} /> : <HistoryTab state={state} weighings={weighings} />}
+      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(0)}` }}>
+        {state._currentTabIndex === 0 ? <EntryTab state={state} /> : <HistoryTab state={state} weighings={weighings} scroller={body} />}
       </div>
       {state._currentTabIndex === 0 && (
         <div style={{ padding: `8px ${pageGutter(16)} calc(8px + env(safe-area-inset-bottom))`, flex: '0 0 auto' }}>
@@ -426,13 +428,21 @@ function ClientListDialog({ state }: { state: WeighingScreenState }) {
 
 // --- history tab --------------------------------------------------------------------------
 
-/** Cards drawn at first, and added each time the end of the list comes near. */
-const CARDS_PER_STEP = 20;
-
-function HistoryTab({ state, weighings }: { state: WeighingScreenState; weighings: WeighingProvider }) {
+/** The saved sessions, newest first; only the cards in and near the view are drawn. */
+function HistoryTab({ state, weighings, scroller }: { state: WeighingScreenState; weighings: WeighingProvider; scroller: RefObject<HTMLDivElement | null> }) {
   useNotifier(weighings);
   const sessions = state.historySessions();
-  const [count, setCount] = useState(CARDS_PER_STEP);
+  const list = useVirtualizer({
+    count: state.historyLoading ? 0 : sessions.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 260,
+    getItemKey: (i) => sessions[i].id ?? `i${i}`,
+    gap: 14,
+    paddingStart: 16,
+    paddingEnd: 16,
+    overscan: 3,
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
   if (state.historyLoading) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -450,31 +460,14 @@ function HistoryTab({ state, weighings }: { state: WeighingScreenState; weighing
     );
   }
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      {sessions.slice(0, count).map((s, i) => (
-        <HistoryCard key={s.id ?? `i${i}`} state={state} session={s} l10n={state.l10n} />
+    <div data-testid="weighing-history-list" style={{ position: 'relative', height: list.getTotalSize() }}>
+      {list.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={list.measureElement} style={{ position: 'absolute', top: 0, left: 16, right: 16, transform: `translateY(${item.start}px)` }}>
+          <HistoryCard state={state} session={sessions[item.index]} l10n={state.l10n} />
+        </div>
       ))}
-      {count < sessions.length && <MoreCards key={count} onNear={() => setCount((c) => c + CARDS_PER_STEP)} />}
     </div>
   );
-}
-
-/** The end of the drawn cards: asks for more once it comes within 600 px of the view. */
-function MoreCards({ onNear }: { onNear: () => void }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        observer.disconnect();
-        onNear();
-      }
-    }, { rootMargin: '600px' });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [onNear]);
-  return <div ref={ref} data-testid="weighing-history-more" style={{ height: 1 }} />;
 }
 
 const HistoryCard = memo(function HistoryCard({ state, session, l10n }: { state: WeighingScreenState; session: Weighing; l10n: AppLocalizations }) {
