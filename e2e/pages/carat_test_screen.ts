@@ -9,11 +9,13 @@ import { UserMenuPage } from './user_menu';
 export class CaratTestScreenPage extends ScreenPage {
   readonly root = this.page.getByTestId('carat-test-screen');
   readonly menuButton = this.root.getByRole('button', { name: 'Menu' });
+  /** The row of cards (a card drawn off-screen for a share is not in it). */
+  readonly row = this.root.getByTestId('history-row');
   readonly backButton = this.root.getByRole('button', { name: this.say('Retour', 'Back') });
 
   /** The card of a test, by its number. */
   card(numero: string): Locator {
-    return this.root.locator(`[data-testid="carat-test-card"][data-numero="${numero}"]`);
+    return this.row.locator(`[data-testid="carat-test-card"][data-numero="${numero}"]`);
   }
 
   /** A card's QR code once drawn (it comes in the frame after its card); its `data-payload` is the text it encodes. */
@@ -28,11 +30,10 @@ export class CaratTestScreenPage extends ScreenPage {
    */
   async scrollToCard(numero: string): Promise<Locator> {
     const card = this.card(numero);
-    const row = this.root.getByTestId('history-row');
-    await row.waitFor();
-    await row.evaluate((r) => r.scrollTo({ left: 0 }));
+    await this.row.waitFor();
+    await this.row.evaluate((r) => r.scrollTo({ left: 0 }));
     for (let moved = true; moved && (await card.count()) === 0; ) {
-      moved = await row.evaluate((r) => {
+      moved = await this.row.evaluate((r) => {
         const before = r.scrollLeft;
         r.scrollLeft += r.clientWidth / 2;
         return r.scrollLeft !== before;
