@@ -1,15 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 /**
  * End-to-end tests: Chromium driven by playwright-core against the built app and harness.
- * Files run side by side, each with its own servers, browser and profiles; the tests of one
- * file run in order. A poll waits as long as a locator's wait does (30 s) for its state.
+ * Files run side by side (a third as many as the machine has cores, 2 to 6: each drives a
+ * Chromium of several processes), each with its own servers, browser and profiles; the
+ * tests of one file run in order. A poll waits as long as a locator's wait does (30 s) for
+ * its state.
  */
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    maxWorkers: 5,
+    maxWorkers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3))),
     sequence: { concurrent: false },
     testTimeout: 120_000,
     hookTimeout: 120_000,
