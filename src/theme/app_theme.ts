@@ -88,7 +88,9 @@ function build(v: Variant): Theme {
         },
       },
       MuiButton: {
-        defaultProps: { variant: 'contained' },
+        // A button says when it is raised: a dialog's cancel written as a plain button then
+        // reads as accent text beside its filled confirmation, never as gold on gold.
+        defaultProps: { variant: 'text' },
         styleOverrides: {
           contained: {
             borderRadius: '8px',
@@ -100,12 +102,61 @@ function build(v: Variant): Theme {
           root: {
             // Labels as written, never in capitals.
             textTransform: 'none',
+            // A thumb's reach, however small the label.
+            minWidth: '48px',
+            minHeight: '48px',
             variants: [
               // Gold only for the primary colour: a red or green button keeps its own fill.
               { props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: AppColors.gold, color: v.buttonText } },
               { props: { variant: 'text', color: 'primary' }, style: { color: v.accentText } },
+              // A text button is drawn 36 high: its tap area grows to 48 past its row.
+              { props: { variant: 'text' }, style: { marginTop: '-6px', marginBottom: '-6px' } },
               { props: { variant: 'outlined', color: 'primary' }, style: { color: v.accentText, borderColor: v.accentText } },
             ],
+          },
+        },
+      },
+      // Every tap target at least 48 x 48, however small its drawing: the control grows to 48
+      // and a negative margin gives the growth back, so rows keep the height they are drawn at.
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            minWidth: '48px',
+            minHeight: '48px',
+            variants: [
+              { props: { size: 'small' }, style: { margin: '-9px' } },
+              { props: { size: 'medium' }, style: { margin: '-4px' } },
+            ],
+          },
+        },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { padding: '12px', margin: '-3px' } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { padding: '12px', margin: '-3px' } },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          // The track and thumb as drawn; the thumb's tap area grows around it, past the track.
+          root: { height: '48px', padding: '17px 12px', margin: '-5px 0', overflow: 'visible' },
+          switchBase: { padding: '14px', top: 0, left: '-5px' },
+        },
+      },
+      // The whole rail takes a tap: 48 high around its 4 px line.
+      MuiSlider: {
+        styleOverrides: { root: { padding: '22px 0' } },
+      },
+      // On a phone a dialog keeps 12 px from the screen's sides (not 32), so a week of 48 px
+      // days and a dialog's title have the width they need at 360 px.
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            '@media (max-width: 599.95px)': {
+              margin: '12px',
+              maxWidth: 'calc(100% - 24px)',
+              '&.MuiDialog-paperFullWidth': { width: 'calc(100% - 24px)' },
+            },
           },
         },
       },
@@ -125,6 +176,7 @@ function build(v: Variant): Theme {
           root: {
             backgroundColor: v.inputFill,
             borderRadius: '8px',
+            minHeight: '48px',
             '&:hover': { backgroundColor: v.inputFill },
             '&.Mui-focused': { backgroundColor: v.inputFill },
             // A field with a label keeps room above its text for the floated label.
@@ -137,6 +189,7 @@ function build(v: Variant): Theme {
         styleOverrides: {
           root: {
             borderRadius: '8px',
+            minHeight: '48px',
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: v.onSurface },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: v.accentText },
           },

@@ -191,7 +191,7 @@ export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoic
       <div style={{ marginTop: 8, background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: 14, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {texts.purity.map(([label, value]) => _buildPurityMetricRow(label, value))}
       </div>
-      <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.goldenrod }}>KELVANE GOLD</div>
+      <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.deepGold }}>KELVANE GOLD</div>
       <div style={{ height: 12 }} />
       {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} onCreateInvoice={onCreateInvoice} />}
     </div>

@@ -23,7 +23,7 @@ export function PremiumAppBarIconButton({ icon: Icon, onPressed, tooltip, loadin
       onClick={() => {
         if (!loading) onPressed();
       }}
-      style={{ ...squareButtonFace, margin: '0 4px', cursor: loading ? 'default' : 'pointer' }}
+      style={{ ...squareButtonFace, margin: '-2px 2px', cursor: loading ? 'default' : 'pointer' }}
     >
       {loading ? (
         <CircularProgress size={20} thickness={5} style={{ color: PremiumColors.gold }} />

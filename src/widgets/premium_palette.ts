@@ -3,6 +3,8 @@ export const PremiumColors = {
   gold: '#DAA520',
   brightGold: '#FFD700',
   goldenrod: '#B8860B',
+  // Gold that reads on white (5.1:1), for gold text on a light card.
+  deepGold: '#8B6914',
   goldenrodBorder: 'rgba(218, 165, 32, 0.55)',
   goldenrodFaint: 'rgba(218, 165, 32, 0.25)',
   goldenrodTint: 'rgba(218, 165, 32, 0.14)',

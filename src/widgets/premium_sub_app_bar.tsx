@@ -15,22 +15,28 @@ export interface PremiumSubAppBarProps {
 /** The reserved height of the bar; its toolbar row is 52 of it. */
 export const premiumSubAppBarPreferredHeight = 56;
 
-/** The 44 by 44 rounded square face shared by the back button and the action buttons. */
+/**
+ * The 44 by 44 rounded square face shared by the back button and the action buttons, drawn
+ * inside a 48 by 48 tap area: a clear 2 px border rings the face, which is painted inside it
+ * (the fill clipped to the padding box, the goldenrod edge an inner ring).
+ */
 export const squareButtonFace: CSSProperties = {
-  width: 44,
-  height: 44,
-  borderRadius: 14,
+  width: 48,
+  height: 48,
+  borderRadius: 16,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   boxSizing: 'border-box',
   padding: 0,
-  border: `1px solid ${PremiumColors.goldenrodBorder}`,
-  background: 'linear-gradient(145deg, #242424, #0E0E0E)',
-  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
+  border: '2px solid transparent',
+  background: 'linear-gradient(145deg, #242424, #0E0E0E) padding-box',
+  boxShadow: `inset 0 0 0 1px ${PremiumColors.goldenrodBorder}, 0 3px 6px rgba(0, 0, 0, 0.6)`,
   color: PremiumColors.gold,
   cursor: 'pointer',
   flex: '0 0 auto',
+  // The face keeps its place: the tap area reaches 2 px past it on each side.
+  margin: -2,
 };
 
 /** The app bar of every screen pushed over the home screen. */

@@ -153,7 +153,7 @@ export function UserMenu() {
           <div style={{ minWidth: 0, flex: 1 }}>
             <div
               data-testid="user-menu-name"
-              style={{ fontWeight: 800, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' }}
             >
               {header.name}
             </div>

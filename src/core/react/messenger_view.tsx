@@ -1,5 +1,6 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import type { ReactNode } from 'react';
+import { labelColourOn } from '../label_colour';
 import type { Messenger } from '../messenger';
 import { useNotifier } from './app_scope';
 
@@ -8,6 +9,9 @@ export function MessengerView({ messenger }: { messenger: Messenger }) {
   useNotifier(messenger);
   const bar = messenger.current;
   if (!bar) return null;
+  const fill = bar.backgroundColor ?? '#323232';
+  // A light fill (green, orange, gold) carries black, a deep one white.
+  const label = labelColourOn(fill);
   return (
     <Snackbar
       key={bar.id}
@@ -22,11 +26,11 @@ export function MessengerView({ messenger }: { messenger: Messenger }) {
     >
       <SnackbarContent
         role="status"
-        style={{ background: bar.backgroundColor ?? '#323232', color: '#fff', borderRadius: 8 }}
+        style={{ background: fill, color: label, borderRadius: 8 }}
         message={(bar.content as ReactNode) ?? bar.message}
         action={
           bar.action ? (
-            <Button size="small" style={{ color: bar.action.textColor ?? '#fff' }} onClick={() => messenger.pressAction()}>
+            <Button size="small" style={{ color: bar.action.textColor ?? label }} onClick={() => messenger.pressAction()}>
               {bar.action.label}
             </Button>
           ) : undefined

@@ -336,7 +336,7 @@ function RegisterLink({ state }: { state: LoginScreenNewState }) {
     <button
       type="button"
       onClick={() => state.openRegister()}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', padding: 8, fontSize: 14 }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', padding: 8, minHeight: 48, fontSize: 14 }}
     >
       <span style={{ color: PremiumColors.dimWhite }}>
         {fr ? "Vous n'avez pas de compte ? " : "Don't have an account? "}

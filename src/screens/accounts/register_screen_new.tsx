@@ -111,7 +111,7 @@ function RegisterForm({ state }: { state: RegisterScreenNewState }) {
         <button
           type="button"
           onClick={() => void navigator.maybePop()}
-          style={{ background: 'none', border: 'none', padding: 0, color: GOLD, fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', fontSize: 14 }}
+          style={{ background: 'none', border: 'none', padding: 0, minHeight: 48, minWidth: 48, color: GOLD, fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', fontSize: 14 }}
         >
           Se connecter
         </button>

@@ -222,8 +222,8 @@ export function TestResultScreen(args: TestResultScreenArgs) {
 }
 
 const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
+  width: 48,
+  height: 48,
   borderRadius: 14,
   border: 'none',
   background: 'transparent',

@@ -420,7 +420,7 @@ function EditableCell({ value, label, onSubmit }: { value: string; label: string
         e.preventDefault();
         onSubmit(text);
       }}
-      style={{ width: 72, textAlign: 'center', borderRadius: 8, border: `1px solid ${PremiumColors.goldenrodFaint}`, background: PremiumColors.nearBlack, color: PremiumColors.white, padding: '6px 4px' }}
+      style={{ width: '100%', minWidth: 48, height: 48, boxSizing: 'border-box', textAlign: 'center', fontSize: 13, borderRadius: 8, border: `1px solid ${PremiumColors.goldenrodFaint}`, background: PremiumColors.nearBlack, color: PremiumColors.white, padding: '0 2px' }}
     />
   );
 }
@@ -445,12 +445,12 @@ function ItemsTable({ state }: { state: FactureCreateScreenState }) {
         </span>
       </div>
       <div style={{ overflowX: 'auto' }}>
-        <table style={{ minWidth: 'calc(100vw - 48px)', width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
+        <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
           <colgroup>
             {COLUMNS.map((c) => (
-              <col key={c.title} style={{ width: `calc((100% - 36px) * ${c.width / total})` }} />
+              <col key={c.title} style={{ width: `calc((100% - 48px) * ${c.width / total})` }} />
             ))}
-            <col style={{ width: 36 }} />
+            <col style={{ width: 48 }} />
           </colgroup>
           <thead>
             <tr>

@@ -32,9 +32,12 @@ import { pageGutter } from '../../widgets/page_gutter';
 const gold = PremiumColors.gold;
 const twoDecimals = (x: number) => formatPattern(x, '#,##0.00');
 
+// Outlined fields on the screen's own dark surface, the same in both colour schemes (a filled
+// field would take the scheme's fill while focused, under white text).
 const fieldSx = {
   '& .MuiInputBase-root': { color: '#FFF', background: '#0B0B0B' },
   '& .MuiInputLabel-root': { color: '#BBB' },
+  '& .MuiInputLabel-root.Mui-focused': { color: gold },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: PremiumColors.goldenrodBorder },
 };
 
@@ -81,7 +84,7 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
                 error={state._numeroError !== null}
                 helperText={state._numeroError ?? undefined}
                 onChange={(e) => state.setHeaderText('_numero', e.target.value)}
-                sx={{ ...fieldSx, flex: 1 }}
+                variant="outlined" sx={{ ...fieldSx, flex: 1 }}
               />
               <Box label="Date" onTap={() => void state._selectDate()}>
                 {formatDatePattern(state._selectedDate, 'dd/MM/yyyy', 'fr')}
@@ -91,8 +94,8 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
               {state._selectedClient.nom === '' ? 'Sélectionner un client' : state._selectedClient.nom}
             </Box>
             <div style={{ display: 'flex', gap: 12 }}>
-              <TextField label="Téléphone" value={state._clientTel} onChange={(e) => state.setHeaderText('_clientTel', e.target.value)} sx={{ ...fieldSx, flex: 1 }} />
-              <TextField label="Adresse" value={state._clientAdresse} onChange={(e) => state.setHeaderText('_clientAdresse', e.target.value)} sx={{ ...fieldSx, flex: 1 }} />
+              <TextField label="Téléphone" value={state._clientTel} onChange={(e) => state.setHeaderText('_clientTel', e.target.value)} variant="outlined" sx={{ ...fieldSx, flex: 1 }} />
+              <TextField label="Adresse" value={state._clientAdresse} onChange={(e) => state.setHeaderText('_clientAdresse', e.target.value)} variant="outlined" sx={{ ...fieldSx, flex: 1 }} />
             </div>
           </Section>
           <Section
@@ -155,7 +158,7 @@ function Box({ label, onTap, arrow = false, children }: { label: string; onTap: 
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, textAlign: 'left', padding: '8px 12px', borderRadius: 4, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: '#0B0B0B', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
+      style={{ flex: 1, minHeight: 48, textAlign: 'left', padding: '8px 12px', borderRadius: 4, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: '#0B0B0B', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
     >
       <span style={{ flex: 1 }}>
         <span style={{ display: 'block', fontSize: 12, color: '#BBB' }}>{label}</span>
@@ -174,7 +177,7 @@ function LineInput({ state, index, field, label }: { state: FactureEditScreenSta
       value={texts[index] ?? ''}
       onChange={(e) => state.onLineField(index, field, e.target.value)}
       slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `item-${index}-${field}` } }}
-      sx={{ ...fieldSx, flex: 1 }}
+      variant="outlined" sx={{ ...fieldSx, flex: 1 }}
     />
   );
 }

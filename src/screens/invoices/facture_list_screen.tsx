@@ -187,7 +187,7 @@ function InvoicesView({ state }: { state: FactureListScreenState }) {
 function FilterBar({ state }: { state: FactureListScreenState }) {
   return (
     <div style={{ margin: '0 16px', padding: 12, borderRadius: 14, background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #DDD', borderRadius: 10, padding: '6px 10px' }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, boxSizing: 'border-box', border: '1px solid #DDD', borderRadius: 10, padding: '6px 10px' }}>
         <SearchRounded style={{ color: '#777' }} />
         <input
           aria-label="Rechercher (client ou N° facture)"
@@ -201,7 +201,7 @@ function FilterBar({ state }: { state: FactureListScreenState }) {
         <DateChip label="Du" date={state._dateFrom} onTap={() => void state._pickDate('from')} />
         <DateChip label="Au" date={state._dateTo} onTap={() => void state._pickDate('to')} />
       </div>
-      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => state.resetFilters()}>
+      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => state.resetFilters()} style={{ color: PremiumColors.deepGold, borderColor: PremiumColors.deepGold }}>
         Réinitialiser
       </Button>
     </div>
@@ -214,7 +214,7 @@ function DateChip({ label, date, onTap }: { label: string; date: Date | null; on
       type="button"
       data-testid={`date-chip-${label}`}
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, padding: '8px 12px', borderRadius: 20, border: `1px solid ${gold}`, background: '#FFF8E1', cursor: 'pointer' }}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, padding: '8px 12px', borderRadius: 24, border: `1px solid ${gold}`, background: '#FFF8E1', cursor: 'pointer' }}
     >
       <CalendarMonthRounded fontSize="small" style={{ color: PremiumColors.goldenrod }} />
       {date ? formatDatePattern(date, 'dd/MM/yyyy', 'fr') : label}
@@ -287,14 +287,15 @@ function FactureCardBody({ facture: f, state }: { facture: Facture; state: Factu
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, fontSize: 18 }}>{f.numero}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#555', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#555' }}>
             <PersonRounded fontSize="small" />
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.client}</span>
+            {/* The whole name, on as many lines as it needs. */}
+            <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{f.client}</span>
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
           <span style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, background: '#EEE' }}>{settings.formatDate(f.date)}</span>
-          <span data-testid="facture-card-amount" style={{ fontSize: 13, fontWeight: 700, padding: '3px 8px', borderRadius: 10, background: gold, color: '#000' }}>
+          <span data-testid="facture-card-amount" style={{ whiteSpace: 'nowrap', fontSize: 13, fontWeight: 700, padding: '3px 8px', borderRadius: 10, background: gold, color: '#000' }}>
             {_formatNumber(f.totalMontant)} {currency}
           </span>
         </div>

@@ -54,6 +54,22 @@ export function ProgressDialog() {
   );
 }
 
+/**
+ * Seven 48 px days to a week (a thumb's reach), so the calendar is 336 wide: the dialogs of a
+ * 360 px phone leave it room (see the theme's dialog margins).
+ */
+const calendarSx = {
+  width: 336,
+  maxWidth: '100%',
+  // Six weeks of 48 px rows: taller than the calendar's own fixed height.
+  height: 'auto',
+  maxHeight: 'none',
+  '& .MuiPickerDay-root, & .MuiPickersDay-root': { width: 48, height: 48, margin: 0 },
+  '& .MuiDayCalendar-weekDayLabel': { width: 48, margin: 0 },
+  '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-monthContainer': { minHeight: 6 * 48 },
+  '& .MuiPickersYear-yearButton': { minHeight: 48 },
+} as const;
+
 /** A calendar limited to the range; "OK" answers the day shown, "Annuler" answers nothing. */
 export function DayPickerDialog({ range, close }: { range: DayPickerRange; close: (day?: Date | null) => void }) {
   const locale = useAppLocale();
@@ -61,7 +77,7 @@ export function DayPickerDialog({ range, close }: { range: DayPickerRange; close
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale === 'en' ? enUS : fr}>
       <DialogContent style={{ padding: 0 }}>
-        <DateCalendar value={day} minDate={range.first} maxDate={range.last} referenceDate={range.initial} onChange={(d: Date | null) => d && setDay(d)} />
+        <DateCalendar value={day} minDate={range.first} maxDate={range.last} referenceDate={range.initial} onChange={(d: Date | null) => d && setDay(d)} sx={calendarSx} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{locale === 'en' ? 'Cancel' : 'Annuler'}</Button>

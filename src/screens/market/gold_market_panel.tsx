@@ -170,7 +170,8 @@ function PriceCard({ state }: { state: GoldMarketPanelState }) {
       ) : (
         <>
           <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1.5, color: 'rgba(0,0,0,0.7)' }}>{(state._showGold ? 'OR' : 'ARGENT') + (live ? ' · LIVE' : '')}</span>
-          <span data-testid="gold-market-price" style={{ fontSize: 38, fontWeight: 900, color: PremiumColors.white, textShadow: '0 2px 6px rgba(0,0,0,0.35)' }}>
+          {/* Near-black on the gold card (white there reads at 1.6:1). */}
+          <span data-testid="gold-market-price" style={{ fontSize: 38, fontWeight: 900, color: '#1A1A1A', textShadow: '0 1px 2px rgba(255,255,255,0.35)' }}>
             {formatPrice(state._currentPrice)}
           </span>
           {live && (
@@ -200,14 +201,15 @@ function Toggle({ label, selected, onClick }: { label: string; selected: boolean
       aria-pressed={selected}
       onClick={onClick}
       style={{
-        height: 44,
+        height: 48,
         borderRadius: 12,
         border: 'none',
         fontWeight: 800,
         fontSize: 13,
         cursor: 'pointer',
         background: selected ? '#B8860B' : 'rgba(0,0,0,0.55)',
-        color: selected ? PremiumColors.white : 'rgba(255,255,255,0.7)',
+        // Black on goldenrod reads at 6.8:1 (white there is 3.3:1).
+        color: selected ? PremiumColors.black : 'rgba(255,255,255,0.7)',
       }}
     >
       {label}
@@ -223,7 +225,7 @@ function CompactSelect({ label, value, options, onChange }: { label: string; val
       inputProps={{ 'aria-label': label }}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
       sx={{
-        height: 44,
+        height: 48,
         borderRadius: '12px',
         background: 'rgba(0,0,0,0.55)',
         color: PremiumColors.white,
@@ -280,7 +282,7 @@ function RatesAndCaratSection({ state }: { state: GoldMarketPanelState }) {
             tabIndex={-1}
             aria-label="TAUX EN USD"
             value={state._exchangeRateController.text}
-            style={{ width: '100%', background: 'transparent', border: 'none', color: PremiumColors.white, fontWeight: 700, fontSize: 16, padding: '14px 12px', caretColor: 'transparent', userSelect: 'none', outline: 'none', boxSizing: 'border-box' }}
+            style={{ width: '100%', background: 'transparent', border: 'none', color: PremiumColors.white, fontWeight: 700, fontSize: 16, minHeight: 48, padding: '14px 12px', caretColor: 'transparent', userSelect: 'none', outline: 'none', boxSizing: 'border-box' }}
           />
         </LabelledBox>
       </div>

@@ -131,6 +131,7 @@ function _buildActionButton(Icon: IconType, label: string, onTap: () => void, pr
   return (
     <Button
       fullWidth
+      variant="contained"
       startIcon={<Icon />}
       onClick={onTap}
       style={{

@@ -150,7 +150,7 @@ function _buildSettingTile(Icon: IconType, title: string, subtitle: string, onTa
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', color: '#fff', fontWeight: 700 }}>{title}</span>
-        <span style={{ display: 'block', color: PremiumColors.grey, fontSize: 13, whiteSpace: 'pre' }}>{subtitle}</span>
+        <span style={{ display: 'block', color: PremiumColors.grey, fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{subtitle}</span>
         {warning && (
           <span data-testid="settings-tile-warning" style={{ display: 'block', color: '#FFB74D', fontSize: 13, marginTop: 2 }}>
             {warning}
@@ -193,8 +193,8 @@ function DialogFrame({ title, icon: Icon, children, testId, radius = 20 }: { tit
     <div data-testid={testId} style={{ background: '#121212', border: `1.5px solid ${gold}`, borderRadius: radius, padding: 18, color: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12, color: gold, fontWeight: 700, fontSize: 18 }}>
         <Icon style={{ color: gold, flexShrink: 0 }} />
-        {/* Its own box: a flex row's bare text cannot end in an ellipsis. */}
-        <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        {/* The whole title: a long one wraps under itself. */}
+        <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{title}</span>
       </div>
       {children}
     </div>

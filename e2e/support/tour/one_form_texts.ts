@@ -1,0 +1,50 @@
+/**
+ * The texts each screen shows in French whatever the interface language (their screens give
+ * them one form only), though the catalogue has an English form of the same words for other
+ * screens. Any other catalogue text of the wrong language is a screen that missed the catalogue.
+ */
+const INVOICE_CARD = ['Réinitialiser', 'Poids', 'Montant'];
+const INVOICE_SHEET = [...INVOICE_CARD, 'Partager', 'Imprimer', 'Supprimer'];
+export const ONE_FORM_TEXTS: Record<string, string[]> = {
+  new_test: ['Poids'],
+  client_search_dialog: ['Poids'],
+  test_result: ['Poids', 'Pureté'],
+  test_saved_dialog: ['Poids', 'Pureté', 'Imprimer', 'Fermer'],
+  history: ['Poids', 'Pureté'],
+  history_card_actions: ['Poids', 'Pureté', 'Partager', 'Imprimer'],
+  test_picker: ['Historique', 'Poids'],
+  weighing: ['Pesage', 'Poids'],
+  weighing_history: ['Pesage'],
+  invoice_gold_form: ['Devise', 'Fermer'],
+  invoice_lines: ['Devise', 'Fermer'],
+  invoice_list_opened_sheet: [...INVOICE_SHEET, 'Fermer'],
+  invoice_list_card: INVOICE_CARD,
+  invoice_actions_sheet: INVOICE_SHEET,
+  invoice_share_sheet: INVOICE_CARD,
+  invoice_delete_dialog: [...INVOICE_CARD, 'Annuler', 'Supprimer'],
+  invoice_edit: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  invoice_edit_number_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  invoice_edit_weight_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  invoice_edit_carat_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  invoice_edit_price_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],
+  invoice_date_picker: INVOICE_CARD,
+  weighing_rows: ['Pesage', 'Poids'],
+  backup_restore_question: ['Annuler'],
+  client_card_menu: ['Supprimer'],
+  client_details_dialog: ['Fermer'],
+  client_delete_question: ['Annuler', 'Supprimer'],
+  settings_company_dialog: ['Annuler'],
+  home_invoices: ['Factures'],
+  invoice_create: ['Devise'],
+  invoice_sale: ['Devise'],
+  invoice_usd: ['Devise'],
+  reports: ['Factures'],
+  help: ['Factures'],
+  user_menu: ['Profil', 'Paramètres', 'Aide'],
+  logout_dialog: ['Profil', 'Paramètres', 'Aide', 'Annuler'],
+  register: ["Nom d'utilisateur", 'Mot de passe', 'Confirmer le mot de passe'],
+  register_dev_code_dialog: ["Nom d'utilisateur", 'Mot de passe', 'Confirmer le mot de passe'],
+  otp: ['Renvoyer le code'],
+  profile: ["Nom d'utilisateur"],
+  admin_settings: ['Paramètres Administrateur'],
+};
