@@ -8,7 +8,7 @@ import { TOP_LAYER } from './layout_checks';
  * (over a gradient, a picture or a translucent layer) is read from the screen's pixels.
  */
 export async function contrastProblems(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(`[${TOP_LAYER}]`).withRules(['color-contrast', 'target-size']).analyze();
+  const result = await turningTheClock(page, new AxeBuilder({ page }).include(`[${TOP_LAYER}]`).withRules(['color-contrast', 'target-size']).analyze());
   const problems: string[] = [];
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -21,6 +21,21 @@ export async function contrastProblems(page: Page): Promise<string[]> {
   const selectors = unjudged.map((node) => node.target.map(String)).filter((target) => target.length === 1).map((target) => target[0]);
   problems.push(...(await pixelContrastProblems(page, selectors)));
   return problems;
+}
+
+/**
+ * axe paces its work with the page's timers: while a state holds the page's clock (the
+ * splash), the clock is moved on in small steps until axe is done.
+ */
+async function turningTheClock<T>(page: Page, work: Promise<T>): Promise<T> {
+  let done = false;
+  const finished = work.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await Promise.race([finished.catch(() => undefined), page.clock.runFor(20)]);
+  }
+  return finished;
 }
 
 function snippet(html: string): string {

@@ -46,12 +46,12 @@ async function startTour(site: AppAndBackend, combo: Combo): Promise<{ tour: Tou
   await context.addInitScript(STILL_PAGE);
   const page = await context.newPage();
   const tour = new Tour(page, combo);
-  // The clock is held through the splash, so its picture is taken however slow the start is;
-  // from the login on it flows again (dialogs close on their timers).
+  // The clock is held once the splash shows, so it is read however slow the machine is; from
+  // the login on it flows again (dialogs close on their timers).
   await page.clock.install({ time: new Date(2025, 2, 5, 9, 0, 0) });
-  await page.clock.pauseAt(new Date(2025, 2, 5, 9, 0, 1));
   await page.goto(site.app.origin + '/');
   await new SplashScreenPage(page).waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await tour.visit('splash');
   let login = await new SplashScreenPage(page).handOver();
   await page.clock.resume();

@@ -464,7 +464,7 @@ function ItemsTable({ state }: { state: FactureCreateScreenState }) {
           </thead>
           <tbody>
             {state.items.map((item, index) => (
-              <tr key={`${item.id}-${state.version}`} style={{ textAlign: 'center', background: index % 2 === 1 ? 'rgba(255,255,255,0.04)' : undefined }}>
+              <tr key={`${item.id}-${state.version}`} style={{ textAlign: 'center', whiteSpace: 'nowrap', background: index % 2 === 1 ? 'rgba(255,255,255,0.04)' : undefined }}>
                 <td>{toFixedText(floorTo2Decimals(item.carat), 2)}</td>
                 <td>
                   <EditableCell value={toFixedText(item.poids, 2)} label={`Poids ligne ${index + 1}`} onSubmit={(t) => state.submitItemPoids(index, t)} />
