@@ -542,7 +542,7 @@ describe('restoreBackup', () => {
   it.each<[string, (sql: string, args: readonly SqlValue[]) => Error | null, string]>([
     [
       'the restored rows of a later table cannot be read back',
-      (sql) => (sql.includes('"rowid"') && sql.includes('FROM "carat_tests"') ? new Error('lecture impossible') : null),
+      (sql) => (sql.includes('"rowid"') && sql.includes('FROM "weighings"') ? new Error('lecture impossible') : null),
       '❌ Erreur lors de la restauration: Error: lecture impossible',
     ],
     [
@@ -685,6 +685,12 @@ describe('restoring hostile files', () => {
 
     expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows: 0 });
     expect(await read()).toEqual(bound);
+  });
+
+  it('a figure given as a number in text is kept as the number SQLite stores; a number in a text column as its text', async () => {
+    const path = await writeFile('f.json', file([invoice(1, ',"total":"12.5"').replace('"clientTel":"07"', '"clientTel":707')]));
+    expect(await manager.restoreBackupReport(path)).toEqual({ restored: true, skippedRows: 0 });
+    await expect((await db()).query('SELECT total, clientTel FROM factures')).resolves.toEqual([{ total: 12.5, clientTel: '707' }]);
   });
 
   it('a NULL telephone is restored and read as empty text', async () => {

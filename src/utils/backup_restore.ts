@@ -19,7 +19,7 @@ import type { SqlExecutor, SqlValue } from '../platform/sql_database';
 import { errorText } from '../core/error_text';
 import { hasOwn, isJsonObject } from '../models/map_fields';
 import { ensureSettingsRow } from '../data/settings_row';
-import { columnAffinity, type JsonObject } from './backup_file';
+import { columnAffinity, type Affinity, type JsonObject } from './backup_file';
 import { DELETE_ORDER, EXPORT_ORDER, type BackupTable } from './backup_tables';
 
 /** A row of the file that this store cannot take; the other rows still go in. */
@@ -40,12 +40,17 @@ function isRowLevel(error: unknown): boolean {
   return ROW_LEVEL_SQL_FAILURE.test(message);
 }
 
-/** A table's columns by name: whether each has INTEGER affinity. */
-type ColumnKinds = ReadonlyMap<string, { integer: boolean }>;
+/** A table's columns by name: each one's affinity, and whether it is INTEGER. */
+type ColumnKinds = ReadonlyMap<string, { integer: boolean; affinity: Affinity }>;
 
 async function columnKinds(tx: SqlExecutor, table: string): Promise<ColumnKinds> {
   const info = await tx.query('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [table]);
-  return new Map(info.map((c) => [String(c.name), { integer: columnAffinity(typeof c.type === 'string' ? c.type : '') === 'INTEGER' }]));
+  return new Map(
+    info.map((c) => {
+      const affinity = columnAffinity(typeof c.type === 'string' ? c.type : '');
+      return [String(c.name), { integer: affinity === 'INTEGER', affinity }];
+    }),
+  );
 }
 
 /** Checks the row's members against the table's own columns and its values against what SQLite holds. */
@@ -95,6 +100,30 @@ const READERS: Partial<Record<BackupTable, (row: Record<string, unknown>) => unk
  */
 export const MAX_RESTORED_ID = 2 ** 53 - 2 ** 32;
 
+/**
+ * Whether the row, once stored, reads back as the file gives it, and its reader takes it:
+ * every column given, each value of the kind its column keeps (a text in a TEXT column, a
+ * number in a numeric one, or null). Such a row needs no reading back. Any other (a
+ * number in a TEXT column, a text in a REAL one, a flag) is stored as SQLite turns it,
+ * which only reading it back tells.
+ */
+function readsBackAsGiven(table: BackupTable, columns: ColumnKinds, row: JsonObject): boolean {
+  if (Object.keys(row).length !== columns.size) return false;
+  for (const [name, column] of columns) {
+    const value = row[name];
+    if (value === null) continue;
+    if (typeof value === 'string' ? column.affinity !== 'TEXT' : typeof value !== 'number' || column.affinity === 'TEXT' || column.affinity === 'BLOB') return false;
+  }
+  const read = READERS[table];
+  if (!read) return true;
+  try {
+    read(row);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Lines of each line table that must belong to an invoice of the file: the line's column and the invoice table. */
 const LINE_OWNERS: Partial<Record<BackupTable, { key: string; invoices: BackupTable }>> = {
   facture_items: { key: 'factureId', invoices: 'factures' },
@@ -115,8 +144,8 @@ async function dropRow(tx: SqlExecutor, table: string, rowid: unknown, reason: s
  * show (text in a REAL column, a date that does not parse) and the lines of invoices the
  * file does not hold. Completes with the number taken out.
  */
-async function dropUnreadable(tx: SqlExecutor, table: BackupTable, columns: readonly string[]): Promise<number> {
-  const read = READERS[table];
+async function dropUnreadable(tx: SqlExecutor, table: BackupTable, columns: readonly string[], readBack: boolean): Promise<number> {
+  const read = readBack ? READERS[table] : undefined;
   const owner = LINE_OWNERS[table];
   let dropped = 0;
   if (read) {
@@ -279,6 +308,8 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
   let skipped = 0;
   const kinds = new Map<BackupTable, ColumnKinds>();
   const refusedInvoiceIds = new Map<BackupTable, unknown[]>();
+  // Tables holding a row that only reading back can check; the others' rows were checked as given.
+  const readBack = new Set<BackupTable>();
   // A table that could not be emptied would mix its old rows with the file's: the whole
   // restore fails instead, and the transaction puts everything back.
   for (const table of DELETE_ORDER) await tx.delete(`DELETE FROM ${quoteIdent(table)}`);
@@ -314,6 +345,7 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
         log(`⚠️ Insertion ignorée (${table}): ${errorText(error)}`);
         continue;
       }
+      if (!readBack.has(table) && !readsBackAsGiven(table, columns, row)) readBack.add(table);
       const keys = Object.keys(row);
       const signature = JSON.stringify(keys);
       if (signature !== runSignature || run.length >= ROWS_PER_STATEMENT) {
@@ -330,7 +362,7 @@ export async function replaceTables(tx: SqlExecutor, data: JsonObject): Promise<
     skipped += await dropCrowdedIds(tx, table);
     skipped += await dropSharedInvoiceIds(tx, table, refusedInvoiceIds.get(table) ?? []);
     const columns = kinds.get(table) ?? (await columnKinds(tx, table));
-    skipped += await dropUnreadable(tx, table, [...columns.keys()]);
+    skipped += await dropUnreadable(tx, table, [...columns.keys()], readBack.has(table));
   }
   await ensureSettingsRow(tx);
   await resetIdSequences(tx);
