@@ -13,7 +13,7 @@ import { queryJsonRows } from '../data/json_rows';
 import { checkReadable, readOrSkip } from '../data/readable_rows';
 import { firstInt, insertRow, quoteIdent, toSqlValue, updateRows } from '../data/sql_helpers';
 import { safeRowId } from '../platform/shared_sql_connection';
-import { Facture } from '../models/facture';
+import { Facture, type FactureMap } from '../models/facture';
 import { FactureItem } from '../models/facture_item';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
 import { usageStatsScheduler, type UsageStatsScheduler } from './usage_stats_scheduler';
@@ -224,10 +224,10 @@ function checkFinite(facture: Facture, totals: FactureTotals): void {
  * by the readers the list uses, on what the list reads of them. Completes with what they
  * read, the record the list shows once the store has given the ids.
  */
-function readableInvoice(facture: Facture, totals: FactureTotals): Facture {
+function readableInvoice(facture: Facture, map: FactureMap, totals: FactureTotals): Facture {
   // The number is given when the invoice is stored; the id by the table.
   let record!: Facture;
-  checkReadable({ ...facture.toMap(), ...totals, id: null, numero: facture.numero }, (row) => (record = Facture.fromMap(row)));
+  checkReadable({ ...map, ...totals, id: null, numero: facture.numero }, (row) => (record = Facture.fromMap(row)));
   record.items = facture.items.map((item) => {
     const line = { id: item.id, factureId: 0, produitNom: item.produitNom, poids: item.poids, carat: item.carat, prix: item.prix, montant: item.montant };
     let read!: FactureItem;
@@ -452,8 +452,9 @@ export class FactureProvider extends ChangeNotifier {
   async addFacture(facture: Facture): Promise<number> {
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
-    const record = readableInvoice(facture, totals);
-    const invoice = prepareInvoice(facture, { ...facture.toMap(), ...totals });
+    const map = facture.toMap();
+    const record = readableInvoice(facture, map, totals);
+    const invoice = prepareInvoice(facture, { ...map, ...totals });
     const db = await DBHelper.instance.database;
     const saved = await db.transaction(async (tx) => {
       const numero = facture.numero === '' ? await this._generateUniqueNumero(tx) : facture.numero;
@@ -480,8 +481,9 @@ export class FactureProvider extends ChangeNotifier {
     const id = facture.id;
     const totals = factureTotals(facture.items);
     checkFinite(facture, totals);
-    const record = readableInvoice(facture, totals);
-    const { id: _key, ...header } = facture.toMap();
+    const map = facture.toMap();
+    const record = readableInvoice(facture, map, totals);
+    const { id: _key, ...header } = map;
     const invoice = prepareInvoice(facture, { ...header, ...totals });
     const db = await DBHelper.instance.database;
     const lineIds = await db.transaction(async (tx) => {
