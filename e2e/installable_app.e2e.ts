@@ -3,23 +3,14 @@
 // recogniser's files once a slip has been read; after one online load the app starts again,
 // signs in and reads a slip with the server stopped.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from './support/browser';
-import { serveApp, type StaticSite } from './support/serve';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
+import { collectPageErrors } from './support/browser';
 import { runUntil, slipPicture } from './support/slip_picture';
 import { signInOffline } from './pages/splash_screen';
 
-let app: StaticSite | null = null;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 /** The paths the service worker keeps, once it is active. */
 function cachedPaths(page: Page): Promise<string[]> {
@@ -42,9 +33,9 @@ async function readSlip(page: Page, weight: string, shown: string): Promise<void
 
 describe('installable app', () => {
   it('installs from one online load, keeps the recogniser once a slip is read, and starts again and reads a slip with no server', async () => {
-    app = await serveApp();
+    const app = await env.newApp();
     const origin = app.origin;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(origin + '/');
@@ -84,8 +75,8 @@ describe('installable app', () => {
     expect(ocr.filter((u) => u.startsWith('/ocr/core/'))).toHaveLength(1);
     expect(ocr).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/fra.traineddata.gz', '/ocr/lang/eng.traineddata.gz']));
 
-    await app.close();
-    app = null;
+    // The server goes away; its port stays held, so nothing else answers on the origin.
+    app.refuseConnections();
     await page.close();
 
     const offline = await context.newPage();

@@ -4,42 +4,32 @@
 // write that never finishes ends in red after its time-out, and the next print reconnects.
 
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveAppAndBackend } from './support/app_and_backend';
 import type { BluetoothPrinterScreenPage } from './pages/bluetooth_printer_screen';
 import type { HomeScreenPage } from './pages/home_screen';
 import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors } from './support/browser';
 import { bluetoothRecord, installFakeBluetooth, withoutPrinterApis } from './support/fake_bluetooth';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord, setSerialStall } from './support/fake_serial';
 import { screenshot } from './support/output';
-import { serveApp, type StaticSite } from './support/serve';
 
 const TICKET_T1 = readFileSync(new URL('./__fixtures__/carat_ticket_t_1.hex', import.meta.url), 'utf8').trim();
 const SELF_TEST = '1b401b7410544553542053494d504c450a0a0a1d5600';
 const hex = (b: Uint8Array | number[]) => Buffer.from(Uint8Array.from(b)).toString('hex');
 
-let app: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = serveAppAndBackend();
 
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openPage(install: (page: Page) => Promise<void>): Promise<{ page: Page; home: HomeScreenPage; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await install(page);
   await page.clock.install({ time: new Date(2025, 0, 5, 14, 30) });
-  await page.goto(app.origin + '/');
+  await page.goto(env.app.origin + '/');
   const home = await signInOffline(page);
   return { page, home, errors, close: () => context.close() };
 }
