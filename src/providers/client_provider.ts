@@ -1,15 +1,14 @@
-// The saved clients of the counter, in memory for the screens, written straight to the
-// `clients` table.
+// The saved clients of the counter, in memory for the screens; every write goes to the
+// store first and the list is reloaded after it.
 
 import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/error_text';
 import { log } from '../core/log';
-import { DBHelper } from '../data/db_helper';
-import { checkReadable, readableRows } from '../data/readable_rows';
-import { insertRow, updateRows } from '../data/sql_helpers';
-import { Client } from '../models/client';
+import { ClientRepository } from '../data/client_repository';
+import type { Client } from '../models/client';
 
 export class ClientProvider extends ChangeNotifier {
+  private readonly _repository = ClientRepository.instance;
   private _clients: Client[] = [];
   private _isLoading = false;
   private _error: string | null = null;
@@ -32,9 +31,7 @@ export class ClientProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     try {
-      const db = await DBHelper.instance.database;
-      const rows = await db.query('SELECT * FROM clients ORDER BY nom COLLATE NOCASE ASC');
-      this._clients = readableRows('clients', rows, (row) => Client.fromMap(row));
+      this._clients = await this._repository.getClients();
     } catch (e) {
       this._error = `Erreur de chargement: ${errorText(e)}`;
       log(this._error);
@@ -47,8 +44,7 @@ export class ClientProvider extends ChangeNotifier {
   async addClient(client: Client): Promise<number> {
     let id: number;
     try {
-      checkReadable(client.toMap(), (row) => Client.fromMap(row));
-      id = await insertRow(await DBHelper.instance.database, 'clients', client.toMap());
+      id = await this._repository.insertClient(client);
     } catch (e) {
       log(`Erreur ajout client: ${errorText(e)}`);
       throw e;
@@ -60,9 +56,7 @@ export class ClientProvider extends ChangeNotifier {
   /** Rewrites the name, telephone and address of the client's row, then reloads. */
   async updateClient(client: Client): Promise<void> {
     try {
-      const fields = { nom: client.nom, telephone: client.telephone, adresse: client.adresse };
-      checkReadable(fields, (row) => Client.fromMap(row));
-      await updateRows(await DBHelper.instance.database, 'clients', fields, '"id" = ?', [client.id]);
+      await this._repository.updateClient(client);
     } catch (e) {
       log(`Erreur modification client: ${errorText(e)}`);
       throw e;
@@ -73,8 +67,7 @@ export class ClientProvider extends ChangeNotifier {
   /** Removes the row only: tests, invoices and weighings keep their own copies of its texts. */
   async deleteClient(id: number): Promise<void> {
     try {
-      const db = await DBHelper.instance.database;
-      await db.delete('DELETE FROM clients WHERE id = ?', [id]);
+      await this._repository.deleteClient(id);
     } catch (e) {
       log(`Erreur suppression client: ${errorText(e)}`);
       throw e;
