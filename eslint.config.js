@@ -1,10 +1,10 @@
 // The lint keeps the layers apart: the code that runs in plain Node (core but its React
-// bindings, models, data, providers, services, utils and every screen state) never
+// bindings, models, data, backup, providers, services, utils and every screen state) never
 // reaches for React, the UI kit, the widgets or the screens' views, and only the start-up
 // code touches the web adapters; everything else goes through the installed platform.
 // Dependencies point one way: core imports nothing of the app, the platform's interfaces
-// and the models only core, data only models, core and the platform's interfaces,
-// widgets never screens, and a screen state neither a view nor a route builder.
+// and the models only core, data (and the backup above it) only models, core and the
+// platform's interfaces, widgets never screens, and a screen state neither a view nor a route builder.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
@@ -30,9 +30,9 @@ const views = {
 // The app's folders, for the rules that say which way the layers depend.
 const appFolder = (name, message) => ({ group: [`**/${name}/*`, `**/${name}/**`, `**/${name}`], message });
 const upward = (name) => appFolder(name, `A lower layer never imports ${name}/: the dependencies point down (core, platform, models, data, holders and services, widgets, screens).`);
-const aboveCore = ['models', 'data', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config', 'exceptions'].map(upward);
-const aboveModels = ['data', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config'].map(upward);
-const aboveData = ['providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'config'].map(upward);
+const aboveCore = ['models', 'data', 'backup', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config', 'exceptions'].map(upward);
+const aboveModels = ['data', 'backup', 'platform', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'utils', 'config'].map(upward);
+const aboveData = ['backup', 'providers', 'services', 'screens', 'widgets', 'l10n', 'theme', 'config'].map(upward);
 const routes = {
   group: ['*_route', '*_routes', '**/home_route'],
   message: 'A screen state never imports a route builder: the view hands it the routes it opens.',
@@ -69,7 +69,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(webAdapters) },
   },
   {
-    files: ['src/core/**', 'src/models/**', 'src/data/**', 'src/providers/**', 'src/services/**', 'src/utils/**'],
+    files: ['src/core/**', 'src/models/**', 'src/data/**', 'src/backup/**', 'src/providers/**', 'src/services/**', 'src/utils/**'],
     ignores: ['src/core/react/**'],
     rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, widgets, screens) },
   },
@@ -102,6 +102,12 @@ export default tseslint.config(
     files: ['src/data/**'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveData) },
+  },
+  {
+    // The backup file, manager and restore work on the store: they import what data does, and data.
+    files: ['src/backup/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(webAdapters, react, ui, ...aboveData.filter((p) => !p.group[0].includes('/backup/'))) },
   },
   {
     files: ['src/widgets/**'],

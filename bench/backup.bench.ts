@@ -10,7 +10,7 @@ import { DBHelper } from '../src/data/db_helper';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { MemoryFileSystem } from '../src/platform/files';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
-import { BackupManager } from '../src/utils/backup_manager';
+import { BackupManager } from '../src/backup/backup_manager';
 import type { BenchRow, BenchSuite } from './bench_types';
 
 const INVOICES = 10_000;

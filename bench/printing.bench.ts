@@ -14,7 +14,7 @@ import { codePageOf } from '../src/services/escpos_text_encoder';
 import { printedTicketText, type InvoiceTicket } from '../src/services/facture_ticket';
 import { _formatDate, _formatFileSize } from '../src/screens/printing/backup_screen_format';
 import { BackupScreenState } from '../src/screens/printing/backup_screen_state';
-import { BackupManager } from '../src/utils/backup_manager';
+import { BackupManager } from '../src/backup/backup_manager';
 import { timeEach, type Benchmark } from './bench_types';
 
 const ticket: InvoiceTicket = {

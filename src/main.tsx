@@ -7,7 +7,7 @@ import { AuthProvider } from './providers/auth_provider';
 import { ApiService } from './services/api_service';
 import { AuthApiService } from './services/auth_api_service';
 import { AlreadyOpenScreen } from './screens/shell/already_open_screen';
-import { BackupManager } from './utils/backup_manager';
+import { BackupManager } from './backup/backup_manager';
 import { setSystemUIOverlayStyle } from './widgets/status_bar';
 
 const root = createRoot(document.getElementById('root')!);

@@ -5,7 +5,7 @@ import { joinPath } from '../../src/platform/files';
 import { platform } from '../../src/platform/platform';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { _formatDate, _formatFileSize } from '../../src/screens/printing/backup_screen_format';
-import { BackupManager } from '../../src/utils/backup_manager';
+import { BackupManager } from '../../src/backup/backup_manager';
 import { timeEach, type Benchmark } from '../bench_types';
 
 const FILES = 50;

@@ -5,7 +5,7 @@
 
 import { DBHelper } from '../../src/data/db_helper';
 import { FactureProvider } from '../../src/providers/facture_provider';
-import { BackupManager } from '../../src/utils/backup_manager';
+import { BackupManager } from '../../src/backup/backup_manager';
 import { median, timeEach, type Benchmark, type BenchResult } from '../bench_types';
 import { SAMPLE_LINES as LINES, sampleFacture } from '../sample_facture';
 

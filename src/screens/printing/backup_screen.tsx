@@ -23,7 +23,7 @@ import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { WeighingProvider } from '../../providers/weighing_provider';
 import { UsageStatsSyncService } from '../../services/usage_stats_sync_service';
-import { BackupManager } from '../../utils/backup_manager';
+import { BackupManager } from '../../backup/backup_manager';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';

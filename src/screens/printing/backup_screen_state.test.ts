@@ -8,7 +8,7 @@ import { MemoryFileSystem } from '../../platform/files';
 import { installFakePlatform } from '../../platform/fakes/fake_platform';
 import { ClientProvider } from '../../providers/client_provider';
 import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
-import { BackupManager } from '../../utils/backup_manager';
+import { BackupManager } from '../../backup/backup_manager';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type PickedBackupFile } from './backup_screen_state';
 

@@ -6,8 +6,8 @@ import type { Navigator, Route } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { FileInfo, FileSystem } from '../../platform/files';
-import { BackupException } from '../../utils/backup_exception';
-import type { BackupManager } from '../../utils/backup_manager';
+import { BackupException } from '../../backup/backup_exception';
+import type { BackupManager } from '../../backup/backup_manager';
 import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 
 /** What the screen uses of the backup manager. */
