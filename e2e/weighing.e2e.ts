@@ -77,7 +77,8 @@ describe('weighing road', () => {
     expect(await weighing.cards.count()).toBeLessThan(26);
     await expect.poll(async () => (await weighing.scrollHistoryToEnd(), weighing.cards.last().textContent())).toContain('Ancien 1');
     await weighing.scrollHistoryToTop();
-    await card.scrollIntoViewIfNeeded();
+    // In one go inside the page: the list may draw the card anew while it scrolls.
+    await card.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
     const rows = await weighing.cardRows(card);
     expect(rows.map((r) => r[1])).toEqual(['Poids', '12,50', '7,26', '19.76']);
     await screenshot(page, 'weighing_history');

@@ -40,7 +40,9 @@ export class CaratTestScreenPage extends ScreenPage {
       });
       await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     }
-    await card.scrollIntoViewIfNeeded();
+    // Inside the page in one go: the row may draw the card anew between Playwright's finding
+    // it and scrolling to it, which would leave the action holding a detached card.
+    await card.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
     return card;
   }
 
