@@ -97,10 +97,15 @@ export function layoutProblems(page: Page): Promise<string[]> {
       // Cut by an ancestor that hides what passes its edges.
       const union = rects.reduce((a, r) => ({ left: Math.min(a.left, r.left), right: Math.max(a.right, r.right), top: Math.min(a.top, r.top), bottom: Math.max(a.bottom, r.bottom) }), { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity });
       let cut = false;
+      // Text in a box that scrolls sideways (its own or an ancestor) is reached by scrolling.
+      let scrollsSideways = ['auto', 'scroll'].includes(style.overflowX);
       for (let a = element.parentElement; a && a !== document.body && !cut; a = a.parentElement) {
         const s = getComputedStyle(a);
         // What passes a scrolling box's edges is scrolled to, not cut.
-        if (['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY)) break;
+        if (['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY)) {
+          scrollsSideways ||= ['auto', 'scroll'].includes(s.overflowX);
+          break;
+        }
         const hidesX = s.overflowX === 'hidden' || s.overflowX === 'clip';
         const hidesY = s.overflowY === 'hidden' || s.overflowY === 'clip';
         if (!hidesX && !hidesY) continue;
@@ -113,7 +118,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
         }
       }
       if (cut) continue;
-      if (union.left < -1 || union.right > viewportWidth + 1) problems.push(`text past the window's side: ${name(element)} (${Math.round(union.left)}..${Math.round(union.right)})`);
+      if (!scrollsSideways && (union.left < -1 || union.right > viewportWidth + 1)) problems.push(`text past the window's side: ${name(element)} (${Math.round(union.left)}..${Math.round(union.right)})`);
     }
 
     // Two texts over each other (a text inside the other's element is its child, not an overlap).

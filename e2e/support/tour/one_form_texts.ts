@@ -22,6 +22,7 @@ export const ONE_FORM_TEXTS: Record<string, string[]> = {
   invoice_actions_sheet: INVOICE_SHEET,
   invoice_share_sheet: INVOICE_CARD,
   invoice_delete_dialog: [...INVOICE_CARD, 'Annuler', 'Supprimer'],
+  invoice_ticket_preview: [...INVOICE_CARD, 'Annuler', 'Imprimer'],
   invoice_edit: ['Sélectionner un client', 'Poids (g)', 'Prix'],
   invoice_edit_number_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],
   invoice_edit_weight_focused: ['Sélectionner un client', 'Poids (g)', 'Prix'],

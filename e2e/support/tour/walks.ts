@@ -21,6 +21,7 @@ import { reply } from '../fake_backend';
 import { answerMarketEndpoints, routeBuiltBackend } from '../market_endpoints';
 import { answerInternetProbes } from '../online';
 import { STILL_PAGE, Tour, type Combo } from './tour';
+import { installFakeSerial } from '../fake_serial';
 
 export const ONLINE_ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
 
@@ -45,6 +46,7 @@ async function startTour(site: AppAndBackend, combo: Combo): Promise<{ tour: Tou
   await routeBuiltBackend(context, site.backend);
   await context.addInitScript(STILL_PAGE);
   const page = await context.newPage();
+  await installFakeSerial(page);
   const tour = new Tour(page, combo);
   // The clock is held once the splash shows, so it is read however slow the machine is; from
   // the login on it flows again (dialogs close on their timers).
@@ -342,6 +344,15 @@ async function visitInvoiceRecords(tour: Tour, home: HomeScreenPage): Promise<vo
   await tour.visit('invoice_delete_dialog');
   await question.getByRole('button', { name: 'Annuler' }).click();
   await question.waitFor({ state: 'detached' });
+  // The ticket's preview, once the (fake) printer is connected from the settings.
+  const settings = await (await list.openMenu()).openSettings();
+  await settings.waitFor();
+  await settings.connectPrinterAndLeave();
+  await list.waitFor();
+  const preview = await list.openTicketPreview('000001');
+  await tour.visit('invoice_ticket_preview');
+  await preview.getByRole('button', { name: 'Annuler' }).click();
+  await preview.waitFor({ state: 'detached' });
   const edit = await list.edit('000001');
   await tour.visit('invoice_edit');
   // Each field as it is corrected: the number, then a line's weight, carat and price.
