@@ -64,9 +64,8 @@ export function MyApp({ authProvider, navigator, messenger, clock, holderFactori
   const [scope] = useState<AppScopeValue>(() => {
     const c = clock ?? systemClock;
     const nav = navigator ?? new Navigator();
-    nav.setRoutes(appRoutes);
     // A route name no screen answers to opens a page saying so rather than failing.
-    nav.unknownRoute = () => () => <UnknownRouteScreen title={appTitle} />;
+    nav.setRoutes(appRoutes, () => () => <UnknownRouteScreen title={appTitle} />);
     if (nav.history.length === 0) void nav.push({ name: '/', builder: () => <SplashScreen /> });
     return {
       providers: buildAppProviders(authProvider, holderFactories),

@@ -74,8 +74,10 @@ export class Navigator extends ChangeNotifier {
   private routes: NamedRouteTable = {};
   unknownRoute?: (name: string) => RouteOptions['builder'];
 
-  setRoutes(routes: NamedRouteTable): void {
+  /** The named routes, and what a name none of them answers to opens (when given). */
+  setRoutes(routes: NamedRouteTable, unknownRoute?: (name: string) => RouteOptions['builder']): void {
     this.routes = routes;
+    if (unknownRoute) this.unknownRoute = unknownRoute;
   }
 
   get history(): readonly Route<unknown>[] {

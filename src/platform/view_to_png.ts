@@ -30,11 +30,11 @@ export interface CaptureBox {
  * Captures views (React nodes, `unknown` here so that React-free code can hold one) as PNG
  * in a layer laid over the calling screen: see widgets/view_capture_layer. `capture`
  * removes the layer right after the picture is taken; `captureWhile` keeps it shown until
- * `use` has finished (a share sheet, say). Either removes it also when a step fails.
+ * `withPng` has finished (a share sheet, say). Either removes it also when a step fails.
  */
 export interface ViewCapture {
   capture(content: unknown, box: CaptureBox): Promise<PngImage>;
-  captureWhile<T>(content: unknown, box: CaptureBox, use: (png: PngImage) => Promise<T>): Promise<T>;
+  captureWhile<T>(content: unknown, box: CaptureBox, withPng: (png: PngImage) => Promise<T>): Promise<T>;
 }
 
 export function viewToPng(): ViewToPng {

@@ -4,11 +4,11 @@ import { FakeClock } from '../core/clock';
 import { ApiException } from '../exceptions/api_exception';
 import { User } from '../models/user';
 import { AuthApiService } from '../services/auth_api_service';
-import { useFakeBackend } from '../services/rest_test_support';
+import { withFakeBackend } from '../services/rest_test_support';
 import { UsageStatsSyncService } from '../services/usage_stats_sync_service';
 import { AuthProvider } from './auth_provider';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 let syncDelays: number[];
 let notifications: number;
 let provider: AuthProvider;

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { CaratTest, type CaratTestInit } from '../models/carat_test';
 import { CaratTestProvider } from './carat_test_provider';
-import { FakeUsageStats, database, useFreshStore, watch } from './provider_test_support';
+import { FakeUsageStats, database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 let minute = 0;
 function caratTest(numero: string, extra: Partial<CaratTestInit> = {}): CaratTest {

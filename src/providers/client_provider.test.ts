@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Client } from '../models/client';
 import { ClientProvider } from './client_provider';
-import { database, useFreshStore, watch } from './provider_test_support';
+import { database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 function client(nom: string, telephone = '0700000000', adresse = ''): Client {
   return new Client({ nom, telephone, adresse });

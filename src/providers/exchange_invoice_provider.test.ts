@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ExchangeInvoice } from '../models/exchange_invoice';
 import { ExchangeInvoiceProvider } from './exchange_invoice_provider';
-import { FakeUsageStats, database, useFreshStore, watch } from './provider_test_support';
+import { FakeUsageStats, database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 const ITEMS =
   '[{"description":"Euros","currencyCode":"EUR","currencySymbol":"€","currencyName":"Euro","amount":100.0,"rate":655.0,"totalAmount":65500.0}]';

@@ -3,9 +3,9 @@ import { FakeClock } from '../core/clock';
 import { Facture, type FactureInit } from '../models/facture';
 import { FactureItem, type FactureItemInit } from '../models/facture_item';
 import { FactureProvider } from './facture_provider';
-import { FakeUsageStats, database, useFreshStore, watch } from './provider_test_support';
+import { FakeUsageStats, database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 function line(poids: number, carat: number, montant: number, extra: Partial<FactureItemInit> = {}): FactureItem {
   return new FactureItem({ factureId: 0, produitNom: 'Or', poids, prix: 1, carat, montant, ...extra });

@@ -12,11 +12,11 @@ import { CaratTestProvider } from './carat_test_provider';
 import { ClientProvider } from './client_provider';
 import { ExchangeInvoiceProvider } from './exchange_invoice_provider';
 import { FactureProvider } from './facture_provider';
-import { FakeUsageStats, database, useFreshStore } from './provider_test_support';
+import { FakeUsageStats, database, withFreshStore } from './provider_test_support';
 import { SettingsProvider } from './settings_provider';
 import { WeighingProvider } from './weighing_provider';
 
-const store = useFreshStore();
+const store = withFreshStore();
 const DAY = new Date(2024, 2, 5, 10, 0);
 const stats = () => ({ usageStats: new FakeUsageStats() });
 /** A value of the wrong kind, as a caller outside the type checker could pass it. */

@@ -16,7 +16,7 @@ export class FakeUsageStats implements UsageStatsScheduler {
 }
 
 /** Every test of the calling file starts on a new, empty store; console logs are captured. */
-export function useFreshStore(): { logs: () => string[] } {
+export function withFreshStore(): { logs: () => string[] } {
   let spy: MockInstance<typeof console.log> | null = null;
   beforeEach(() => {
     installFakePlatform();

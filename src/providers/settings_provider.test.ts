@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { SettingsProvider } from './settings_provider';
-import { database, useFreshStore, watch } from './provider_test_support';
+import { database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 function fields(p: SettingsProvider) {
   return {

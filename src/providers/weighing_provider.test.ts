@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { Weighing } from '../models/weighing';
 import { WeighingProvider } from './weighing_provider';
-import { FakeUsageStats, database, useFreshStore, watch } from './provider_test_support';
+import { FakeUsageStats, database, withFreshStore, watch } from './provider_test_support';
 
-const store = useFreshStore();
+const store = withFreshStore();
 
 function weighing(clientName: string, day: number, observations: string | null = null): Weighing {
   return new Weighing({

@@ -6,9 +6,9 @@ import { ApiException, LOCAL_CHECKLIST } from '../exceptions/api_exception';
 import { MemorySecureStorage } from '../platform/secure_storage';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ApiService } from './api_service';
-import { useFakeBackend } from './rest_test_support';
+import { withFakeBackend } from './rest_test_support';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 const client = rest.client;
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {

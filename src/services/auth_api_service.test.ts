@@ -4,9 +4,9 @@ import { ApiException } from '../exceptions/api_exception';
 import type { ApiService } from './api_service';
 import { AuthApiService } from './auth_api_service';
 import { OtpApiService } from './otp_api_service';
-import { useFakeBackend } from './rest_test_support';
+import { withFakeBackend } from './rest_test_support';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 let api: ApiService;
 let auth: AuthApiService;
 let otp: OtpApiService;

@@ -16,7 +16,7 @@ export interface RestFixture {
 }
 
 /** Registers the hooks of the calling test file and returns its fixture. */
-export function useFakeBackend(): RestFixture {
+export function withFakeBackend(): RestFixture {
   let backend: FakeBackend | null = null;
   let storage = new MemorySecureStorage();
   beforeAll(async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reply } from '../../e2e/support/fake_backend';
 import { ApiException } from '../exceptions/api_exception';
-import { useFakeBackend } from './rest_test_support';
+import { withFakeBackend } from './rest_test_support';
 import { SettingsApiService } from './settings_api_service';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 let settings: SettingsApiService;
 
 beforeEach(() => {

@@ -34,12 +34,12 @@ class RecordingCapture implements ViewCapture {
   async capture(content: unknown, box: CaptureBox): Promise<PngImage> {
     return this.captureWhile(content, box, async (png) => png);
   }
-  async captureWhile<T>(content: unknown, box: CaptureBox, use: (png: PngImage) => Promise<T>): Promise<T> {
+  async captureWhile<T>(content: unknown, box: CaptureBox, withPng: (png: PngImage) => Promise<T>): Promise<T> {
     this.shots.push({ content, box });
     this.shown = true;
     try {
       if (this.failure) throw this.failure;
-      return await use({ png: ONE_PIXEL_PNG, width: box.width * box.pixelRatio, height: box.height * box.pixelRatio });
+      return await withPng({ png: ONE_PIXEL_PNG, width: box.width * box.pixelRatio, height: box.height * box.pixelRatio });
     } finally {
       this.shown = false;
     }

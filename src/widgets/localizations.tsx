@@ -1,4 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../core/change_notifier';
+import { useScreenState } from '../core/react/app_scope';
 import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 /** The two interface languages. */
@@ -36,4 +38,13 @@ export function useL10n(): AppLocalizations {
 /** The current interface language, for texts that are not in the catalogue. */
 export function useAppLocale(): AppLocale {
   return useLocalizations().locale;
+}
+
+/** A screen's state (see useScreenState) whose messages speak the interface language. */
+export function useLocalizedScreenState<T extends ChangeNotifier & { initState?(): void; l10n: AppLocalizations }>(create: () => T): T {
+  const l10n = useL10n();
+  const state = useScreenState(create);
+  // eslint-disable-next-line react-hooks/immutability -- the state is this view's own mutable holder: it speaks the language of the render that shows it
+  state.l10n = l10n;
+  return state;
 }

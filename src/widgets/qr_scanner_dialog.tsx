@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform/platform';
 import { firstCodeText, type QrScanSession } from '../platform/qr_scanner';
+import { useLatest } from '../core/react/use_latest';
 
 export interface QrScannerDialogProps {
   title: string;
@@ -23,8 +24,7 @@ export interface QrScannerDialogProps {
 
 export function QrScannerView({ onCode, onError, size = 420 }: Pick<QrScannerDialogProps, 'onCode' | 'onError' | 'size'>) {
   const video = useRef<HTMLVideoElement>(null);
-  const handlers = useRef({ onCode, onError });
-  handlers.current = { onCode, onError };
+  const handlers = useLatest({ onCode, onError });
 
   useEffect(() => {
     let session: QrScanSession | null = null;
@@ -55,7 +55,7 @@ export function QrScannerView({ onCode, onError, size = 420 }: Pick<QrScannerDia
       done = true;
       session?.stop();
     };
-  }, []);
+  }, [handlers]);
 
   return (
     <div style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1', background: '#000', borderRadius: 12, overflow: 'hidden' }}>

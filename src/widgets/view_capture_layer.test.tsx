@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../core/clock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
@@ -11,7 +12,9 @@ let capture: ViewCapture;
 
 function Screen() {
   const v = useViewCapture(clock);
-  capture = v.capture;
+  useEffect(() => {
+    capture = v.capture;
+  });
   return <main>{v.layer}</main>;
 }
 

@@ -22,7 +22,7 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
   const queue = useRef<Promise<unknown>>(Promise.resolve());
 
   const run = useCallback(
-    <T,>(content: ReactNode, box: CaptureBox, use: (png: PngImage) => Promise<T>): Promise<T> => {
+    <T,>(content: ReactNode, box: CaptureBox, withPng: (png: PngImage) => Promise<T>): Promise<T> => {
       const job = queue.current.then(async () => {
         try {
           await new Promise<void>((laidOut) => setShown({ content, box, laidOut }));
@@ -30,7 +30,7 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
           const element = boxRef.current;
           if (!element) throw new Error('Zone de capture introuvable');
           const png = await viewToPng().capture(element, box.pixelRatio, { jpegQuality: box.jpegQuality });
-          return await use(png);
+          return await withPng(png);
         } finally {
           setShown(null);
         }
@@ -44,7 +44,7 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
   const capture = useMemo<ViewCapture>(
     () => ({
       capture: (content, box) => run(content as ReactNode, box, async (png) => png),
-      captureWhile: (content, box, use) => run(content as ReactNode, box, use),
+      captureWhile: (content, box, withPng) => run(content as ReactNode, box, withPng),
     }),
     [run],
   );

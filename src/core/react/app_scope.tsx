@@ -62,8 +62,8 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
  */
 export function useScreenState<T extends ChangeNotifier & { initState?(): void }>(create: () => T): T {
   const ref = useRef<T | null>(null);
-  if (ref.current === null || ref.current.disposed) ref.current = create();
-  const state = ref.current;
+  // eslint-disable-next-line react-hooks/refs -- made once per mounting, at its first render, so the view draws it at once
+  const state = ref.current === null || ref.current.disposed ? (ref.current = create()) : ref.current;
   useEffect(() => {
     state.initState?.();
     return () => state.dispose();

@@ -1,7 +1,8 @@
 import { Dialog, Drawer } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Navigator, Route } from '../navigator';
 import { RouteScope, useNavigator, useNotifier, useRoute } from './app_scope';
+import { useLatest } from './use_latest';
 
 interface BackHandler {
   route: Route<unknown> | null;
@@ -18,8 +19,7 @@ const backHandlers = new WeakMap<Navigator, BackHandler[]>();
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const navigator = useNavigator();
   const route = useRoute();
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!active) return;
     const handler: BackHandler = { route, onBack: () => latest.current() };
@@ -30,7 +30,7 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
       const i = list.indexOf(handler);
       if (i >= 0) list.splice(i, 1);
     };
-  }, [active, navigator, route]);
+  }, [active, navigator, route, latest]);
 }
 
 /** Runs the latest handler of the top route; false when none is there. */

@@ -248,6 +248,7 @@ function FieldCard({
         {...decoration}
         slotProps={{ ...decoration.slotProps, htmlInput: { inputMode: 'decimal' } }}
         value={controller.text}
+        // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
         onChange={(e) => (controller.text = e.target.value)}
         fullWidth
       />

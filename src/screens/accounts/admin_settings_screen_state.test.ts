@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../../e2e/support/fake_backend';
 import { FakeClock } from '../../core/clock';
-import { useFakeBackend } from '../../services/rest_test_support';
+import { withFakeBackend } from '../../services/rest_test_support';
 import { SettingsApiService } from '../../services/settings_api_service';
 import { AdminSettingsScreenState } from './admin_settings_screen_state';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 
 function answer(discount: unknown, settings: unknown) {
   rest.backend.on('GET', '/api/settings/public', discount === null ? reply.status(503) : reply.ok({ settings: { demand_discount: discount } }));

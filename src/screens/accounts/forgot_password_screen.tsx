@@ -7,7 +7,6 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useRef } from 'react';
 import type { TextEditingController } from '../../core/text_editing_controller';
 import { useMessenger, useNavigator, useNotifier, useScreenState } from '../../core/react/app_scope';
 import { ApiService } from '../../services/api_service';
@@ -20,6 +19,7 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
+import { useLatest } from '../../core/react/use_latest';
 
 const GOLD = PremiumColors.gold;
 
@@ -27,8 +27,7 @@ export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const l10n = useL10n();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const l10nRef = useLatest(l10n);
   const state = useScreenState(
     () =>
       new ForgotPasswordScreenState({
@@ -165,6 +164,7 @@ function Field({
       type={hidden && obscure ? 'password' : 'text'}
       slotProps={{ ...decoration.slotProps, htmlInput: inputMode ? { inputMode } : undefined }}
       value={controller.text}
+      // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
       onChange={(e) => (onText ? onText(e.target.value) : (controller.text = e.target.value))}
       error={error !== null}
       helperText={error ?? undefined}

@@ -20,7 +20,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
 import { BarColors } from '../../core/messenger';
 import type { Route, RouteOptions } from '../../core/navigator';
@@ -38,6 +38,7 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { GoldSubmitButton } from './account_dialogs';
 import { HomeScreen } from '../shell/home_screen';
 import { HOME_ROUTE, languages, LoginScreenNewState, type BiometricOfferArgs, type LoginDialogViews } from './login_screen_new_state';
+import { useLatest } from '../../core/react/use_latest';
 
 const GOLD = PremiumColors.gold;
 
@@ -117,8 +118,7 @@ export function LoginScreenNew() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const l10n = useL10n();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const l10nRef = useLatest(l10n);
   const authProvider = useRead(AuthProvider);
   const authService = useRead(AuthService);
   const settings = useWatch(SettingsProvider);
@@ -225,6 +225,7 @@ function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState
         name="identifier"
         autoComplete="username"
         value={state._identifierController.text}
+        // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
         onChange={(e) => (state._identifierController.text = e.target.value)}
         error={state.identifierError !== null}
         helperText={state.identifierError ?? undefined}
@@ -247,6 +248,7 @@ function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenNewState
         type={state._obscurePassword ? 'password' : 'text'}
         autoComplete="current-password"
         value={state._passwordController.text}
+        // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
         onChange={(e) => (state._passwordController.text = e.target.value)}
         error={state.passwordError !== null}
         helperText={state.passwordError ?? undefined}

@@ -195,6 +195,7 @@ function ControlledField({
       inputMode={inputMode}
       autoComplete={autoComplete}
       value={controller.text}
+      // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
       onChange={(e) => (controller.text = e.target.value)}
       error={error !== undefined}
       helperText={error}

@@ -13,12 +13,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { toFixedText } from '../../core/numbers';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import { platform } from '../../platform/platform';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { DecimalInput } from '../../widgets/decimal_input';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -45,7 +45,7 @@ export function AddTestsScreen() {
   const l10n = useL10n();
   const tests = useRead(CaratTestProvider);
   const clients = useRead(ClientProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new AddTestsScreenState({
         historyRoute: caratTestScreenRoute,
@@ -76,13 +76,10 @@ export function AddTestsScreen() {
         rawTextDialog: (s, text) => <RawTextDialog state={s} text={text} />,
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const refs: Record<EntryField, RefObject<HTMLInputElement | null>> = {
-    weight: useRef<HTMLInputElement>(null),
-    volume: useRef<HTMLInputElement>(null),
-    carat: useRef<HTMLInputElement>(null),
-  };
+  const weightRef = useRef<HTMLInputElement>(null);
+  const volumeRef = useRef<HTMLInputElement>(null);
+  const caratRef = useRef<HTMLInputElement>(null);
   const body = useRef<HTMLDivElement>(null);
 
   // Entrance: a 600 ms fade and an 800 ms slide from 0.3 of the height below.
@@ -94,10 +91,11 @@ export function AddTestsScreen() {
   }, []);
 
   // A field asked for by an import: focused after the next frame, caret at the end.
-  const focusSeq = state.focusRequest?.seq;
+  // Each request is a new object, so it is the effect's trigger.
+  const request = state.focusRequest;
   useEffect(() => {
-    const request = state.focusRequest;
     if (!request) return;
+    const refs: Record<EntryField, RefObject<HTMLInputElement | null>> = { weight: weightRef, volume: volumeRef, carat: caratRef };
     const frame = requestAnimationFrame(() => {
       const input = refs[request.field].current;
       if (!input) return;
@@ -105,7 +103,7 @@ export function AddTestsScreen() {
       input.setSelectionRange(input.value.length, input.value.length);
     });
     return () => cancelAnimationFrame(frame);
-  }, [focusSeq]);
+  }, [request]);
 
   const rows = state.rows;
   return (
@@ -145,28 +143,28 @@ export function AddTestsScreen() {
               label="Poids (obligatoire)"
               testId="batch-weight-field"
               value={state.weight.text}
-              inputRef={refs.weight}
+              inputRef={weightRef}
               onChange={(t) => state.setFieldText('weight', t)}
-              onEnter={() => refs.volume.current?.focus()}
+              onEnter={() => volumeRef.current?.focus()}
             />
             <EntryInput
               label="Volume"
               testId="batch-volume-field"
               value={state.volume.text}
-              inputRef={refs.volume}
+              inputRef={volumeRef}
               onChange={(t) => state.setFieldText('volume', t)}
               onEnter={() => {
                 state._calculateFromPoidsAndVolume();
-                refs.carat.current?.focus();
+                caratRef.current?.focus();
               }}
             />
             <EntryInput
               label="Carat"
               testId="batch-carat-field"
               value={state.carat.text}
-              inputRef={refs.carat}
+              inputRef={caratRef}
               onChange={(t) => state.setFieldText('carat', t)}
-              onEnter={() => refs.carat.current?.blur()}
+              onEnter={() => caratRef.current?.blur()}
             />
             <button
               type="button"

@@ -10,12 +10,12 @@ import { FakeImagePicker } from '../../platform/fakes/fake_image_picker';
 import { FakeTextRecognition } from '../../platform/fakes/fake_text_recognition';
 import { recognizedTextOf } from '../../platform/text_recognition';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
-import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { caratFromDensity, densityFromCarat, floorTo2Decimals } from '../../utils/carat_calculator';
 import { AddTestsScreenState, type AdditionTestStore } from './add_tests_screen_state';
 import type { HistoryImportResult } from './import_history_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 

@@ -16,7 +16,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead, useWatch } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
@@ -25,7 +25,7 @@ import { FacturePrinter } from '../../services/facture_printer';
 import { AssetImage } from '../../widgets/asset_image';
 import { CaratTestCard } from '../../widgets/carat_test_card';
 import type { IconType } from '../../widgets/icon_type';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
@@ -74,7 +74,7 @@ export function CaratTestScreen() {
   const clients = useRead(ClientProvider);
   const settings = useRead(SettingsProvider);
   const { layer, shares } = useTestShares({ prepareOnOpen: false });
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () => new CaratTestScreenState({
         homeRoute: homeScreenRoute,
         newTestRoute: (test) => newTestScreenRoute(test),
@@ -95,7 +95,6 @@ export function CaratTestScreen() {
         },
       }),
   );
-  state.l10n = l10n;
   // The cards first: the share engines load once the whole list is shown.
   usePreparedShares(state.listSettled);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -212,6 +211,7 @@ function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonl
 
   const size = cardRowSize(area?.height ?? 0);
   const pitch = size.width + 2 * CARD_MARGIN;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built by the React Compiler; the virtualizer is read afresh at each draw
   const row = useVirtualizer({
     horizontal: true,
     count: area ? tests.length : 0,

@@ -2,10 +2,10 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { toFixedText } from '../../core/numbers';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -22,8 +22,7 @@ export function ImportHistoryScreen() {
   const clock = useClock();
   const l10n = useL10n();
   const tests = useRead(CaratTestProvider);
-  const state = useScreenState(() => new ImportHistoryScreenState({ tests, navigator, messenger, clock, l10n }));
-  state.l10n = l10n;
+  const state = useLocalizedScreenState(() => new ImportHistoryScreenState({ tests, navigator, messenger, clock, l10n }));
   const count = state.selection.length;
 
   return (

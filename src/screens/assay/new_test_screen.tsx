@@ -14,16 +14,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
-import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
 import { platform } from '../../platform/platform';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { AssetImage } from '../../widgets/asset_image';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -44,7 +44,7 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const l10n = useL10n();
   const clients = useRead(ClientProvider);
   const caratTests = useRead(CaratTestProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new NewTestScreenState({
         homeRoute: homeScreenRoute,
@@ -70,7 +70,6 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
         ),
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
 
@@ -331,10 +330,8 @@ export function _buildIllustration(state: NewTestScreenState) {
 function Carousel({ state }: { state: NewTestScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.pageViewAttached = true;
-    return () => {
-      state.pageViewAttached = false;
-    };
+    state.setPageViewAttached(true);
+    return () => state.setPageViewAttached(false);
   }, [state]);
   // Each change of the current page slides the strip to it in 600 ms, ease-in-out.
   useEffect(() => {
@@ -344,15 +341,16 @@ function Carousel({ state }: { state: NewTestScreenState }) {
     if (Math.abs(el.scrollLeft - target) > 1) return slideStrip(el, target);
   }, [state.currentPage]);
   // A page turned by hand becomes the current page once the strip comes to rest.
-  const onScroll = useMemo(
-    () =>
-      debounceScrollEnd(() => {
-        const el = strip.current;
-        if (!el || el.clientWidth === 0) return;
-        state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
-      }),
-    [state],
-  );
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const onScroll = debounceScrollEnd(() => {
+      if (el.clientWidth === 0) return;
+      state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [state]);
   return (
     <div
       style={{
@@ -367,7 +365,6 @@ function Carousel({ state }: { state: NewTestScreenState }) {
       <div
         ref={strip}
         data-testid="carousel"
-        onScroll={onScroll}
         style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: STRIP_SNAP, scrollbarWidth: 'none' }}
       >
         {state.playlist.map((path, i) => (

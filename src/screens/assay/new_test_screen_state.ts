@@ -140,6 +140,9 @@ export class NewTestScreenState extends AssayScreenState {
   currentPage = 0;
   /** Set by the view while its page strip is on screen. */
   pageViewAttached = false;
+  setPageViewAttached(attached: boolean): void {
+    this.pageViewAttached = attached;
+  }
   private carouselTimer: TimerHandle | null = null;
 
   constructor(deps: NewTestScreenDeps) {

@@ -6,11 +6,11 @@ import { DBHelper } from '../../data/db_helper';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
-import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { measurementMap, type MeasurementMap } from './measurement';
 import { TestResultScreenState, type CaratTestStore, type TestShareOperations } from './test_result_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 

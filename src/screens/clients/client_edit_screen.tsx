@@ -3,7 +3,6 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import TextField from '@mui/material/TextField';
-import { useRef } from 'react';
 import type { TextEditingController } from '../../core/text_editing_controller';
 import { useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
 import type { Client } from '../../models/client';
@@ -14,14 +13,14 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { ClientEditScreenState, type ClientField } from './client_edit_screen_state';
 import { ClientPageKeyframes } from './client_page_style';
+import { useLatest } from '../../core/react/use_latest';
 
 export function ClientEditScreen({ client }: { client?: Client | null }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const clients = useRead(ClientProvider);
   const l10n = useL10n();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const l10nRef = useLatest(l10n);
   const state = useScreenState(() => new ClientEditScreenState({ navigator, messenger, clients, l10n: () => l10nRef.current, client }));
   const editing = state.isEditing;
   const BadgeIcon = editing ? EditRounded : PersonAddAlt1Rounded;
@@ -84,6 +83,7 @@ function ClientFormField({
       multiline={maxLines > 1}
       minRows={maxLines > 1 ? maxLines : undefined}
       value={controller.text}
+      // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
       onChange={(e) => (controller.text = e.target.value)}
       error={error !== undefined}
       helperText={error}

@@ -24,6 +24,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { clientEditRoute } from './client_edit_route';
 import { ClientListScreenState, type ClientListViews } from './client_list_screen_state';
 import { ClientPageKeyframes } from './client_page_style';
+import { useLatest } from '../../core/react/use_latest';
 
 const GOLD = PremiumColors.gold;
 
@@ -38,8 +39,7 @@ export function ClientListScreen() {
   const messenger = useMessenger();
   const clients = useWatch(ClientProvider);
   const l10n = useL10n();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const l10nRef = useLatest(l10n);
   const state = useScreenState(
     () => new ClientListScreenState({ navigator, messenger, clients, clock: systemClock, l10n: () => l10nRef.current, editRoute: clientEditRoute, views }),
   );
@@ -86,6 +86,7 @@ export function ClientListScreen() {
 /** The cards 12 apart in a margin of 16, a blank of 20 after the last; only those in view are drawn. */
 function ClientCards({ clients, state }: { clients: readonly Client[]; state: ClientListScreenState }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built by the React Compiler; the virtualizer is read afresh at each draw
   const list = useVirtualizer({
     count: clients.length,
     getScrollElement: () => scroller.current,

@@ -5,11 +5,11 @@ import { Navigator } from '../../core/navigator';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Client } from '../../models/client';
 import { ClientProvider } from '../../providers/client_provider';
-import { useFreshStore } from '../../providers/provider_test_support';
+import { withFreshStore } from '../../providers/provider_test_support';
 import { ClientEditScreenState, validateClientForm } from './client_edit_screen_state';
 import { CLIENT_DELETE_DIALOG, CLIENT_DETAILS_DIALOG, CLIENT_GREEN, CLIENT_RED, ClientListScreenState } from './client_list_screen_state';
 
-useFreshStore();
+withFreshStore();
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 
 function listWorld(provider = new ClientProvider()) {

@@ -195,6 +195,8 @@ function ListCard({ title, scroller, count, rowKey, row }: { title: string; scro
   const rows = useRef<HTMLDivElement>(null);
   // Where the rows start in the report's scrolled content, below the summary and the header.
   const [rowsTop, setRowsTop] = useState(0);
+  // Measured after every draw, as what is above the rows can change height; it settles once measured.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const area = scroller.current;
     const el = rows.current;
@@ -202,6 +204,7 @@ function ListCard({ title, scroller, count, rowKey, row }: { title: string; scro
     const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
     if (top !== rowsTop) setRowsTop(top);
   });
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built by the React Compiler; the virtualizer is read afresh at each draw
   const list = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -19,11 +19,11 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { RouteOptions } from '../../core/navigator';
 import { toFixedText } from '../../core/numbers';
-import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useRead, useWatch } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import type { Client } from '../../models/client';
 import { platform } from '../../platform/platform';
@@ -32,7 +32,7 @@ import { ClientProvider } from '../../providers/client_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { floorTo2Decimals } from '../../utils/carat_calculator';
 import type { IconType } from '../../widgets/icon_type';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
@@ -65,7 +65,7 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
   const factures = useRead(FactureProvider);
   const clients = useWatch(ClientProvider);
   const caratTests = useRead(CaratTestProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new FactureCreateScreenState({
         factures,
@@ -91,7 +91,6 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
         rawTextDialog: (s, text) => <RawTextDialog state={s} text={text} />,
       }),
   );
-  state.l10n = l10n;
 
   return (
     <div data-testid="facture-create-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
@@ -335,15 +334,15 @@ interface GoldFieldSpec {
 
 function GoldForm({ state }: { state: FactureCreateScreenState }) {
   const l10n = state.l10n;
-  const refs: Record<GoldField, RefObject<HTMLInputElement | null>> = {
-    poids: useRef<HTMLInputElement>(null),
-    volume: useRef<HTMLInputElement>(null),
-    densite: useRef<HTMLInputElement>(null),
-    carat: useRef<HTMLInputElement>(null),
-    prix: useRef<HTMLInputElement>(null),
-  };
+  const poids = useRef<HTMLInputElement>(null);
+  const volume = useRef<HTMLInputElement>(null);
+  const densite = useRef<HTMLInputElement>(null);
+  const carat = useRef<HTMLInputElement>(null);
+  const prix = useRef<HTMLInputElement>(null);
+  const refs = useMemo<Record<GoldField, RefObject<HTMLInputElement | null>>>(() => ({ poids, volume, densite, carat, prix }), []);
   const request = state.focusRequest;
-  // A focus move asked by the state happens after the draw that follows it.
+  // A focus move asked by the state happens after the draw that follows it; each request
+  // is a new object, so only a new one moves the focus.
   useEffect(() => {
     if (!request) return;
     const current = document.activeElement;
@@ -352,8 +351,7 @@ function GoldForm({ state }: { state: FactureCreateScreenState }) {
     if (!input) return;
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
-    // Only a new request moves the focus; the refs are stable.
-  }, [request?.seq]);
+  }, [request, refs]);
   const fields: GoldFieldSpec[] = [
     { field: 'poids', label: l10n.commonWeightGrams, value: state.poidsText, onChange: (t) => state.setPoidsText(t) },
     { field: 'volume', label: 'Volume (ml)', value: state.volumeText, onChange: (t) => state.setVolumeText(t) },

@@ -11,10 +11,10 @@ import { FakeTextRecognition } from '../../platform/fakes/fake_text_recognition'
 import { MemoryPreferences } from '../../platform/preferences';
 import { recognizedTextOf } from '../../platform/text_recognition';
 import { FactureProvider } from '../../providers/facture_provider';
-import { database, FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { database, FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { FactureCreateScreenState, INVOICE_COUNTER_KEY, invoiceNumberText, type FactureCreateScreenDeps } from './facture_create_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 

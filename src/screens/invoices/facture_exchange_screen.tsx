@@ -23,7 +23,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { useClock, useMessenger, useNavigator, useNotifier, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useRead, useWatch } from '../../core/react/app_scope';
 import type { ExchangeInvoice } from '../../models/exchange_invoice';
 import { ClientProvider } from '../../providers/client_provider';
 import { ExchangeInvoiceProvider } from '../../providers/exchange_invoice_provider';
@@ -31,7 +31,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { ApiService } from '../../services/api_service';
 import { SettingsApiService } from '../../services/settings_api_service';
 import type { IconType } from '../../widgets/icon_type';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -57,7 +57,7 @@ export function FactureExchangeScreen() {
   const invoices = useWatch(ExchangeInvoiceProvider);
   const clients = useWatch(ClientProvider);
   const settings = useRead(SettingsProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new FactureExchangeScreenState({
         navigator,
@@ -75,7 +75,6 @@ export function FactureExchangeScreen() {
         },
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
@@ -173,6 +172,7 @@ function CreateTab({ state }: { state: FactureExchangeScreenState }) {
               maxRows={2}
               {...premiumFieldDecoration(ListAltRounded, 'Description')}
               value={state._descriptionController.text}
+              // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
               onChange={(e) => (state._descriptionController.text = e.target.value)}
             />
             <TextField
@@ -190,7 +190,9 @@ function CreateTab({ state }: { state: FactureExchangeScreenState }) {
               ))}
             </TextField>
             <div style={{ display: 'flex', gap: 12 }}>
+              {/* eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it */}
               <NumberField label={l10n.commonAmount} value={state._amountController.text} onChange={(t) => (state._amountController.text = t)} />
+              {/* eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it */}
               <NumberField label={l10n.exchangeInvoiceRate} value={state._rateController.text} onChange={(t) => (state._rateController.text = t)} />
             </div>
             <TextField

@@ -12,14 +12,14 @@ import { joinPath } from '../../platform/files';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { readPdfText } from '../../platform/node/node_pdf_reader';
 import { ExchangeInvoiceProvider } from '../../providers/exchange_invoice_provider';
-import { FakeUsageStats, database, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, database, withFreshStore } from '../../providers/provider_test_support';
 import { SELECTABLE_EXCHANGE_CURRENCIES, EXCHANGE_CURRENCIES } from './exchange_currencies';
 import { exchangeOutputs, IMAGE_SCALE } from './exchange_invoice_documents';
 import { _formatShareRate, _rateFormat, amountRounded2, nextExchangeNumero } from './exchange_invoice_formats';
 import { _generateInvoiceText } from './exchange_invoice_text';
 import { FactureExchangeScreenState } from './facture_exchange_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const yao = new Client({ id: 1, nom: 'Yao', telephone: '0701', adresse: 'Plateau' });

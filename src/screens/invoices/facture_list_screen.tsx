@@ -27,7 +27,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { formatDatePattern } from '../../core/dates';
 import { toFixedText } from '../../core/numbers';
-import { useClock, useMessenger, useNavigator, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useWatch } from '../../core/react/app_scope';
 import type { Facture } from '../../models/facture';
 import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -36,7 +36,7 @@ import { getSettingsMap, previewText, printFactureBluetooth } from '../../servic
 import { invoiceCurrency } from '../../services/facture_ticket';
 import type { IconType } from '../../widgets/icon_type';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -89,7 +89,7 @@ export function FactureListScreen({ openFactureId = null, documents, printer }: 
   const l10n = useL10n();
   const factures = useWatch(FactureProvider);
   const settings = useWatch(SettingsProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new FactureListScreenState({
         factures,
@@ -112,7 +112,6 @@ export function FactureListScreen({ openFactureId = null, documents, printer }: 
         },
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   let main: ReactNode;
@@ -227,6 +226,7 @@ function CardStrip({ factures, state }: { factures: readonly Facture[]; state: F
   const screenWidth = useWindowWidth();
   const width = cardWidthFor(screenWidth);
   const strip = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built by the React Compiler; the virtualizer is read afresh at each draw
   const cards = useVirtualizer({
     horizontal: true,
     count: factures.length,

@@ -5,10 +5,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type CSSProperties } from 'react';
 import { formatDatePattern } from '../../core/dates';
-import { useClock, useMessenger, useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { Facture } from '../../models/facture';
 import { FactureProvider } from '../../providers/facture_provider';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -26,7 +26,7 @@ export function InvoiceAdditionScreen() {
   const clock = useClock();
   const l10n = useL10n();
   const factures = useRead(FactureProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new InvoiceAdditionScreenState({
         navigator,
@@ -42,7 +42,6 @@ export function InvoiceAdditionScreen() {
         ),
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const selected = state._selected.length > 0;
 

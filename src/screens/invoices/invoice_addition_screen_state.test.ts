@@ -6,11 +6,11 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
 import { FactureProvider } from '../../providers/facture_provider';
-import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { additionAmount, buildAdditionFacture, oneDecimal } from './invoice_addition_rules';
 import { InvoiceAdditionScreenState } from './invoice_addition_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 

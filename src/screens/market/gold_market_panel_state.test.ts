@@ -3,7 +3,7 @@ import { reply, type FakeReply } from '../../../e2e/support/fake_backend';
 import { FakeClock, flushMicrotasks } from '../../core/clock';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MemoryPreferences } from '../../platform/preferences';
-import { useFakeBackend } from '../../services/rest_test_support';
+import { withFakeBackend } from '../../services/rest_test_support';
 import { ServerSettingsChanges } from '../../services/server_settings_changes';
 import { SettingsApiService } from '../../services/settings_api_service';
 import { ApiException } from '../../exceptions/api_exception';
@@ -11,7 +11,7 @@ import type { ApiResponse } from '../../services/api_service';
 import { GoldMarketPanelState, LAST_CARAT_DEMAND_KEY, PRICE_WAIT_MS } from './gold_market_panel_state';
 import { readLastPricesReceived, writeLastPricesReceived, type LastPricesReceived } from './last_prices_received';
 
-const rest = useFakeBackend();
+const rest = withFakeBackend();
 
 interface World {
   state: GoldMarketPanelState;

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
-import { useMessenger, useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
+import { useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { FileInfo } from '../../platform/files';
 import { platform } from '../../platform/platform';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
@@ -25,7 +25,7 @@ import { WeighingProvider } from '../../providers/weighing_provider';
 import { UsageStatsSyncService } from '../../services/usage_stats_sync_service';
 import { BackupManager } from '../../backup/backup_manager';
 import type { IconType } from '../../widgets/icon_type';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -63,7 +63,7 @@ export function BackupScreen() {
   const weighings = useRead(WeighingProvider);
   const exchange = useRead(ExchangeInvoiceProvider);
   const settings = useRead(SettingsProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new BackupScreenState({
         manager: BackupManager.instance,
@@ -86,7 +86,6 @@ export function BackupScreen() {
         deleteDialog: (s) => <DeleteBackupDialog state={s} />,
       }),
   );
-  state.l10n = l10n;
 
   return (
     <div data-testid="backup-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>

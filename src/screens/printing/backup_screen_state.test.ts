@@ -7,12 +7,12 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { MemoryFileSystem } from '../../platform/files';
 import { installFakePlatform } from '../../platform/fakes/fake_platform';
 import { ClientProvider } from '../../providers/client_provider';
-import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { BackupManager } from '../../backup/backup_manager';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type PickedBackupFile } from './backup_screen_state';
 
-useFreshStore();
+withFreshStore();
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const utf8 = (text: string) => new TextEncoder().encode(text);
 /** A picked backup whose second client row carries a column the table does not have. */

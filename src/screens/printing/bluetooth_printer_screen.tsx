@@ -10,10 +10,10 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
-import { useMessenger, useNavigator, useScreenState } from '../../core/react/app_scope';
+import { useMessenger, useNavigator } from '../../core/react/app_scope';
 import { BluetoothPrinterService } from '../../services/bluetooth_printer_service';
 import { PRINTER_CODE_PAGES } from '../../services/escpos_text_encoder';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -36,7 +36,7 @@ export function BluetoothPrinterScreen() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const l10n = useL10n();
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new BluetoothPrinterScreenState({
         printerService: BluetoothPrinterService.instance,
@@ -46,7 +46,6 @@ export function BluetoothPrinterScreen() {
         connectedDialog: (s) => <ConnectedDialog state={s} />,
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const connected = state.isConnected;
   const lost = state.linkLost;

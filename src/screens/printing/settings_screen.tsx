@@ -13,12 +13,12 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useClock, useMessenger, useNavigator, useNotifier, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useWatch } from '../../core/react/app_scope';
 import { platform } from '../../platform/platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import type { IconType } from '../../widgets/icon_type';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -53,7 +53,7 @@ export function SettingsScreen() {
   const l10n = useL10n();
   const settings = useWatch(SettingsProvider);
   const auth = useWatch(AuthProvider);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new SettingsScreenState({
         settings,
@@ -71,7 +71,6 @@ export function SettingsScreen() {
         companyDialog: (s) => <CompanyDialog state={s} />,
       }),
   );
-  state.l10n = l10n;
   // The logo the screen found on the device: a stored path whose file is gone shows none.
   const logoPath = state._logoFile;
 

@@ -7,11 +7,11 @@ import { platform } from '../../platform/platform';
 import type { MemoryFileSystem } from '../../platform/files';
 import { DBHelper } from '../../data/db_helper';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { useFreshStore } from '../../providers/provider_test_support';
+import { withFreshStore } from '../../providers/provider_test_support';
 import { SettingsScreenState, type PickedImage } from './settings_screen_state';
 import { _flagFor, companyNameSubtitle, currencySubtitle, SETTINGS_CURRENCIES } from './settings_screen_rules';
 
-const logs = useFreshStore();
+const logs = withFreshStore();
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const image = (bytes: Uint8Array): PickedImage => ({ size: bytes.length, bytes: async () => bytes });
 

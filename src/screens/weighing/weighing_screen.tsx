@@ -30,7 +30,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { formatDatePattern } from '../../core/dates';
-import { useClock, useMessenger, useNavigator, useNotifier, useScreenState, useWatch } from '../../core/react/app_scope';
+import { useClock, useMessenger, useNavigator, useNotifier, useWatch } from '../../core/react/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Client } from '../../models/client';
 import type { Weighing } from '../../models/weighing';
@@ -44,7 +44,7 @@ import { BluetoothPrinterService } from '../../services/bluetooth_printer_servic
 import { writeTemporaryFile } from '../../services/document_files';
 import { AssetImage } from '../../widgets/asset_image';
 import { DecimalInput } from '../../widgets/decimal_input';
-import { useL10n } from '../../widgets/localizations';
+import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -57,6 +57,7 @@ import { BRAND, initialOf, previewSessionMoment, sessionPictureBox } from './wei
 import { readWeighingObservations, weightWithComma, weightWithPoint } from './weighing_observations';
 import { clientsMatching, WeighingScreenState, type WeighingFacilities } from './weighing_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
+import { useLatest } from '../../core/react/use_latest';
 
 const gold = PremiumColors.gold;
 const red = '#E53935';
@@ -93,10 +94,9 @@ export function WeighingScreen() {
   const weighings = useWatch(WeighingProvider);
   const clients = useWatch(ClientProvider);
   const { layer, capture } = useViewCapture(clock);
-  const captureRef = useRef(capture);
-  captureRef.current = capture;
+  const captureRef = useLatest(capture);
   const body = useRef<HTMLDivElement>(null);
-  const state = useScreenState(
+  const state = useLocalizedScreenState(
     () =>
       new WeighingScreenState({
         weighings,
@@ -114,7 +114,6 @@ export function WeighingScreen() {
         progressDialog: (_s, text, cancel) => <ProgressDialog text={text} cancel={cancel} />,
       }),
   );
-  state.l10n = l10n;
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
@@ -227,6 +226,7 @@ function ScaleAndForm({ state }: { state: WeighingScreenState }) {
         <DecimalInput
           testId="weighing-weight"
           value={state._weightController.text}
+          // eslint-disable-next-line react-hooks/immutability -- a text controller is a mutable holder: writing it notifies the field that shows it
           onChange={(text) => (state._weightController.text = text)}
           onEnter={() => state._addToPrintList()}
           style={{ fontSize: 28, fontWeight: 800, padding: '10px 12px' }}
@@ -432,6 +432,7 @@ function ClientListDialog({ state }: { state: WeighingScreenState }) {
 function HistoryTab({ state, weighings, scroller }: { state: WeighingScreenState; weighings: WeighingProvider; scroller: RefObject<HTMLDivElement | null> }) {
   useNotifier(weighings);
   const sessions = state.historySessions();
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built by the React Compiler; the virtualizer is read afresh at each draw
   const list = useVirtualizer({
     count: state.historyLoading ? 0 : sessions.length,
     getScrollElement: () => scroller.current,

@@ -8,13 +8,13 @@ import { Client } from '../../models/client';
 import { Weighing } from '../../models/weighing';
 import { FakeBluetoothPrinter } from '../../platform/fakes/fake_bluetooth_printer';
 import { MemoryPreferences } from '../../platform/preferences';
-import { FakeUsageStats, useFreshStore } from '../../providers/provider_test_support';
+import { FakeUsageStats, withFreshStore } from '../../providers/provider_test_support';
 import { WeighingProvider } from '../../providers/weighing_provider';
 import { BluetoothPrinterService } from '../../services/bluetooth_printer_service';
 import { SHARED_FILE_TEXT } from './weighing_documents';
 import { clientsMatching, WeighingScreenState, type SharedFile, type WeighingFacilities, type WeighingSource } from './weighing_screen_state';
 
-useFreshStore();
+withFreshStore();
 
 const fr = lookupAppLocalizations({ languageCode: 'fr' });
 const awa = new Client({ id: 1, nom: 'Awa Koné', telephone: '0700000001', adresse: 'Cocody' });
