@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import { PremiumColors } from './premium_palette';
 
 export interface DecimalInputProps {
@@ -10,17 +10,23 @@ export interface DecimalInputProps {
   onEnter: () => void;
   /** Size and spacing of this field; the frame and colours are shared. */
   style?: CSSProperties;
+  /** Shown while the field is empty; null for none. */
+  placeholder?: string | null;
+  ariaLabel?: string;
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
 }
 
 /** A centred figure field with the decimal keyboard, framed in gold on near-black. */
-export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style }: DecimalInputProps) {
+export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style, placeholder = '0.00', ariaLabel, enterKeyHint }: DecimalInputProps) {
   return (
     <input
       ref={inputRef}
+      aria-label={ariaLabel}
       data-testid={testId}
       type="text"
       inputMode="decimal"
-      placeholder="0.00"
+      enterKeyHint={enterKeyHint}
+      placeholder={placeholder ?? undefined}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={(e) => {
@@ -41,5 +47,30 @@ export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style
         ...style,
       }}
     />
+  );
+}
+
+export interface DecimalFieldProps extends DecimalInputProps {
+  label: string;
+  /** Drawn before the label. */
+  icon?: ReactNode;
+  /** Shares the width of its row with the fields beside it. */
+  grow?: boolean;
+}
+
+/** A figure field under its label: the measures of a test, its repeat, an invoice's gold line. */
+export function DecimalField({ label, icon, grow = false, ...input }: DecimalFieldProps) {
+  return (
+    <label style={{ ...(grow ? { flex: 1, minWidth: 0 } : null), display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
+      {icon ? (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
+          {icon}
+          {label}
+        </span>
+      ) : (
+        label
+      )}
+      <DecimalInput {...input} />
+    </label>
   );
 }

@@ -17,7 +17,7 @@ import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/
 import { platform } from '../../platform/platform';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
-import { DecimalInput } from '../../widgets/decimal_input';
+import { DecimalField, DecimalInput } from '../../widgets/decimal_input';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -139,7 +139,8 @@ export function AddTestsScreen() {
           </div>
           <div style={{ alignSelf: 'center', width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <div style={{ color: PremiumColors.dimWhite, textAlign: 'center' }}>Renseignez le Poids + Volume OU le Poids + Carat</div>
-            <EntryInput
+            <DecimalField
+              style={entryStyle}
               label="Poids (obligatoire)"
               testId="batch-weight-field"
               value={state.weight.text}
@@ -147,7 +148,8 @@ export function AddTestsScreen() {
               onChange={(t) => state.setFieldText('weight', t)}
               onEnter={() => volumeRef.current?.focus()}
             />
-            <EntryInput
+            <DecimalField
+              style={entryStyle}
               label="Volume"
               testId="batch-volume-field"
               value={state.volume.text}
@@ -158,7 +160,8 @@ export function AddTestsScreen() {
                 caratRef.current?.focus();
               }}
             />
-            <EntryInput
+            <DecimalField
+              style={entryStyle}
               label="Carat"
               testId="batch-carat-field"
               value={state.carat.text}
@@ -288,23 +291,7 @@ function ImportButton({ label, icon, onClick }: { label: string; icon: ReactNode
   );
 }
 
-interface EntryInputProps {
-  label: string;
-  testId: string;
-  value: string;
-  inputRef: RefObject<HTMLInputElement | null>;
-  onChange: (text: string) => void;
-  onEnter: () => void;
-}
-
-function EntryInput({ label, testId, value, inputRef, onChange, onEnter }: EntryInputProps) {
-  return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
-      {label}
-      <DecimalInput value={value} testId={testId} inputRef={inputRef} onChange={onChange} onEnter={onEnter} style={{ fontSize: 22, padding: '10px 6px' }} />
-    </label>
-  );
-}
+const entryStyle: CSSProperties = { fontSize: 22, padding: '10px 6px' };
 
 /** The slip's source: the gallery or the camera. */
 function ImageSourceSheet({ state }: { state: AddTestsScreenState }) {

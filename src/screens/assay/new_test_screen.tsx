@@ -14,7 +14,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useClock, useMessenger, useNavigator, useNotifier, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
@@ -29,7 +29,7 @@ import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
-import { DecimalInput } from '../../widgets/decimal_input';
+import { DecimalField } from '../../widgets/decimal_input';
 import { QrScannerDialog } from '../../widgets/qr_scanner_dialog';
 import { CAROUSEL_PICTURES, CAROUSEL_TURN_MS, NewTestScreenState } from './new_test_screen_state';
 import { homeScreenRoute } from '../shell/home_route';
@@ -93,19 +93,21 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
         >
           <div style={{ flex: 6, minWidth: 0 }}>{_buildIllustration(state)}</div>
           <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 14 }}>
-            <MeasureField
+            <DecimalField
               label="Poids"
               icon={<ScaleRounded style={{ color: gold, fontSize: 20 }} />}
               value={state.weightText}
               testId="weight-field"
+              style={measureStyle}
               onChange={(t) => state.setWeightText(t)}
               onEnter={() => volumeRef.current?.focus()}
             />
-            <MeasureField
+            <DecimalField
               label="Volume"
               icon={<WaterDropRounded style={{ color: gold, fontSize: 20 }} />}
               value={state.volumeText}
               testId="volume-field"
+              style={measureStyle}
               inputRef={volumeRef}
               onChange={(t) => state.setVolumeText(t)}
               onEnter={() => volumeRef.current?.blur()}
@@ -259,34 +261,7 @@ export function ClientSearchDialog({ state }: { state: NewTestScreenState }) {
   );
 }
 
-interface MeasureFieldProps {
-  label: string;
-  icon: ReactNode;
-  value: string;
-  testId: string;
-  inputRef?: Ref<HTMLInputElement>;
-  onChange: (text: string) => void;
-  onEnter: () => void;
-}
-
-function MeasureField({ label, icon, value, testId, inputRef, onChange, onEnter }: MeasureFieldProps) {
-  return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
-        {icon}
-        {label}
-      </span>
-      <DecimalInput
-        value={value}
-        testId={testId}
-        inputRef={inputRef}
-        onChange={onChange}
-        onEnter={onEnter}
-        style={{ fontSize: 26, fontWeight: 700, padding: '10px 6px' }}
-      />
-    </label>
-  );
-}
+const measureStyle: CSSProperties = { fontSize: 26, fontWeight: 700, padding: '10px 6px' };
 
 function LaunchButton({ state }: { state: NewTestScreenState }) {
   const busy = state.isMeasuring;

@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { shortestText, toFixedText } from '../../core/numbers';
 import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
@@ -13,7 +13,7 @@ import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
-import { DecimalInput } from '../../widgets/decimal_input';
+import { DecimalField } from '../../widgets/decimal_input';
 import type { MeasurementMap } from './measurement';
 import { TestResultScreenState, type TestResultScreenArgs } from './test_result_screen_state';
 import { useTestShares } from './test_shares';
@@ -177,14 +177,18 @@ export function TestResultScreen(args: TestResultScreenArgs) {
         <div style={{ padding: '0 16px' }}>
           <Heading text="Refaire un test" />
           <div style={{ display: 'flex', gap: 12 }}>
-            <RepeatField
+            <DecimalField
+              grow
+              style={repeatStyle}
               label="Poids"
               value={state.weightText}
               testId="repeat-weight"
               onChange={(t) => state.setWeightText(t)}
               onEnter={() => volumeRef.current?.focus()}
             />
-            <RepeatField
+            <DecimalField
+              grow
+              style={repeatStyle}
               label="Volume"
               value={state.volumeText}
               testId="repeat-volume"
@@ -300,30 +304,7 @@ function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementM
   );
 }
 
-interface RepeatFieldProps {
-  label: string;
-  value: string;
-  testId: string;
-  inputRef?: Ref<HTMLInputElement>;
-  onChange: (t: string) => void;
-  onEnter: () => void;
-}
-
-function RepeatField({ label, value, testId, inputRef, onChange, onEnter }: RepeatFieldProps) {
-  return (
-    <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
-      {label}
-      <DecimalInput
-        value={value}
-        testId={testId}
-        inputRef={inputRef}
-        onChange={onChange}
-        onEnter={onEnter}
-        style={{ minWidth: 0, height: 50, fontSize: 18 }}
-      />
-    </label>
-  );
-}
+const repeatStyle: CSSProperties = { minWidth: 0, height: 50, fontSize: 18 };
 
 interface ActionButtonProps {
   testId: string;

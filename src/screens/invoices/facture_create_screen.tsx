@@ -31,6 +31,7 @@ import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { floorTo2Decimals } from '../../utils/carat_calculator';
+import { DecimalField } from '../../widgets/decimal_input';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -367,25 +368,19 @@ function GoldForm({ state }: { state: FactureCreateScreenState }) {
       child={
         <div data-testid="gold-form" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {fields.map((f) => (
-            <label key={f.field} style={{ display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
-              {f.label}
-              <input
-                ref={refs[f.field]}
-                aria-label={f.label}
-                data-testid={`gold-${f.field}`}
-                type="text"
-                inputMode="decimal"
-                enterKeyHint={f.field === 'prix' ? 'done' : 'next'}
-                value={f.value}
-                onChange={(e) => f.onChange(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key !== 'Enter') return;
-                  e.preventDefault();
-                  state.submitField(f.field);
-                }}
-                style={bigField}
-              />
-            </label>
+            <DecimalField
+              key={f.field}
+              label={f.label}
+              ariaLabel={f.label}
+              testId={`gold-${f.field}`}
+              inputRef={refs[f.field]}
+              enterKeyHint={f.field === 'prix' ? 'done' : 'next'}
+              placeholder={null}
+              value={f.value}
+              onChange={f.onChange}
+              onEnter={() => state.submitField(f.field)}
+              style={goldFieldStyle}
+            />
           ))}
           <div style={{ display: 'flex', gap: 12 }}>
             <button type="button" onClick={() => state.cancelGoldForm()} style={{ ...wideButton, background: 'transparent', color: PremiumColors.white, border: '1px solid rgba(255,255,255,0.3)' }}>
@@ -518,19 +513,7 @@ const ellipsisLine: CSSProperties = { display: 'block', whiteSpace: 'nowrap', ov
 const dialogRow: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: '10px 8px', border: 'none', background: 'transparent', cursor: 'pointer', color: 'inherit' };
 
 
-const bigField: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  borderRadius: 14,
-  border: `1px solid ${PremiumColors.goldenrodBorder}`,
-  background: PremiumColors.nearBlack,
-  color: PremiumColors.white,
-  textAlign: 'center',
-  outline: 'none',
-  fontSize: 24,
-  fontWeight: 700,
-  padding: '10px 6px',
-};
+const goldFieldStyle: CSSProperties = { fontSize: 24, fontWeight: 700, padding: '10px 6px' };
 
 /** A picker's text field in the shared decoration, with a search button that opens its full list. */
 function searchFieldInput(
