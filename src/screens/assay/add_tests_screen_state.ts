@@ -74,7 +74,6 @@ export const PREVIEW_MAX_CARAT = 23.99;
 
 const DEFAULT_CLIENT = 'Client par défaut';
 const SAVE_REFUSED = 'Erreur de sauvegarde';
-const SCAN_ERROR = 'Erreur lors du scan: ';
 
 let nextRowKey = 1;
 
@@ -353,20 +352,6 @@ export class AddTestsScreenState extends AssayScreenState {
     const text = await this.openDialog({ name: 'qr-scanner', builder: () => this.qrScannerDialog(this) });
     if (typeof text !== 'string' || !this.mounted) return;
     await this._handleQRString(text);
-  }
-
-  /** The scanner read a code: the dialog closes before the cascade runs. */
-  qrCodeRead(text: string): void {
-    this.closeOpenDialog(text);
-  }
-
-  closeQrDialog(): void {
-    this.closeOpenDialog();
-  }
-
-  qrScannerFailed(error: unknown): void {
-    this.closeOpenDialog();
-    if (this.mounted) this.showRed(SCAN_ERROR + errorText(error));
   }
 
   _decodeQRToMap(text: string) {

@@ -21,7 +21,7 @@ import {
   type NewTestMapFill,
 } from '../../services/qr_test_import';
 import { newTestSlipItems, readSlipForNewTest, type SlipValues } from '../../services/test_slip_reader';
-import { AssayScreenState } from './assay_screen_state';
+import { AssayScreenState, SCAN_ERROR } from './assay_screen_state';
 import { fieldNumber } from './imported_value';
 import { MEASURING_DELAY_MS, takeMeasurement, type MeasurementMap } from './measurement';
 import type { TestResultScreenArgs } from './test_result_screen_state';
@@ -100,7 +100,6 @@ export interface NewTestScreenDeps {
 export const SLIP_IMAGE_QUALITY = 85;
 /** Milliseconds of the import messages. */
 export const IMPORT_BAR_MS = 3000;
-const SCAN_ERROR = 'Erreur lors du scan: ';
 
 export class NewTestScreenState extends AssayScreenState {
   readonly clients: ClientSource;
@@ -423,20 +422,6 @@ export class NewTestScreenState extends AssayScreenState {
       return;
     }
     if (typeof text === 'string' && this.mounted) this._handleScannedRaw(text);
-  }
-
-  /** The scanner read a code: the dialog closes before the cascade runs. */
-  qrCodeRead(text: string): void {
-    this.closeOpenDialog(text);
-  }
-
-  closeQrDialog(): void {
-    this.closeOpenDialog();
-  }
-
-  qrScannerFailed(error: unknown): void {
-    this.closeOpenDialog();
-    if (this.mounted) this.showRed(SCAN_ERROR + errorText(error));
   }
 
   _handleScannedRaw(text: string): void {
