@@ -11,7 +11,7 @@ import { MemoryFileSystem } from '../src/platform/files';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { leftFrame, PRINTER_WRITE_OPTIONS } from '../src/services/bluetooth_printer_service';
 import { codePageOf } from '../src/services/escpos_text_encoder';
-import { printedTicketText, type InvoiceTicket } from '../src/services/facture_ticket';
+import { printedTicketText, type InvoiceTicket } from '../src/services/documents/invoices/facture_ticket';
 import { _formatDate, _formatFileSize } from '../src/screens/printing/backup_screen_format';
 import { BackupScreenState } from '../src/screens/printing/backup_screen_state';
 import { BackupManager } from '../src/backup/backup_manager';

@@ -16,7 +16,7 @@ import { Facture } from '../../src/models/facture';
 import { FactureItem } from '../../src/models/facture_item';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
-import { buildFacturePdf } from '../../src/services/facture_share_pdf';
+import { buildFacturePdf } from '../../src/services/documents/invoices/facture_share_pdf';
 import { _generateFactureImageNew } from '../../src/screens/invoices/facture_documents';
 import { factureListScreenRoute } from '../../src/screens/invoices/facture_list_route';
 import { LocalizationsScope } from '../../src/widgets/localizations';

@@ -13,7 +13,7 @@ import { CaratTest } from '../../src/models/carat_test';
 import type { PdfWriter } from '../../src/platform/pdf_writer';
 import { webPdfWriter } from '../../src/platform/web/web_pdf_writer';
 import { useTestShares } from '../../src/screens/assay/test_shares';
-import { caratTestRollDocument } from '../../src/services/carat_test_roll_pdf';
+import { caratTestRollDocument } from '../../src/services/documents/assay/carat_test_roll_pdf';
 import { cardPageDocument, IMAGE_CARD_BOX, PDF_CARD_BOX, testReportDocument, type ShareService } from '../../src/services/share_service';
 import { CaratTestCard } from '../../src/widgets/carat_test_card';
 import { LocalizationsScope } from '../../src/widgets/localizations';

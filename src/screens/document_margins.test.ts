@@ -8,12 +8,12 @@ import { FactureItem } from '../models/facture_item';
 import { Weighing } from '../models/weighing';
 import { inkBoxes } from '../platform/node/node_pdf_reader';
 import { nodePdfWriter } from '../platform/node/node_pdf_writer';
-import { caratTestRollDocument } from '../services/carat_test_roll_pdf';
-import { _createShareFacturePdfDocument, _shareFacturePdfContent } from '../services/facture_share_pdf';
+import { caratTestRollDocument } from '../services/documents/assay/carat_test_roll_pdf';
+import { _createShareFacturePdfDocument, _shareFacturePdfContent } from '../services/documents/invoices/facture_share_pdf';
 import { testReportDocument } from '../services/share_service';
 import { reportFigures } from './clients/report_figures';
 import { reportDocument } from './clients/report_pdf';
-import { exchangeInvoiceDocument } from './invoices/exchange_invoice_pdf';
+import { exchangeInvoiceDocument } from '../services/documents/invoices/exchange_invoice_pdf';
 import { weighingPdfDocument, weighingPreviewPdfDocument } from './weighing/weighing_documents';
 import { writeWeighingObservations } from './weighing/weighing_observations';
 

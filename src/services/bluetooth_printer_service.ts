@@ -9,7 +9,7 @@ import type { BluetoothPrinterFacility, PrinterDevice, PrinterLinkKind, PrinterW
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { codePageOf, DEFAULT_CODE_PAGE_NUMBER, encodePrinterText, type PrinterCodePage } from './escpos_text_encoder';
-import { printedTicketText, type InvoiceTicket } from './facture_ticket';
+import { printedTicketText, type InvoiceTicket } from './documents/invoices/facture_ticket';
 
 export type { PrinterDevice, PrinterLinkKind } from '../platform/bluetooth_printer';
 

@@ -10,10 +10,10 @@ import type { Facture } from '../models/facture';
 import { pdfWriter } from '../platform/pdf_writer';
 import { printFacility } from '../platform/print';
 import { BluetoothPrinterService } from './bluetooth_printer_service';
-import { printCaratTestBluetoothFormatted } from './carat_ticket';
-import { _buildTestRow, caratTestRollDocument, type CompanyMap } from './carat_test_roll_pdf';
-import { invoiceTicket, previewTicketText, type TicketSettings } from './facture_ticket';
-import { shareFacture } from './facture_share_pdf';
+import { printCaratTestBluetoothFormatted } from './documents/assay/carat_ticket';
+import { _buildTestRow, caratTestRollDocument, type CompanyMap } from './documents/assay/carat_test_roll_pdf';
+import { invoiceTicket, previewTicketText, type TicketSettings } from './documents/invoices/facture_ticket';
+import { shareFacture } from './documents/invoices/facture_share_pdf';
 
 /** The settings the documents read. */
 export interface CompanySettings {

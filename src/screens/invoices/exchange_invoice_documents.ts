@@ -8,7 +8,7 @@ import { printFacility } from '../../platform/print';
 import { shareFacility, type ShareOutcome } from '../../platform/share';
 import { loadAssetBytes } from '../../services/asset_bytes';
 import { shareDocumentFile, type DocumentFile } from '../../services/document_files';
-import { EXCHANGE_LOGO_ASSET, exchangeInvoiceDocument } from './exchange_invoice_pdf';
+import { EXCHANGE_LOGO_ASSET, exchangeInvoiceDocument } from '../../services/documents/invoices/exchange_invoice_pdf';
 
 /** The image share's resolution: 300 dots per inch, in pixels per point. */
 export const IMAGE_SCALE = 300 / 72;

@@ -6,10 +6,9 @@ import { logError } from '../../core/log';
 import type { Facture } from '../../models/facture';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import { PNG_MIME, shareDocumentFile } from '../../services/document_files';
-import { shareFacture } from '../../services/facture_share_pdf';
-import { safeFileNamePart } from '../../utils/safe_file_name';
-import { CanvasPainter, loadFirstImage } from './canvas_painter';
-import { IMAGE_LOGO_ASSETS, IMAGE_WIDTH, imageHeight, paintFactureImage } from './facture_image';
+import { shareFacture } from '../../services/documents/invoices/facture_share_pdf';
+import { CanvasPainter, loadFirstImage } from '../../services/documents/invoices/canvas_painter';
+import { IMAGE_LOGO_ASSETS, IMAGE_WIDTH, imageFileName, imageHeight, paintFactureImage } from '../../services/documents/invoices/facture_image';
 import type { FactureDocuments } from './facture_list_screen_state';
 
 /** Draws the picture; null on any failure (logged). */
@@ -23,11 +22,6 @@ export async function _generateFactureImageNew(facture: Facture, settings: Setti
     logError(`Erreur lors de la génération de l'image: ${errorText(e)}`);
     return null;
   }
-}
-
-/** "facture_<numero>_<ms>.png", the number made safe for a file name. */
-export function imageFileName(numero: string, ms: number): string {
-  return `facture_${safeFileNamePart(numero, ms)}_${ms}.png`;
 }
 
 export function factureDocuments(settings: SettingsProvider, clock: Clock = systemClock): FactureDocuments {

@@ -5,7 +5,7 @@ import type { Navigator, Route } from '../../core/navigator';
 import { formatPattern, readDecimal, toFixedText } from '../../core/numbers';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { currencyDecimals } from '../../utils/currency_amounts';
-import { invoiceCurrency } from '../../services/facture_ticket';
+import { invoiceCurrency } from '../../services/documents/invoices/facture_ticket';
 import { ScreenState } from '../../core/screen_state';
 import { Client } from '../../models/client';
 import { Facture } from '../../models/facture';

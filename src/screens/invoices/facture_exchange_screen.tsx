@@ -41,7 +41,7 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { exchangeCurrencyLabel, SELECTABLE_EXCHANGE_CURRENCIES } from './exchange_currencies';
 import { exchangeOutputs } from './exchange_invoice_documents';
-import { _amountFormat, _rateFormat, amountRounded2, exchangeDate, transactionCount } from './exchange_invoice_formats';
+import { _amountFormat, _rateFormat, amountRounded2, exchangeDate, transactionCount } from '../../services/documents/invoices/exchange_invoice_formats';
 import { FactureExchangeScreenState, type ExchangeAction, type ExchangeShare } from './facture_exchange_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
 

@@ -15,8 +15,8 @@ import { ExchangeInvoiceProvider } from '../../providers/exchange_invoice_provid
 import { FakeUsageStats, database, withFreshStore } from '../../providers/provider_test_support';
 import { SELECTABLE_EXCHANGE_CURRENCIES, EXCHANGE_CURRENCIES } from './exchange_currencies';
 import { exchangeOutputs, IMAGE_SCALE } from './exchange_invoice_documents';
-import { _formatShareRate, _rateFormat, amountRounded2, nextExchangeNumero } from './exchange_invoice_formats';
-import { _generateInvoiceText } from './exchange_invoice_text';
+import { _formatShareRate, _rateFormat, amountRounded2, nextExchangeNumero } from '../../services/documents/invoices/exchange_invoice_formats';
+import { _generateInvoiceText } from '../../services/documents/invoices/exchange_invoice_text';
 import { FactureExchangeScreenState } from './facture_exchange_screen_state';
 
 withFreshStore();

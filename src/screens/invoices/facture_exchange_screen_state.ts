@@ -13,8 +13,8 @@ import { PDF_MIME, PNG_MIME } from '../../services/document_files';
 import { safeFileName } from '../../utils/safe_file_name';
 import { EXCHANGE_CURRENCIES, exchangeCurrencyOf } from './exchange_currencies';
 import type { ExchangeOutputs } from './exchange_invoice_documents';
-import { amountRounded2, nextExchangeNumero, readExchangeItems } from './exchange_invoice_formats';
-import { _generateInvoiceText } from './exchange_invoice_text';
+import { amountRounded2, nextExchangeNumero, readExchangeItems } from '../../services/documents/invoices/exchange_invoice_formats';
+import { _generateInvoiceText } from '../../services/documents/invoices/exchange_invoice_text';
 import type { CurrencyRow } from './invoice_currencies';
 
 /** A line of the invoice being written: the seven fields of a stored line. */

@@ -33,7 +33,7 @@ import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { BluetoothPrinterService } from '../../services/bluetooth_printer_service';
 import { getSettingsMap, previewText, printFactureBluetooth } from '../../services/facture_printer';
-import { invoiceCurrency } from '../../services/facture_ticket';
+import { invoiceCurrency } from '../../services/documents/invoices/facture_ticket';
 import type { IconType } from '../../widgets/icon_type';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { Facture } from '../models/facture';
-import { FactureItem } from '../models/facture_item';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { ONE_PIXEL_PNG } from '../platform/fakes/fake_documents';
-import { readPdfText } from '../platform/node/node_pdf_reader';
+import { FakeClock } from '../../../core/clock';
+import { Facture } from '../../../models/facture';
+import { FactureItem } from '../../../models/facture_item';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { ONE_PIXEL_PNG } from '../../../platform/fakes/fake_documents';
+import { readPdfText } from '../../../platform/node/node_pdf_reader';
 import { _formatMoney, _formatNumber, shareFacture, type ShareSettings } from './facture_share_pdf';
 
 const settings: ShareSettings = { companyName: 'Or du Plateau', companyPhone: '0102', currency: 'XOF', formatDate: (d) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}` };

@@ -1,9 +1,9 @@
 // The invoice ticket as fixed-width text: 48 columns for the thermal printer, 60 for the
 // on-screen preview. Both share one table of five columns (8, 7, 7, 8 and 12 wide).
 
-import { formatDatePattern } from '../core/dates';
-import { formatNumber, toFixedText } from '../core/numbers';
-import type { Facture } from '../models/facture';
+import { formatDatePattern } from '../../../core/dates';
+import { formatNumber, toFixedText } from '../../../core/numbers';
+import type { Facture } from '../../../models/facture';
 
 /** What a ticket prints, taken from the invoice and the settings. */
 export interface InvoiceTicket {

@@ -1,8 +1,8 @@
 // The plain-text form of an exchange invoice, in French whatever the interface language.
 
-import { toFixedText } from '../../core/numbers';
-import type { ExchangeInvoice } from '../../models/exchange_invoice';
-import { ExchangeInvoiceItem } from '../../models/exchange_invoice_item';
+import { toFixedText } from '../../../core/numbers';
+import type { ExchangeInvoice } from '../../../models/exchange_invoice';
+import { ExchangeInvoiceItem } from '../../../models/exchange_invoice_item';
 import { amountRounded2, exchangeDate } from './exchange_invoice_formats';
 
 /** Every line ends with a line feed, the last one too. Throws when the lines cannot be read. */

@@ -2,15 +2,15 @@
 // page), the totals box and the closing words; "Page n / total" at the foot of each page.
 
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { systemClock, type Clock } from '../core/clock';
-import { log } from '../core/log';
-import { formatNumber, roundHalfAwayFromZero, toFixedText } from '../core/numbers';
-import type { Facture } from '../models/facture';
-import { PageSizes, pdfWriter } from '../platform/pdf_writer';
-import type { ShareOutcome } from '../platform/share';
-import { safeFileName } from '../utils/safe_file_name';
-import { loadAssetBytes, pngDataUrl } from './asset_bytes';
-import { PDF_MIME, shareDocumentFile } from './document_files';
+import { systemClock, type Clock } from '../../../core/clock';
+import { log } from '../../../core/log';
+import { formatNumber, roundHalfAwayFromZero, toFixedText } from '../../../core/numbers';
+import type { Facture } from '../../../models/facture';
+import { PageSizes, pdfWriter } from '../../../platform/pdf_writer';
+import type { ShareOutcome } from '../../../platform/share';
+import { safeFileName } from '../../../utils/safe_file_name';
+import { loadAssetBytes, pngDataUrl } from '../../asset_bytes';
+import { PDF_MIME, shareDocumentFile } from '../../document_files';
 import { documentTitle, invoiceCurrency } from './facture_ticket';
 
 /** What the document reads of the settings. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Facture } from '../models/facture';
-import { FactureItem } from '../models/facture_item';
+import { Facture } from '../../../models/facture';
+import { FactureItem } from '../../../models/facture_item';
 import { buildSeparator, invoiceTicket, previewTicketText, printedTicketText, twoCol, type TicketSettings } from './facture_ticket';
 
 const settings: TicketSettings = { companyName: '', companyAddress: 'Rue 12', companyPhone: '', dateFormat: 'yyyy-MM-dd', currency: 'XOF' };

@@ -1,10 +1,20 @@
 // The invoice picture: one portrait image 1190 px wide in a fixed, printed-invoice layout
 // (French only), drawn through a small painter so that its geometry is tested in Node.
 
-import { shortestText, toFixedText } from '../../core/numbers';
-import type { Facture } from '../../models/facture';
-import { documentTitle, invoiceCurrency } from '../../services/facture_ticket';
-import { _formatNumber } from './facture_list_filter';
+import { formatNumber, shortestText, toFixedText } from '../../../core/numbers';
+import type { Facture } from '../../../models/facture';
+import { safeFileNamePart } from '../../../utils/safe_file_name';
+import { documentTitle, invoiceCurrency } from './facture_ticket';
+
+/** A money value rounded to a whole number (halves away from zero), French grouping, as the list shows it. */
+function _formatNumber(value: number): string {
+  return formatNumber(value, { locale: 'fr', maxFractionDigits: 0 });
+}
+
+/** "facture_<numero>_<ms>.png", the number made safe for a file name. */
+export function imageFileName(numero: string, ms: number): string {
+  return `facture_${safeFileNamePart(numero, ms)}_${ms}.png`;
+}
 
 export const IMAGE_WIDTH = 1190;
 const LINE_HEIGHT = 1.15;

@@ -1,11 +1,11 @@
 // The number, date and numbering rules of the exchange invoices, shared by the screen and
 // its documents.
 
-import { formatDatePattern } from '../../core/dates';
-import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
-import { formatNumber, formatPattern, roundHalfAwayFromZero, toFixedText } from '../../core/numbers';
-import { ExchangeInvoiceItem } from '../../models/exchange_invoice_item';
+import { formatDatePattern } from '../../../core/dates';
+import { errorText } from '../../../core/error_text';
+import { log } from '../../../core/log';
+import { formatNumber, formatPattern, roundHalfAwayFromZero, toFixedText } from '../../../core/numbers';
+import { ExchangeInvoiceItem } from '../../../models/exchange_invoice_item';
 
 /** French grouping (U+202F), decimal comma, at most three decimals: 655.957 → "655,957". */
 export function _amountFormat(x: number): string {

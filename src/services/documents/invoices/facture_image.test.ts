@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Facture } from '../../models/facture';
-import { FactureItem } from '../../models/facture_item';
-import { imageFileName } from './facture_documents';
-import { IMAGE_WIDTH, imageHeight, paintFactureImage, type Painter, type TextOptions } from './facture_image';
+import { Facture } from '../../../models/facture';
+import { FactureItem } from '../../../models/facture_item';
+import { IMAGE_WIDTH, imageFileName, imageHeight, paintFactureImage, type Painter, type TextOptions } from './facture_image';
 
 class RecordingPainter implements Painter {
   ops: (string | number)[][] = [];

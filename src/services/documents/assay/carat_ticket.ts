@@ -1,13 +1,13 @@
 // The 32-column carat-test ticket for the Bluetooth printer, and its print with the
 // message bars the operator sees.
 
-import { formatDatePattern } from '../core/dates';
-import { errorText } from '../core/error_text';
-import { BarColors, type Messenger } from '../core/messenger';
-import { toFixedText } from '../core/numbers';
-import type { CaratTest } from '../models/carat_test';
-import { densityFromCarat } from '../utils/carat_calculator';
-import { BluetoothPrinterService, EscPosCommand, type TicketContent } from './bluetooth_printer_service';
+import { formatDatePattern } from '../../../core/dates';
+import { errorText } from '../../../core/error_text';
+import { BarColors, type Messenger } from '../../../core/messenger';
+import { toFixedText } from '../../../core/numbers';
+import type { CaratTest } from '../../../models/carat_test';
+import { densityFromCarat } from '../../../utils/carat_calculator';
+import { BluetoothPrinterService, EscPosCommand, type TicketContent } from '../../bluetooth_printer_service';
 
 /** The volume and density a test's documents print; null where no figure can be made. */
 export interface TestVolumeDensity {

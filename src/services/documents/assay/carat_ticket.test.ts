@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../core/clock';
-import { BarColors, Messenger } from '../core/messenger';
-import { CaratTest, type CaratTestInit } from '../models/carat_test';
-import { FakeBluetoothPrinter } from '../platform/fakes/fake_bluetooth_printer';
-import { MemoryPreferences } from '../platform/preferences';
-import { BluetoothPrinterService } from './bluetooth_printer_service';
+import { FakeClock } from '../../../core/clock';
+import { BarColors, Messenger } from '../../../core/messenger';
+import { CaratTest, type CaratTestInit } from '../../../models/carat_test';
+import { FakeBluetoothPrinter } from '../../../platform/fakes/fake_bluetooth_printer';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { BluetoothPrinterService } from '../../bluetooth_printer_service';
 import { printCaratTestBluetoothFormatted, testVolumeDensity } from './carat_ticket';
 
 const GOLDEN = readFileSync(new URL('./__fixtures__/carat_ticket_add_t_3.hex', import.meta.url), 'utf8').trim();

@@ -2,9 +2,9 @@
 // runs on over further pages), the total box and the closing words. No client data in it.
 
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { ExchangeInvoice } from '../../models/exchange_invoice';
-import { ExchangeInvoiceItem } from '../../models/exchange_invoice_item';
-import { imageDataUrl, PageSizes } from '../../platform/pdf_writer';
+import type { ExchangeInvoice } from '../../../models/exchange_invoice';
+import { ExchangeInvoiceItem } from '../../../models/exchange_invoice_item';
+import { imageDataUrl, PageSizes } from '../../../platform/pdf_writer';
 import { _formatShareRate, amountRounded2, exchangeDate } from './exchange_invoice_formats';
 
 export const EXCHANGE_LOGO_ASSET = 'assets/images/logo_facture.png';

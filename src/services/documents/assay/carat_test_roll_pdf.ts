@@ -2,11 +2,11 @@
 // margin, the measures, the purity figures, the company name and the test's QR code.
 
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatDatePattern } from '../core/dates';
-import { toFixedText } from '../core/numbers';
-import type { CaratTest } from '../models/carat_test';
-import { PageSizes } from '../platform/pdf_writer';
-import { TROY_OUNCE_GRAMS } from '../utils/carat_calculator';
+import { formatDatePattern } from '../../../core/dates';
+import { toFixedText } from '../../../core/numbers';
+import type { CaratTest } from '../../../models/carat_test';
+import { PageSizes } from '../../../platform/pdf_writer';
+import { TROY_OUNCE_GRAMS } from '../../../utils/carat_calculator';
 import { testVolumeDensity } from './carat_ticket';
 
 /** The company texts the caller reads from the settings. */

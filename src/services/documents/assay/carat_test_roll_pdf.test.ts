@@ -1,9 +1,9 @@
 import jsQR from 'jsqr';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CaratTest, type CaratTestInit } from '../models/carat_test';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { readPdfText, renderFirstPage } from '../platform/node/node_pdf_reader';
-import { FacturePrinter } from './facture_printer';
+import { CaratTest, type CaratTestInit } from '../../../models/carat_test';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { readPdfText, renderFirstPage } from '../../../platform/node/node_pdf_reader';
+import { FacturePrinter } from '../../facture_printer';
 
 function caratTest(over: Partial<CaratTestInit> = {}): CaratTest {
   return new CaratTest({
