@@ -160,4 +160,29 @@ describe('market and administrator', () => {
     expect(await page.getByText('Paramètres Administrateur').count()).toBe(0);
     await context.close();
   });
+
+  it("on a phone the chart's tooltip stays inside the window, also at the chart's right edge", async () => {
+    env.backend.reset();
+    answerMarketEndpoints(env.backend);
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
+    await routeBuiltBackend(context, env.backend);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(env.app.origin + '/');
+    await (await passSplash(page)).signInToHome('admin', 'tulpe', { offline: true });
+    const panel = await new GoldMarketPanelPage(page).waitFor();
+    await panel.chartTitle.scrollIntoViewIfNeeded();
+    const chart = page.locator('.MuiChartsSurface-root').first();
+    await chart.waitFor();
+    const box = (await chart.boundingBox())!;
+    const tooltip = page.locator('.MuiChartsTooltip-root, [role="tooltip"]').first();
+    for (const fromRight of [14, 60, box.width / 2]) {
+      await page.mouse.move(box.x + box.width - fromRight, box.y + box.height * 0.4);
+      await tooltip.waitFor();
+      const tip = (await tooltip.boundingBox())!;
+      expect([tip.x >= 0, tip.x + tip.width <= 360], `tooltip at ${fromRight} px from the chart's right edge`).toEqual([true, true]);
+    }
+    await screenshot(page, 'market_chart_tooltip_360');
+    await context.close();
+  });
 });
