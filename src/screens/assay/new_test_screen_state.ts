@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CaratTest } from '../../models/carat_test';
 import { Client } from '../../models/client';
 import { densityFromMeasure, readCarat } from '../../utils/carat_calculator';
-import { clientMatches } from '../../utils/client_search';
+import { ClientSearch, clientMatches } from '../../utils/client_search';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
 import { recognizeText, type TextRecognition } from '../../platform/text_recognition';
 import {
@@ -124,8 +124,13 @@ export class NewTestScreenState extends AssayScreenState {
   clientText = '';
   selectedClient: Client | null = null;
   allClients: readonly Client[] = [];
-  filteredClients: readonly Client[] = [];
-  clientSearchText = '';
+  readonly clientSearch = new ClientSearch(() => this.allClients);
+  get filteredClients(): readonly Client[] {
+    return this.clientSearch.matches;
+  }
+  get clientSearchText(): string {
+    return this.clientSearch.text;
+  }
   /** Every valid measurement of this visit, oldest first; shared with the result screen. */
   readonly measurements: MeasurementMap[] = [];
   isFirstMeasurement = true;
@@ -197,7 +202,7 @@ export class NewTestScreenState extends AssayScreenState {
     await this.clients.loadClients();
     this.setState(() => {
       this.allClients = this.clients.clients;
-      this.filteredClients = this.clients.clients;
+      this.clientSearch.matches = this.clients.clients;
     });
   }
 
@@ -271,8 +276,7 @@ export class NewTestScreenState extends AssayScreenState {
 
   /** Opens the client search dialog with an empty search and every client. */
   _showClientSelection(build: (state: NewTestScreenState) => unknown = this.clientSearchDialog): Promise<unknown> {
-    this.clientSearchText = '';
-    this.filteredClients = this.allClients;
+    this.clientSearch.reset();
     const opened = this.openDialog({ name: 'client-search', builder: () => build(this) });
     this.setState();
     return opened;
@@ -280,8 +284,7 @@ export class NewTestScreenState extends AssayScreenState {
 
   _filterClients(text: string): void {
     this.setState(() => {
-      this.clientSearchText = text;
-      this.filteredClients = text === '' ? this.allClients : this.allClients.filter((c) => clientMatches(c, text));
+      this.clientSearch.filter(text);
     });
   }
 

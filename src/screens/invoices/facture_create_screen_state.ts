@@ -18,7 +18,7 @@ import { recognizeText, type TextRecognition } from '../../platform/text_recogni
 import { factureTotals } from '../../providers/facture_provider';
 import { invoiceSlipFound, invoiceSlipTest, readSlipForInvoice } from '../../services/invoice_slip_reader';
 import { newTestQrCascade, testHasValues, testNotFoundMessage, type TestMap } from '../../services/qr_test_import';
-import { clientMatches } from '../../utils/client_search';
+import { ClientSearch, clientMatches } from '../../utils/client_search';
 import {
   caratFieldFilter,
   clampCarat,
@@ -136,8 +136,13 @@ export class FactureCreateScreenState extends ServiceScreenState {
   clientText = '';
   telText = '';
   adresseText = '';
-  clientSearchText = '';
-  filteredClients: readonly Client[] = [];
+  readonly clientSearch = new ClientSearch(() => this.clients.clients);
+  get filteredClients(): readonly Client[] {
+    return this.clientSearch.matches;
+  }
+  get clientSearchText(): string {
+    return this.clientSearch.text;
+  }
 
   // currency
   selectedDevise: string;
@@ -314,8 +319,7 @@ export class FactureCreateScreenState extends ServiceScreenState {
   /** Opens the client dialog with an empty search over every client. */
   _showClientSelectionDialog(): Promise<unknown> {
     const build = this.clientSelectionDialog;
-    this.clientSearchText = '';
-    this.filteredClients = this.clients.clients;
+    this.clientSearch.reset();
     const opened = this.openDialog({ name: 'client-selection', builder: () => build(this) });
     this.setState();
     return opened;
@@ -323,8 +327,7 @@ export class FactureCreateScreenState extends ServiceScreenState {
 
   filterClientDialog(text: string): void {
     this.setState(() => {
-      this.clientSearchText = text;
-      this.filteredClients = this.clients.clients.filter((c) => clientMatches(c, text));
+      this.clientSearch.filter(text);
     });
   }
 
