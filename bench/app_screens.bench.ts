@@ -5,7 +5,8 @@
  * off) and the reports screen over 10,000 invoices of the current month.
  *
  * Cold: each sample is the first opening after a new browser process on the profile kept on
- * disk (the app's code and store read from disk, nothing warm). Warm: the screen left and
+ * disk (the app's code and store read from disk, the lists not yet read in this run), a few
+ * seconds after the home screen is shown. Warm: the screen left and
  * opened again in the same page. The time is taken inside the page: from the click to the
  * second frame after the screen's first cards are in the page (the frame that shows them).
  * Run alone: npm run bench -- app screens
@@ -33,18 +34,17 @@ const CLIENT_WAIT_MS = 500;
 /** Clicks `target` in the page and resolves, in page milliseconds, once `drawn` holds and a frame has shown it. */
 async function tapToDrawn(page: Page, target: ElementHandle, drawn: string): Promise<number> {
   return page.evaluate(
+    // No named helpers in here: the page receives the function's text alone.
     async ({ el, test }) => {
-      const check = new Function(`return (${test})`) as () => boolean;
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const drawn = new Function(`return (${test})`);
       const t = performance.now();
       (el as HTMLElement).click();
-      const deadline = t + 60_000;
-      while (!check()) {
-        if (performance.now() > deadline) throw new Error('not drawn within 60 s: ' + test);
-        await frame();
+      while (!drawn()) {
+        if (performance.now() > t + 60_000) throw new Error('not drawn within 60 s: ' + test);
+        await new Promise((r) => requestAnimationFrame(r));
       }
-      await frame();
-      await frame();
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - t;
     },
     { el: target, test: drawn },
@@ -101,7 +101,6 @@ interface Opening {
 async function openHistory(page: Page, h: HomeScreenPage): Promise<Opening> {
   const tests = await h.openTestsTab();
   const cold = await tapToDrawn(page, (await tests.historyTile.elementHandle())!, HISTORY_DRAWN);
-  await page.goBack().catch(() => undefined);
   await page.getByTestId('carat-test-screen').getByRole('button', { name: 'Retour' }).click();
   await tests.root.waitFor();
   const warm = await tapToDrawn(page, (await tests.historyTile.elementHandle())!, HISTORY_DRAWN);
@@ -113,7 +112,8 @@ async function openClients(page: Page, h: HomeScreenPage): Promise<Opening> {
   await h.tab(/Analyses/).click();
   await page.getByTestId('tests-home-screen').waitFor();
   const warm = await tapToDrawn(page, (await h.tab('Clients').elementHandle())!, CLIENTS_DRAWN);
-  return { cold: cold - CLIENT_WAIT_MS, warm: warm - CLIENT_WAIT_MS };
+  // A first visit waits 500 ms before its load; a later one shows the list kept in memory at once.
+  return { cold: cold - CLIENT_WAIT_MS, warm };
 }
 
 async function openReports(page: Page, h: HomeScreenPage): Promise<Opening> {
@@ -127,7 +127,14 @@ async function openReports(page: Page, h: HomeScreenPage): Promise<Opening> {
   const cold = await tapToDrawn(page, await entry(), REPORT_DRAWN);
   await page.getByTestId('reports-screen').getByRole('button', { name: 'Retour' }).click();
   await h.root.waitFor();
+  if (await page.getByTestId('user-menu').isVisible()) await page.keyboard.press('Escape');
+  await page.getByTestId('user-menu').waitFor({ state: 'hidden' });
   const warm = await tapToDrawn(page, await entry(), REPORT_DRAWN);
+  await page.getByTestId('reports-screen').getByRole('button', { name: 'Retour' }).click();
+  await h.root.waitFor();
+  // The user menu is still open over the home screen: closed, as the operator would.
+  if (await page.getByTestId('user-menu').isVisible()) await page.keyboard.press('Escape');
+  await page.getByTestId('user-menu').waitFor({ state: 'hidden' });
   return { cold, warm };
 }
 
@@ -158,10 +165,12 @@ async function screens(): Promise<BenchRow[]> {
         await browser.restart();
         const page = await browser.context.newPage();
         const h = await home(page, site.origin);
-        const history = await openHistory(page, h);
-        await h.root.waitFor();
+        // As an operator would: the home screen is looked at before a tab is tapped.
+        await page.waitForTimeout(3000);
+        // The history last: its back action puts a new home screen over the first one.
         const clients = await openClients(page, h);
         const reports = await openReports(page, h);
+        const history = await openHistory(page, h);
         runs.push({ history, clients, reports });
         process.stderr.write(`  sample ${i + 1}: ${JSON.stringify(runs[i])}\n`);
       }
@@ -182,7 +191,7 @@ async function screens(): Promise<BenchRow[]> {
     row(`app, cold: history of ${TESTS} tests, tap to first cards painted`, runs.map((r) => r.history.cold)),
     row(`app, warm: history of ${TESTS} tests, tap to first cards painted`, runs.map((r) => r.history.warm)),
     row(`app, cold: client list of ${CLIENTS}, tap to first cards painted, less its 500 ms wait`, runs.map((r) => r.clients.cold)),
-    row(`app, warm: client list of ${CLIENTS}, tap to first cards painted, less its 500 ms wait`, runs.map((r) => r.clients.warm)),
+    row(`app, warm: client list of ${CLIENTS}, tap to first cards painted (the kept list)`, runs.map((r) => r.clients.warm)),
     row(`app, cold: reports over ${INVOICES} invoices in the period, tap to report drawn`, runs.map((r) => r.reports.cold)),
     row(`app, warm: reports over ${INVOICES} invoices in the period, tap to report drawn`, runs.map((r) => r.reports.warm)),
   ];

@@ -6,6 +6,24 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
  * cache) the view draws `placeholder`, by default nothing over the page's own background.
  * It waits on the fetch alone, never on a timer, so it shows under any clock.
  */
+/** Every lazy view's fetch, for `preloadLazyViews`. */
+const fetches: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches the code of every lazy view, one after the other while the page is idle, so a
+ * screen opened later draws without first waiting for its code. Called once the home screen
+ * is shown: the sign-in never waits for it.
+ */
+export function preloadLazyViews(): void {
+  const queue = [...fetches];
+  const idle = (next: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50));
+  const step = () => {
+    const next = queue.shift();
+    if (next) void next().catch(() => undefined).then(() => idle(step));
+  };
+  idle(step);
+}
+
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, placeholder: ReactNode = null): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -18,6 +36,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
+  fetches.push(fetchView);
   function LazyView(props: P) {
     const [View, setView] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {

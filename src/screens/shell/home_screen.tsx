@@ -7,7 +7,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useMessenger, useNavigator, useScreenState } from '../../core/react/app_scope';
-import { lazyView } from '../../core/react/lazy_view';
+import { lazyView, preloadLazyViews } from '../../core/react/lazy_view';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
@@ -72,6 +72,8 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   const panel = useScreenState(() => createGoldMarketPanelState());
   const panelScope = useMemo(() => ({ state: panel, openSupport: () => void state._openWhatsappSupport() }), [panel, state]);
   const Page = tabPages[state.shownIndex];
+  // Once the home screen is up, the other screens' code is fetched while the page is idle.
+  useEffect(() => preloadLazyViews(), []);
   return (
     <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <HomeAppBar state={state} l10n={l10n} />
