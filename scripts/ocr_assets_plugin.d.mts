@@ -1,3 +1,2 @@
 import type { Plugin } from 'vite';
-export function ocrAssetFiles(): Map<string, string>;
 export function ocrAssets(): Plugin;

@@ -9,7 +9,7 @@ const require = createRequire(import.meta.url);
 const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 
 /** The build path of each file and where it comes from. */
-export function ocrAssetFiles() {
+function ocrAssetFiles() {
   const files = new Map();
   files.set('ocr/worker.min.js', join(packageDir('tesseract.js'), 'dist/worker.min.js'));
   // The recogniser runs its LSTM engine only: the core with relaxed SIMD, with SIMD, or plain.

@@ -4,5 +4,4 @@ export interface StaticServer {
   refuseConnections(): void;
   close(): Promise<void>;
 }
-export function mimeType(path: string): string;
 export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer>;

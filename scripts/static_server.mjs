@@ -37,7 +37,7 @@ const MIME = {
 /** A build file whose name carries its content's hash (assets/app-CDyCUt5k.js). */
 const HASHED_NAME = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-export function mimeType(path) {
+function mimeType(path) {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 

@@ -22,7 +22,7 @@ export interface AppHolderFactories {
   settingsProvider: () => SettingsProvider;
 }
 
-export const defaultAppHolderFactories: AppHolderFactories = {
+const defaultAppHolderFactories: AppHolderFactories = {
   authService: () => new AuthService(),
   factureProvider: () => new FactureProvider(),
   clientProvider: () => new ClientProvider(),

@@ -2,7 +2,7 @@ import { canonicalLanguageCode } from './l10n/app_localizations';
 import type { AppLocale } from './widgets/localizations';
 
 /** The languages the application offers, in the order the resolution rule reads them. */
-export const appSupportedLocales: readonly AppLocale[] = ['en', 'fr'];
+const appSupportedLocales: readonly AppLocale[] = ['en', 'fr'];
 
 /**
  * The interface language for the configured language code: the first supported locale

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 
 /** One request as the backend received it. */
-export interface FakeRequest {
+interface FakeRequest {
   method: string;
   /** Path without the query, e.g. "/api/auth/login". */
   path: string;
@@ -27,7 +27,7 @@ export interface FakeReply {
   destroy?: boolean;
 }
 
-export type FakeHandler = (req: FakeRequest) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (req: FakeRequest) => FakeReply | Promise<FakeReply>;
 
 /** Replies in the backend's envelope {"success", "message", "data", "errors"}. */
 export const reply = {

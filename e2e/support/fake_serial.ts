@@ -81,7 +81,3 @@ export async function clearSerialWrites(page: Page): Promise<void> {
 export async function setSerialStall(page: Page, stall: boolean): Promise<void> {
   await page.evaluate((s) => void ((window as unknown as SerialWindow).__fakeSerial.stall = s), stall);
 }
-
-export async function setSerialCancel(page: Page, cancel: boolean): Promise<void> {
-  await page.evaluate((c) => void ((window as unknown as SerialWindow).__fakeSerial.cancel = c), cancel);
-}

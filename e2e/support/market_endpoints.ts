@@ -13,7 +13,7 @@ export interface MarketValues {
   goldPrice: number;
 }
 
-export const MARKET_DEFAULTS: MarketValues = { usdPerOunce: 2000, exchangeRate: 600, demandDiscount: 10, marketOpen: true, goldPrice: 45000 };
+const MARKET_DEFAULTS: MarketValues = { usdPerOunce: 2000, exchangeRate: 600, demandDiscount: 10, marketOpen: true, goldPrice: 45000 };
 
 function publicSettings(v: MarketValues) {
   return {

@@ -3,10 +3,10 @@ import { fileURLToPath } from 'node:url';
 import type { Page, PageScreenshotOptions } from 'playwright-core';
 
 /** Where e2e runs leave screenshots (not kept in git). */
-export const OUTPUT_DIR = fileURLToPath(new URL('../../e2e-output/', import.meta.url));
+const OUTPUT_DIR = fileURLToPath(new URL('../../e2e-output/', import.meta.url));
 
 /** Screenshots are written only when asked for: `E2E_SHOTS=1 npm run test:e2e`. */
-export const SHOTS_WANTED = process.env.E2E_SHOTS === '1';
+const SHOTS_WANTED = process.env.E2E_SHOTS === '1';
 
 /**
  * With E2E_SHOTS=1, a picture of the page in OUTPUT_DIR (the whole page unless `options` say

@@ -13,10 +13,10 @@ const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.met
 /** The production build, as `npm start` serves it. */
 export const APP_BUILD = repo('dist');
 /** The test harness build: the web platform plus hooks on `window.harness`. */
-export const HARNESS_BUILD = repo('dist-harness');
+const HARNESS_BUILD = repo('dist-harness');
 
 /** Serves a built folder on a free 127.0.0.1 port. */
-export function serveFolder(root: string): Promise<StaticSite> {
+function serveFolder(root: string): Promise<StaticSite> {
   return startStaticServer({ root, port: 0 });
 }
 

@@ -3,7 +3,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 
-export interface StoredPasskey {
+interface StoredPasskey {
   credentialId: string;
   rpId: string;
   /** The user handle, base64. */

@@ -30,7 +30,7 @@ function sqlLiteral(text: string): string {
 }
 
 /** A column of a table as a backup reads it. */
-export interface BackupColumn {
+interface BackupColumn {
   name: string;
   affinity: Affinity;
 }

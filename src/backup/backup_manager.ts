@@ -47,7 +47,7 @@ class TableReadStopped extends Error {
 }
 
 /** Backups kept by the start-up pruning. */
-export const KEPT_AUTO_BACKUPS = 5;
+const KEPT_AUTO_BACKUPS = 5;
 
 export class BackupManager {
   private static _instance: BackupManager | null = null;

@@ -23,7 +23,7 @@ import { columnAffinity, type Affinity, type JsonObject } from './backup_file';
 import { DELETE_ORDER, EXPORT_ORDER, type BackupTable } from './backup_tables';
 
 /** A row of the file that this store cannot take; the other rows still go in. */
-export class RowRejected extends Error {
+class RowRejected extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RowRejected';

@@ -17,11 +17,11 @@ export const ADMIN_PASSWORD_SETTING = 'VITE_ADMIN_PASSWORD_PBKDF2';
 /** The earlier setting (an unsalted SHA-256), no longer read: a build that sets it is refused. */
 export const RETIRED_ADMIN_PASSWORD_SETTING = 'VITE_ADMIN_PASSWORD_SHA256';
 
-export const PBKDF2_SCHEME = 'pbkdf2-sha256';
+const PBKDF2_SCHEME = 'pbkdf2-sha256';
 /** The least iteration count accepted: each guess costs at least this many HMAC-SHA256 rounds. */
 export const MIN_PBKDF2_ITERATIONS = 600_000;
 /** Iterations of a newly made setting. */
-export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
+const DEFAULT_PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
@@ -30,7 +30,7 @@ export const DEFAULT_ADMIN_PASSWORD_PBKDF2 =
   'pbkdf2-sha256:600000:4e84c719039d7c77faeff065de2019e9:8084e90781046c5bf07fdd37cccfd2fbcfd988b8a2a33173f48bb2ed45c89bca';
 
 /** Shown in the built-in administrator's profile. */
-export const DEFAULT_ADMIN_EMAIL = 'admin@velmoragold.local';
+const DEFAULT_ADMIN_EMAIL = 'admin@velmoragold.local';
 
 /** A password hash as the setting holds it. */
 export interface AdminPasswordHash {

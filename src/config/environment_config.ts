@@ -14,10 +14,10 @@
 export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:3000';
 
 /** Port of the development backend ("npm start" in backend/). */
-export const DEV_BACKEND_PORT = 3000;
+const DEV_BACKEND_PORT = 3000;
 
 /** Path prefix of every REST route below the origin. */
-export const API_PATH_PREFIX = '/api';
+const API_PATH_PREFIX = '/api';
 
 export type EnvValues = Record<string, unknown> | undefined;
 

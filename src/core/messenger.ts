@@ -11,7 +11,7 @@ export const BarColors = {
 
 export const defaultSnackBarDuration = 4000;
 
-export interface SnackBarAction {
+interface SnackBarAction {
   label: string;
   onPressed: () => void;
   textColor?: string;

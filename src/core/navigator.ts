@@ -5,7 +5,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** What a route shows; the view layer knows how to render it (a React element builder). */
 export type RouteBuilder = () => unknown;
 
-export interface RouteSettings {
+interface RouteSettings {
   name?: string;
   arguments?: unknown;
 }

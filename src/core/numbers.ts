@@ -90,11 +90,11 @@ export interface NumberFormatOptions {
   groupSize?: number;
 }
 
-export function groupSeparatorOf(locale: NumberLocale): string {
+function groupSeparatorOf(locale: NumberLocale): string {
   return locale === 'fr' ? NARROW_NBSP : ',';
 }
 
-export function decimalSeparatorOf(locale: NumberLocale): string {
+function decimalSeparatorOf(locale: NumberLocale): string {
   return locale === 'fr' ? ',' : '.';
 }
 

@@ -12,7 +12,7 @@ import { quoteIdent } from './sql_helpers';
  * functions (a blob among the values). A real beyond the doubles (an infinity) has no JSON
  * number: it comes as the text "Infinity", which no record reader takes for a number.
  */
-export function jsonValueSql(column: string): string {
+function jsonValueSql(column: string): string {
   const c = quoteIdent(column);
   return (
     `CASE typeof(${c}) WHEN 'real' THEN CASE WHEN abs(${c}) > 1.7976931348623157e308 THEN '"Infinity"' ELSE printf('%!.17g', ${c}) END ` +

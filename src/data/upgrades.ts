@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import type { SqlExecutor, SqlValue } from '../platform/sql_database';
 import { CREATE_TABLE } from './schema';
 
-export interface UpgradeStatement {
+interface UpgradeStatement {
   sql: string;
   args?: SqlValue[];
 }
@@ -16,7 +16,7 @@ export interface UpgradeStatement {
  * Statements that may fail without failing the upgrade: they run in order until one
  * fails, the rest of the group is skipped and the note is printed.
  */
-export interface GuardedStatements {
+interface GuardedStatements {
   guarded: UpgradeStatement[];
   note(error: unknown): string;
 }

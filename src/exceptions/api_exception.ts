@@ -3,10 +3,10 @@
 import axios, { type AxiosError } from 'axios';
 import { isJsonObject } from '../models/map_fields';
 
-export const TIMEOUT_MESSAGE = "Délai d'attente dépassé. Vérifiez votre connexion internet.";
-export const BAD_RESPONSE_FALLBACK = 'Une erreur est survenue';
-export const CANCELLED_MESSAGE = 'Requête annulée';
-export const UNEXPECTED_MESSAGE = 'Une erreur inattendue est survenue';
+const TIMEOUT_MESSAGE = "Délai d'attente dépassé. Vérifiez votre connexion internet.";
+const BAD_RESPONSE_FALLBACK = 'Une erreur est survenue';
+const CANCELLED_MESSAGE = 'Requête annulée';
+const UNEXPECTED_MESSAGE = 'Une erreur inattendue est survenue';
 
 /**
  * What a developer checks when a local backend cannot be reached. The IP setting is read by
@@ -27,7 +27,7 @@ export function isLocalBaseUrl(url: string): boolean {
   return LOCAL_MARKERS.some((marker) => url.includes(marker));
 }
 
-export function connectionErrorMessage(baseUrl: string): string {
+function connectionErrorMessage(baseUrl: string): string {
   if (isLocalBaseUrl(baseUrl)) {
     return 'Impossible de se connecter au serveur.\n\nURL utilisée: ' + baseUrl + LOCAL_CHECKLIST;
   }

@@ -256,8 +256,6 @@ export interface AppLocalizations {
 /** The interface languages, English first as the toolkit lists them. */
 export const supportedLocales = ['en', 'fr'] as const;
 
-export type SupportedLanguage = (typeof supportedLocales)[number];
-
 /** What the catalogue reads of a locale; region and script only appear in error texts. */
 export interface LocaleLike {
   readonly languageCode: string;

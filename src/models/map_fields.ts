@@ -117,8 +117,3 @@ export function reqDate(record: string, map: RowMap, key: string): Date {
   return parsed.date;
 }
 
-export function optDate(record: string, map: RowMap, key: string): Date | null {
-  const value = own(map, key);
-  if (isAbsent(value)) return null;
-  return reqDate(record, map, key);
-}

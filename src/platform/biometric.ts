@@ -51,7 +51,7 @@ export interface BiometricFacility {
 }
 
 /** What a device without biometrics answers. */
-export const unavailableBiometric: BiometricFacility = {
+const unavailableBiometric: BiometricFacility = {
   canCheckBiometrics: async () => false,
   isDeviceSupported: async () => false,
   getAvailableBiometrics: async () => [],

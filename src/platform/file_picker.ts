@@ -1,5 +1,3 @@
-import { platform } from './platform';
-
 /** A file the operator chose, read into memory. */
 export interface PickedFile {
   name: string;
@@ -22,8 +20,3 @@ export interface FilePicker {
   pick(options: PickOptions): Promise<PickedFile[]>;
 }
 
-export function filePicker(): FilePicker {
-  const p = platform().filePicker;
-  if (!p) throw new Error('Sélection de fichier indisponible');
-  return p;
-}

@@ -9,7 +9,7 @@ export interface AppLifecycle {
 }
 
 /** The page's visibility as the app's lifecycle: a shown page is a resumed app. */
-export const documentVisibilityLifecycle: AppLifecycle = {
+const documentVisibilityLifecycle: AppLifecycle = {
   subscribe(listener) {
     if (typeof document === 'undefined') return () => {};
     const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');

@@ -9,7 +9,7 @@ export interface NetworkStatus {
 }
 
 /** Used where no adapter is installed: the link is unknown, so the probes decide. */
-export const unknownNetworkStatus: NetworkStatus = {
+const unknownNetworkStatus: NetworkStatus = {
   checkConnectivity: async () => ['other'],
 };
 

@@ -1,8 +1,6 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { platform } from './platform';
 
-export type { TDocumentDefinitions } from 'pdfmake/interfaces';
-
 /** The font family every document is set in (it has é, U+202F, €, £, ³). */
 export const PDF_FONT = 'DejaVuSans';
 

@@ -83,7 +83,7 @@ export class TypedPreferences implements Preferences {
   }
 }
 
-export function mapStringStore(map = new Map<string, string>()) {
+function mapStringStore(map = new Map<string, string>()) {
   return {
     map,
     getItem: (k: string) => map.get(k) ?? null,

@@ -1,6 +1,6 @@
 // A camera that reads QR codes: a stream of detections, each with the codes seen in one frame.
 
-export interface ScannedCode {
+interface ScannedCode {
   /** The code's text; null when the code carried none that could be read. */
   rawValue: string | null;
 }

@@ -1,7 +1,7 @@
 import { platform } from './platform';
 
 /** A file handed to the share sheet, with its bytes already in memory. */
-export interface ShareFile {
+interface ShareFile {
   /** The file name the receiving app sees, e.g. "test_carat_T-12.pdf". */
   name: string;
   /** Its media type, e.g. "application/pdf" or "image/png". */

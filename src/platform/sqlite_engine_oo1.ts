@@ -2,7 +2,7 @@ import type { SqlRow, SqlValue } from './sql_database';
 import type { SqlEngine, SqlRunResult } from './sql_engine';
 
 /* Minimal structural types of the sqlite-wasm object API that we use. */
-export interface Oo1Stmt {
+interface Oo1Stmt {
   bind(values: readonly SqlValue[]): Oo1Stmt;
   step(): boolean;
   get(target: unknown[]): unknown[];

@@ -1,7 +1,7 @@
 // Text recognition of a photographed paper: the whole text and its blocks of lines, in
 // reading order. A recogniser serves one picture and is closed as soon as its text is back.
 
-export interface RecognizedLine {
+interface RecognizedLine {
   text: string;
 }
 

@@ -14,7 +14,7 @@ export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 
 /** Connect and receive time-out of every request. */
-export const API_TIMEOUT_MS = 120_000;
+const API_TIMEOUT_MS = 120_000;
 
 /** A reply whose status was 200 to 299: the status and the decoded body. */
 export interface ApiResponse {

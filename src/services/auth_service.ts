@@ -28,7 +28,7 @@ export interface LocalAccountRef {
   builtIn: boolean;
 }
 
-export const WRONG_CREDENTIALS = 'Identifiants incorrects';
+const WRONG_CREDENTIALS = 'Identifiants incorrects';
 
 const encoder = new TextEncoder();
 

@@ -24,9 +24,9 @@ export class EscPosCommand {
 /** A ticket body: text, or text with printer commands (size changes) between its parts. */
 export type TicketContent = string | readonly (string | EscPosCommand)[];
 
-export const ESC = 0x1b;
-export const GS = 0x1d;
-export const LF = 0x0a;
+const ESC = 0x1b;
+const GS = 0x1d;
+const LF = 0x0a;
 
 const INITIALISE = Uint8Array.of(ESC, 0x40);
 const CHARSET_USA = Uint8Array.of(ESC, 0x52, 0x00);
@@ -53,7 +53,7 @@ const SEND_BASE_MS = 5000;
 const SEND_MS_PER_BYTE = 3;
 
 /** How long a send of `byteCount` bytes may take before the link counts as lost: 5 s + 3 ms a byte. */
-export function sendTimeoutMs(byteCount: number): number {
+function sendTimeoutMs(byteCount: number): number {
   return SEND_BASE_MS + SEND_MS_PER_BYTE * byteCount;
 }
 
@@ -62,7 +62,7 @@ function failure(prefix: string, cause: unknown): Error {
 }
 
 /** The parts one after the other, in one buffer. */
-export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, b) => n + b.length, 0));
   let at = 0;
   for (const b of parts) {
@@ -73,7 +73,7 @@ export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /** The bytes of a ticket body in the given page; commands pass unchanged. */
-export function encodeTicket(content: TicketContent, page: PrinterCodePage): Uint8Array {
+function encodeTicket(content: TicketContent, page: PrinterCodePage): Uint8Array {
   if (typeof content === 'string') return encodePrinterText(content, page);
   return concatBytes(content.map((p) => (p instanceof EscPosCommand ? p.bytes : encodePrinterText(p, page))));
 }
@@ -84,7 +84,7 @@ function selectCodePage(page: PrinterCodePage): Uint8Array {
 }
 
 /** The centred frame of `printText`. */
-export function centredFrame(content: TicketContent, page: PrinterCodePage): Uint8Array {
+function centredFrame(content: TicketContent, page: PrinterCodePage): Uint8Array {
   return concatBytes([INITIALISE, selectCodePage(page), CHARSET_USA, ALIGN_CENTRE, encodeTicket(content, page), Uint8Array.of(LF, LF, LF), FULL_CUT]);
 }
 
@@ -94,7 +94,7 @@ export function leftFrame(content: TicketContent, page: PrinterCodePage): Uint8A
 }
 
 /** The self-test: no character set, no alignment. */
-export function selfTestFrame(page: PrinterCodePage): Uint8Array {
+function selfTestFrame(page: PrinterCodePage): Uint8Array {
   return concatBytes([INITIALISE, selectCodePage(page), encodePrinterText('TEST SIMPLE\n', page), Uint8Array.of(LF, LF), FULL_CUT]);
 }
 

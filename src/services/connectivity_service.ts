@@ -15,7 +15,7 @@ export interface ProbeSettings {
 }
 
 /** The installation's settings: VITE_INTERNET_PROBE_URL, VITE_INTERNET_PROBE_HOST_URL and the backend origin. */
-export function defaultProbeSettings(): ProbeSettings {
+function defaultProbeSettings(): ProbeSettings {
   return {
     internetProbeUrl: buildSetting('VITE_INTERNET_PROBE_URL') ?? 'https://1.1.1.1',
     internetProbeHostUrl: buildSetting('VITE_INTERNET_PROBE_HOST_URL') ?? 'https://www.google.com',
@@ -23,7 +23,7 @@ export function defaultProbeSettings(): ProbeSettings {
   };
 }
 
-export interface ProbeOptions {
+interface ProbeOptions {
   /** Longest wait for the reply's status, connection included. */
   timeoutMs: number;
   /**
@@ -69,12 +69,12 @@ export function fetchProbe(clock: Clock = systemClock): ProbeRequest {
 }
 
 /** Each probe may take its connect time-out plus its receive time-out. */
-export const INTERNET_CONNECT_TIMEOUT_MS = 5_000;
-export const INTERNET_RECEIVE_TIMEOUT_MS = 5_000;
-export const SERVER_CONNECT_TIMEOUT_MS = 10_000;
-export const SERVER_RECEIVE_TIMEOUT_MS = 10_000;
+const INTERNET_CONNECT_TIMEOUT_MS = 5_000;
+const INTERNET_RECEIVE_TIMEOUT_MS = 5_000;
+const SERVER_CONNECT_TIMEOUT_MS = 10_000;
+const SERVER_RECEIVE_TIMEOUT_MS = 10_000;
 
-export const SERVER_PROBE_PATHS = ['/health', '/api/health', '/'] as const;
+const SERVER_PROBE_PATHS = ['/health', '/api/health', '/'] as const;
 
 export interface ConnectivityServiceOptions {
   networkStatus?: NetworkStatus;

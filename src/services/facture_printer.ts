@@ -59,12 +59,12 @@ export async function printFactureBluetooth(
 }
 
 /** The carat test's roll PDF, as bytes. */
-export async function generateCaratTestPDF(test: CaratTest, company: CompanyMap): Promise<Uint8Array> {
+async function generateCaratTestPDF(test: CaratTest, company: CompanyMap): Promise<Uint8Array> {
   return pdfWriter().build(caratTestRollDocument(test, company));
 }
 
 /** The roll PDF to the print dialog; completes when the dialog returns, failures reach the caller. */
-export async function printCaratTest(test: CaratTest, company: CompanyMap): Promise<void> {
+async function printCaratTest(test: CaratTest, company: CompanyMap): Promise<void> {
   const bytes = await generateCaratTestPDF(test, company);
   await printFacility().printPdf(bytes);
 }

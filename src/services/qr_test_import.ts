@@ -20,7 +20,7 @@ import { hasOwn, isJsonObject, own, type RowMap } from '../models/map_fields';
 export type TestMap = RowMap;
 
 /** The compact keys of the test payload and the long key each stands for. */
-export const COMPACT_KEYS: readonly (readonly [compact: string, long: string])[] = [
+const COMPACT_KEYS: readonly (readonly [compact: string, long: string])[] = [
   ['n', 'numero'],
   ['d', 'date'],
   ['cn', 'client'],
@@ -48,7 +48,7 @@ export function mapNumber(value: unknown): number {
  * The plain text of a map value: a text as it came, a whole JSON number without
  * decimals, a real in its shortest form with at least one decimal (18 read from text: "18.0").
  */
-export function mapText(value: unknown): string {
+function mapText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof JsonReal) return shortestText(value.value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : shortestText(value);
@@ -64,7 +64,7 @@ export function mapText(value: unknown): string {
 }
 
 /** Whether the map holds a value (not null) under the key. */
-export function counts(map: TestMap, key: string): boolean {
+function counts(map: TestMap, key: string): boolean {
   const value = own(map, key);
   return value !== null && value !== undefined;
 }
@@ -98,12 +98,12 @@ function jsonObject(text: string, reader: string, quiet = false): RowMap | null 
 }
 
 /** The JSON object of the text, or null. */
-export function decodeJsonObject(text: string): RowMap | null {
+function decodeJsonObject(text: string): RowMap | null {
   return jsonObject(text, 'JSON');
 }
 
 /** The JSON object of the percent-decoded text ("+" stays "+"), or null. */
-export function decodePercentJsonObject(text: string, quiet = false): RowMap | null {
+function decodePercentJsonObject(text: string, quiet = false): RowMap | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(text);
@@ -136,7 +136,7 @@ function pipeParts(text: string): string[] | null {
 }
 
 /** A "|" list of at least four numbers: weight, volume, density, carat; a bad part is 0. */
-export function readPipeList(text: string): TestMap | null {
+function readPipeList(text: string): TestMap | null {
   const parts = pipeParts(text);
   if (!parts) return null;
   const num = (part: string) => real(parseLenient(part.replace(/,/g, '.')) ?? 0);
@@ -148,14 +148,14 @@ function isCompact(obj: RowMap): boolean {
 }
 
 /** A compact payload under long keys, from its compact keys only (a missing one is null). */
-export function compactToTestMap(obj: RowMap): TestMap {
+function compactToTestMap(obj: RowMap): TestMap {
   const map: TestMap = { type: TEST_TYPE };
   for (const [compact, long] of COMPACT_KEYS) map[long] = own(obj, compact) ?? null;
   return map;
 }
 
 /** A compact payload under long keys, each from its compact key, else from the long key itself ("date" only from "d"). */
-export function mapCompact(obj: RowMap): TestMap {
+function mapCompact(obj: RowMap): TestMap {
   const map: TestMap = { type: TEST_TYPE };
   for (const [compact, long] of COMPACT_KEYS) {
     const value = own(obj, compact);
@@ -165,7 +165,7 @@ export function mapCompact(obj: RowMap): TestMap {
 }
 
 /** A test as a map: its number, date (yyyy-MM-dd), client and measures; absent ones null. */
-export function testToMap(test: CaratTest): TestMap {
+function testToMap(test: CaratTest): TestMap {
   return {
     type: TEST_TYPE,
     numero: test.numero,
@@ -181,20 +181,20 @@ export function testToMap(test: CaratTest): TestMap {
 }
 
 /** The test number of a "test:T-3" text by the pattern of letters, digits and "-"; null when none. */
-export function testReference(text: string): string | null {
+function testReference(text: string): string | null {
   if (!text.toLowerCase().startsWith('test:')) return null;
   return /test:\s*([a-z0-9-]+)/i.exec(text)?.[1] ?? null;
 }
 
 /** The first test numbered exactly so (case counts). */
-export function findTest(tests: readonly CaratTest[], numero: string): CaratTest | null {
+function findTest(tests: readonly CaratTest[], numero: string): CaratTest | null {
   return tests.find((t) => t.numero === numero) ?? null;
 }
 
 // ---- figures the forms refuse -------------------------------------------------------------------
 
 /** The four figures a code fills the test forms with. */
-export type QrFigure = 'weight' | 'volume' | 'density' | 'carat';
+type QrFigure = 'weight' | 'volume' | 'density' | 'carat';
 
 /** A figure of a code that the test forms would refuse, and its value as the code gives it. */
 export interface RefusedQrFigure {

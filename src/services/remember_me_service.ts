@@ -3,9 +3,9 @@
 
 import { platform } from '../platform/platform';
 
-export const REMEMBER_ME_ENABLED_KEY = 'remember_me_enabled';
-export const REMEMBER_ME_IDENTIFIER_KEY = 'remember_me_identifier';
-export const REMEMBER_ME_PASSWORD_KEY = 'remember_me_password';
+const REMEMBER_ME_ENABLED_KEY = 'remember_me_enabled';
+const REMEMBER_ME_IDENTIFIER_KEY = 'remember_me_identifier';
+const REMEMBER_ME_PASSWORD_KEY = 'remember_me_password';
 
 export interface RememberedCredentials {
   identifier: string;

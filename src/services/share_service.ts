@@ -40,7 +40,7 @@ export const IMAGE_CARD_BOX: CaptureBox = { width: 300, height: 450, pixelRatio:
 const shareText = (test: CaratTest) => 'Test de carat - ' + test.numero;
 
 /** One row of the report: the bold label in a 120 pt box, then the value. */
-export function _buildInfoRow(label: string, value: string): Content {
+function _buildInfoRow(label: string, value: string): Content {
   return {
     columns: [
       { width: 120, text: label, bold: true, fontSize: 12 },
@@ -69,7 +69,7 @@ const signature = (label: string): Column => ({
 });
 
 /** The content of the test report page. */
-export function _buildTestPDF(test: CaratTest): Content {
+function _buildTestPDF(test: CaratTest): Content {
   const results: Content[] = [_buildInfoRow('Poids:', toFixedText(test.poids, 2) + ' g')];
   if (test.volume !== null) results.push(_buildInfoRow('Volume:', toFixedText(test.volume, 2) + ' cm³'));
   if (test.densite !== null) results.push(_buildInfoRow('Densité:', toFixedText(test.densite, 2) + ' g/cm³'));

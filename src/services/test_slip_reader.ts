@@ -36,16 +36,16 @@ export function parseNum(text: string): number | null {
 }
 
 /** Drops the spaces; a comma is a decimal point. */
-export function toNum(text: string): number | null {
+function toNum(text: string): number | null {
   return parseDecimal(text.replace(NBSP, ' ').replace(/ /g, '').replace(/,/g, '.'));
 }
 
 /** The letters a recogniser reads for the digit one. */
-export function norm(text: string): string {
+function norm(text: string): string {
   return text.replace(/[lI]/g, '1');
 }
 
-export function ocrNum(text: string): number | null {
+function ocrNum(text: string): number | null {
   return toNum(norm(text));
 }
 
@@ -87,7 +87,7 @@ export function extractNumFromLine(line: string): number | null {
 }
 
 /** The number after the first of the labels anywhere in the text, case ignored. */
-export function matchNum(text: string, labels: string): number | null {
+function matchNum(text: string, labels: string): number | null {
   const group = firstNumber(new RegExp(`(?:${labels})\\s*[:\\-]?\\s*(${PLAIN_NUMBER}|${OCR_NUMBER})`, 'i'), text);
   if (group === null) return null;
   const value = ocrNum(group);
@@ -98,7 +98,7 @@ export function matchNum(text: string, labels: string): number | null {
  * The first number after the earliest of the labels, past the words that follow it
  * ("Volume (ml) : 0,52"); at least 0.01.
  */
-export function matchNumAfterLabel(text: string, labels: readonly string[]): number | null {
+function matchNumAfterLabel(text: string, labels: readonly string[]): number | null {
   const lower = text.toLowerCase();
   let at = -1;
   for (const label of labels) {

@@ -9,10 +9,10 @@ import { isJsonObject } from '../models/map_fields';
 import { ApiService } from './api_service';
 
 /** Delay of a request when the caller gives none. */
-export const DEFAULT_SYNC_DELAY_MS = 2000;
+const DEFAULT_SYNC_DELAY_MS = 2000;
 
 /** Shortest time between the end of a successful upload and the next one. */
-export const MIN_SYNC_INTERVAL_MS = 5000;
+const MIN_SYNC_INTERVAL_MS = 5000;
 
 export type UsageStatsSource = () => Promise<Record<string, number>>;
 

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** The fixed palette of the application. */
-export const AppColors = {
+const AppColors = {
   gold: '#DAA520',
   darkGold: '#8B6914',
   errorRed: '#F44336',

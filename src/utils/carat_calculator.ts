@@ -6,21 +6,21 @@
 // evaluates to 1723.9999999999998.
 
 /** Density offset of the carat formula. */
-export const DENSITY_OFFSET = 10.51;
+const DENSITY_OFFSET = 10.51;
 /** Scale factor of the carat formula. */
-export const CARAT_SCALE = 52.838;
+const CARAT_SCALE = 52.838;
 /**
  * Numerator of the inverse formula, exactly this value (not 10.51 × 52.838 = 555.32738):
  * a carat turned into a density and back may lose a hundredth.
  */
-export const INVERSE_NUMERATOR = 555.31938;
+const INVERSE_NUMERATOR = 555.31938;
 /** Carats of pure gold. */
-export const PURE_GOLD_CARATS = 24;
+const PURE_GOLD_CARATS = 24;
 /** Grams per troy ounce. */
 export const TROY_OUNCE_GRAMS = 31.1035;
 /** The valid carat range, both ends included. */
-export const MIN_VALID_CARAT = 9;
-export const MAX_VALID_CARAT = 24;
+const MIN_VALID_CARAT = 9;
+const MAX_VALID_CARAT = 24;
 
 /**
  * The greatest two-decimal value not above x's decimal value (its shortest text), toward

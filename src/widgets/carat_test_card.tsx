@@ -116,7 +116,7 @@ function afterNextPaint(then: () => void): () => void {
  * `afterPaint`: the white square is painted with the card and the code in the frame after,
  * so a list of cards shows its first cards without waiting for their codes.
  */
-export const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = false }: { text: string; side: number; afterPaint?: boolean }) {
+const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = false }: { text: string; side: number; afterPaint?: boolean }) {
   const [ready, setReady] = useState<string | null>(null);
   const drawNow = !afterPaint || ready === text || drawnCodes.has(text);
   useEffect(() => {
@@ -256,10 +256,10 @@ function ActionsBar(props: ActionsProps) {
   );
 }
 
-export type CardAction = 'share' | 'resume' | 'print' | 'invoice';
+type CardAction = 'share' | 'resume' | 'print' | 'invoice';
 
 /** Runs a button of the actions sheet after the sheet has closed; an action not given does nothing. */
-export function runCardAction(action: CardAction, props: ActionsProps): void {
+function runCardAction(action: CardAction, props: ActionsProps): void {
   if (action === 'share') props.onShare?.();
   else if (action === 'resume') props.onResume?.();
   else if (action === 'print') props.onPrint?.();
@@ -267,7 +267,7 @@ export function runCardAction(action: CardAction, props: ActionsProps): void {
 }
 
 /** The per-test actions in a bottom sheet; each button closes the sheet first. */
-export function _showActionsSheet(navigator: Navigator, props: ActionsProps): Promise<unknown> {
+function _showActionsSheet(navigator: Navigator, props: ActionsProps): Promise<unknown> {
   const opened = showModalBottomSheet(navigator, {
     name: 'card-actions',
     backgroundColor: 'transparent',

@@ -4,7 +4,7 @@
 import { BarColors, type Messenger } from '../core/messenger';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
-export function deviceFacilityMissingText(l10n: Pick<AppLocalizations, 'localeName'>): string {
+function deviceFacilityMissingText(l10n: Pick<AppLocalizations, 'localeName'>): string {
   return l10n.localeName === 'en' ? 'This device does not offer this action.' : "Cet appareil ne permet pas cette action.";
 }
 

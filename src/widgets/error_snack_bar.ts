@@ -1,7 +1,7 @@
 import { BarColors, type Messenger, type SnackBar } from '../core/messenger';
 
 /** The text of the red bar: an error's own words, a string as it stands, else a fixed text. */
-export function errorSnackBarText(error: unknown): string {
+function errorSnackBarText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {

@@ -1,5 +1,5 @@
 /** The widest a page's content column grows on a wide window. */
-export const PAGE_COLUMN_MAX = 760;
+const PAGE_COLUMN_MAX = 760;
 
 /**
  * The side padding of a page body: `min` px on a phone; on a wide window as much as keeps the

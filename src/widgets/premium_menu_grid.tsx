@@ -2,7 +2,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactElement } from 'react';
 
 /** From this window width the tiles stop filling two columns and sit in a wider, capped row. */
-export const WIDE_MENU_MIN_WIDTH = 720;
+const WIDE_MENU_MIN_WIDTH = 720;
 /** A tile on a wide screen: a fingertip target, not half the window. */
 const WIDE_TILE_MAX = 240;
 

@@ -24,7 +24,7 @@ export const PremiumColors = {
 } as const;
 
 /** A CSS perspective length from a perspective matrix entry (row 3, column 2). */
-export function perspectiveLength(entry: number): string {
+function perspectiveLength(entry: number): string {
   return `${(1 / entry).toFixed(1)}px`;
 }
 

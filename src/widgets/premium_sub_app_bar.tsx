@@ -13,7 +13,7 @@ export interface PremiumSubAppBarProps {
 }
 
 /** The reserved height of the bar; its toolbar row is 52 of it. */
-export const premiumSubAppBarPreferredHeight = 56;
+const premiumSubAppBarPreferredHeight = 56;
 
 /**
  * The 44 by 44 rounded square face shared by the back button and the action buttons, drawn

@@ -4,7 +4,7 @@ import type { Clock } from '../core/clock';
 import type { PngImage } from '../platform/pdf_to_image';
 import { viewToPng, type CaptureBox, type ViewCapture } from '../platform/view_to_png';
 
-export type { CaptureBox, ViewCapture } from '../platform/view_to_png';
+export type { ViewCapture } from '../platform/view_to_png';
 
 interface Shown {
   content: ReactNode;

@@ -23,10 +23,10 @@ import { answerInternetProbes } from '../online';
 import { STILL_PAGE, Tour, type Combo } from './tour';
 import { installFakeSerial } from '../fake_serial';
 
-export const ONLINE_ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
+const ONLINE_ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
 
 /** The fake backend's answers the walk needs: accounts, market, the administrator's online sign-in. */
-export function answerTourEndpoints(site: AppAndBackend): void {
+function answerTourEndpoints(site: AppAndBackend): void {
   answerAccountEndpoints(site.backend);
   answerMarketEndpoints(site.backend);
   site.backend
@@ -481,7 +481,7 @@ async function endOnlineSession(page: Page): Promise<void> {
 export type TourParts = { accounts?: boolean; menu?: boolean; tests?: boolean; invoices?: boolean; records?: boolean; clients?: boolean; admin?: boolean };
 
 /** Walks the chosen parts of the app in one combination and returns what it found. */
-export async function walk(
+async function walk(
   site: AppAndBackend,
   combo: Combo,
   parts: TourParts,

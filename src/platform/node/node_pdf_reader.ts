@@ -2,7 +2,7 @@
 // pages drawn with @napi-rs/canvas through the document's own canvas factory.
 
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PdfToImage, PngImage } from '../pdf_to_image';
+import type { PngImage } from '../pdf_to_image';
 
 export interface PdfPageText {
   /** Page size in points. */
@@ -114,9 +114,3 @@ export async function inkBoxes(bytes: Uint8Array, scale = 2): Promise<{ width: n
   }
 }
 
-export class NodePdfToImage implements PdfToImage {
-  async firstPageToPng(pdf: Uint8Array, scale: number): Promise<PngImage> {
-    const { png, width, height } = await renderFirstPage(pdf, scale);
-    return { png, width, height };
-  }
-}

@@ -1,5 +1,5 @@
 /** Name of the Web Lock held by the one tab that runs the app. */
-export const APP_INSTANCE_LOCK = 'velmora-gold.app-instance';
+const APP_INSTANCE_LOCK = 'velmora-gold.app-instance';
 
 interface LockManagerLike {
   request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>;

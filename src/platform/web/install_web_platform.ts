@@ -121,7 +121,7 @@ async function installOnceStoreIsFree(started?: Promise<StartedStore | null>): P
 }
 
 /** Share sheet, print service, PDF writer, PDF pictures, view capture and file chooser. */
-export function webDocumentFacilities(): Pick<Platform, 'share' | 'print' | 'pdfWriter' | 'pdfToImage' | 'viewToPng' | 'filePicker'> {
+function webDocumentFacilities(): Pick<Platform, 'share' | 'print' | 'pdfWriter' | 'pdfToImage' | 'viewToPng' | 'filePicker'> {
   return {
     share: new WebShare(),
     print: new WebPrint(),

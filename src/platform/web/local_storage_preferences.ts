@@ -9,7 +9,7 @@ export interface StorageLike {
   removeItem(key: string): void;
 }
 
-export function storageStringStore(storage: StorageLike) {
+function storageStringStore(storage: StorageLike) {
   return {
     getItem: (k: string) => storage.getItem(k),
     setItem: (k: string, v: string) => storage.setItem(k, v),

@@ -14,8 +14,6 @@ export type SqliteRequest =
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'exists'; name: string };
 
-export type SqliteRequestOp = SqliteRequest['op'];
-
 /** What each operation answers with. */
 export interface SqliteResults {
   init: null;
@@ -34,7 +32,7 @@ export interface SqliteResults {
  * `locked`: the storage pool is held by another copy of the app (another tab), so this one
  * must not open anything.
  */
-export type SqliteErrorCode = 'locked';
+type SqliteErrorCode = 'locked';
 
 export interface SqliteWireError {
   message: string;

@@ -16,7 +16,7 @@ interface TesseractBlock {
 }
 
 /** Maps the recogniser's page to text and blocks of lines, line breaks trimmed off. */
-export function toRecognizedText(page: { text: string; blocks: TesseractBlock[] | null }): RecognizedText {
+function toRecognizedText(page: { text: string; blocks: TesseractBlock[] | null }): RecognizedText {
   const blocks: RecognizedBlock[] = (page.blocks ?? []).map((b) => ({
     text: b.text.replace(/\n+$/, ''),
     lines: b.paragraphs.flatMap((p) => p.lines.map((l) => ({ text: l.text.replace(/\n+$/, '') }))),

@@ -3,7 +3,7 @@ import { sharedTextFileName, type ShareFacility, type ShareOutcome, type ShareRe
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'> & { readonly clipboard?: Pick<Clipboard, 'writeText'> };
 
 /** Saves a file as a download: what a browser that cannot share files offers instead. */
-export function downloadFile(file: File, doc: Document = document): void {
+function downloadFile(file: File, doc: Document = document): void {
   const url = URL.createObjectURL(file);
   const a = doc.createElement('a');
   a.href = url;

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PremiumColors } from '../../widgets/premium_palette';
 
 /** The dark, gold-edged frame of the account screens' dialogs. */
-export const accountDialogFrame: CSSProperties = {
+const accountDialogFrame: CSSProperties = {
   background: '#161616',
   border: `1px solid ${PremiumColors.goldenrodBorder}`,
   borderRadius: 18,

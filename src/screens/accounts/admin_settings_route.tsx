@@ -4,7 +4,7 @@ import { lazyView } from '../../core/react/lazy_view';
 /** Its code loads when the screen is first opened. */
 const AdminSettingsScreen = lazyView(() => import('./admin_settings_screen').then((m) => m.AdminSettingsScreen));
 
-export const ADMIN_SETTINGS_ROUTE = 'AdminSettingsScreen';
+const ADMIN_SETTINGS_ROUTE = 'AdminSettingsScreen';
 
 /** The administrator settings, an ordinary page over the settings screen. */
 export function adminSettingsRoute(): RouteOptions {

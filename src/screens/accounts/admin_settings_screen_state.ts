@@ -20,7 +20,7 @@ export interface AdminSettingsDeps {
 }
 
 /** The discount the slider shows before a load succeeded. */
-export const INITIAL_DEMAND_DISCOUNT = 45.0;
+const INITIAL_DEMAND_DISCOUNT = 45.0;
 
 /** A number read from the server settings; absent or null is 0. */
 function numberSetting(value: unknown): number {

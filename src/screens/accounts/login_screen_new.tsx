@@ -50,7 +50,7 @@ const biometricIcons: Record<BiometricIcon, IconType> = {
 };
 
 /** The page that follows a sign-in: the home screen on its first tab, sliding in from the right. */
-export function homeRoute(): RouteOptions {
+function homeRoute(): RouteOptions {
   return {
     name: HOME_ROUTE,
     builder: () => (

@@ -21,10 +21,10 @@ export const languages: Readonly<Record<string, string>> = { fr: 'Français', en
 export const LOGIN_ERROR_DIALOG = 'login-error-dialog';
 export const BIOMETRIC_OFFER_DIALOG = 'login-biometric-offer';
 export const LANGUAGE_DIALOG = 'login-language-dialog';
-export const OFFLINE_INFO_DIALOG = 'login-offline-info';
+const OFFLINE_INFO_DIALOG = 'login-offline-info';
 
-export const REGISTER_ROUTE = '/register';
-export const FORGOT_PASSWORD_ROUTE = '/forgot-password';
+const REGISTER_ROUTE = '/register';
+const FORGOT_PASSWORD_ROUTE = '/forgot-password';
 export const HOME_ROUTE = '/home';
 
 /** What the screen uses of each collaborator (the application's holders in the app). */

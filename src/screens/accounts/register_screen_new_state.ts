@@ -53,7 +53,7 @@ export function validateRegistration(values: {
   return errors;
 }
 
-export function digitsOf(text: string): string {
+function digitsOf(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 

@@ -62,15 +62,15 @@ export interface AddTestsScreenDeps extends AssayScreenDeps {
 export type EntryField = 'weight' | 'volume' | 'carat';
 
 /** Milliseconds of the edited row's invalid-carat warning. */
-export const EDIT_WARNING_MS = 3000;
+const EDIT_WARNING_MS = 3000;
 /** Milliseconds of the removal message. */
-export const REMOVED_BAR_MS = 1000;
+const REMOVED_BAR_MS = 1000;
 /** Milliseconds of the out-of-range total at saving. */
-export const SAVE_INVALID_BAR_MS = 5000;
+const SAVE_INVALID_BAR_MS = 5000;
 /** Milliseconds of the slip message. */
-export const SLIP_BAR_MS = 3000;
+const SLIP_BAR_MS = 3000;
 /** The preview never shows more than this carat. */
-export const PREVIEW_MAX_CARAT = 23.99;
+const PREVIEW_MAX_CARAT = 23.99;
 
 const DEFAULT_CLIENT = 'Client par défaut';
 const SAVE_REFUSED = 'Erreur de sauvegarde';

@@ -54,8 +54,8 @@ export function cardRowSize(available: number): CardRowSize {
 }
 
 /** Padding at both ends of the row, and the margin on each side of a card. */
-export const ROW_PADDING = 12;
-export const CARD_MARGIN = 8;
+const ROW_PADDING = 12;
+const CARD_MARGIN = 8;
 
 const gold = PremiumColors.gold;
 
@@ -267,7 +267,7 @@ const HistoryCard = memo(function HistoryCard({ state, test, width, height }: { 
 // ---- dialogs ----
 
 /** A tinted tile with a coloured square holding the icon, and the label below. */
-export function _buildShareOption(label: string, Icon: IconType, colour: string, action: () => void) {
+function _buildShareOption(label: string, Icon: IconType, colour: string, action: () => void) {
   return (
     <button
       type="button"

@@ -1,8 +1,6 @@
 import type { RouteOptions } from '../../core/navigator';
 import { lazyView } from '../../core/react/lazy_view';
 
-export type { HistoryImportResult } from './import_history_screen_state';
-
 /** Its code loads when the screen is first opened. */
 const ImportHistoryScreen = lazyView(() => import('./import_history_screen').then((m) => m.ImportHistoryScreen));
 

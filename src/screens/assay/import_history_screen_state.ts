@@ -29,7 +29,7 @@ export function _formatDate(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${pad2(date.getDate())} ${date.getFullYear()} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-export function _isAddition(test: CaratTest): boolean {
+function _isAddition(test: CaratTest): boolean {
   return test.methode.toLowerCase().includes('addition');
 }
 

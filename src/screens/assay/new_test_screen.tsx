@@ -223,7 +223,7 @@ function ClientBox({ state }: { state: NewTestScreenState }) {
 }
 
 /** The client search dialog: a search field and the matching clients. */
-export function ClientSearchDialog({ state }: { state: NewTestScreenState }) {
+function ClientSearchDialog({ state }: { state: NewTestScreenState }) {
   useNotifier(state as ChangeNotifier);
   const l10n = state.l10n;
   return (
@@ -298,7 +298,7 @@ function LaunchButton({ state }: { state: NewTestScreenState }) {
 // ---- carousel and its drawn fallback ----
 
 /** The carousel area: the pictures in a strip turned every 2.5 s, and the page dots. */
-export function _buildIllustration(state: NewTestScreenState) {
+function _buildIllustration(state: NewTestScreenState) {
   return <Carousel state={state} />;
 }
 
@@ -417,7 +417,7 @@ function debounceScrollEnd(fn: () => void): () => void {
 }
 
 /** One page: its picture within 80 % of the width and 90 % of the height, else the drawing. */
-export function _buildImageItem(path: string) {
+function _buildImageItem(path: string) {
   return (
     <AssetImage
       path={path}
@@ -466,7 +466,7 @@ function DrawnIllustration() {
 }
 
 /** The water tank with its rising water and the three small gold bars on its floor. */
-export function _buildGoldBar() {
+function _buildGoldBar() {
   const bar: CSSProperties = { width: 4, height: 8, borderRadius: 1, background: `linear-gradient(180deg, ${PremiumColors.brightGold}, ${PremiumColors.goldenrod})` };
   return (
     <div

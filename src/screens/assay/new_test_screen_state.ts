@@ -30,12 +30,12 @@ import type { TestResultScreenArgs } from './test_result_screen_state';
 // Carousel
 
 export const CAROUSEL_PICTURES = ['assets/images/image1.png', 'assets/images/image2.png', 'assets/images/image3.png'] as const;
-export const CAROUSEL_LENGTH = 10;
-export const CAROUSEL_TICK_MS = 2500;
+const CAROUSEL_LENGTH = 10;
+const CAROUSEL_TICK_MS = 2500;
 export const CAROUSEL_TURN_MS = 600;
 
 /** A small deterministic generator (mulberry32): the same seed gives the same draws. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -97,7 +97,7 @@ export interface NewTestScreenDeps {
 }
 
 /** JPEG quality of a slip picture. */
-export const SLIP_IMAGE_QUALITY = 85;
+const SLIP_IMAGE_QUALITY = 85;
 /** Milliseconds of the import messages. */
 export const IMPORT_BAR_MS = 3000;
 

@@ -81,7 +81,7 @@ export function gaugeText(purete: number): string {
   return `${toFixedText(purete, 1)}%`;
 }
 
-export function PurityGauge({ purete, size = 150 }: { purete: number; size?: number }) {
+function PurityGauge({ purete, size = 150 }: { purete: number; size?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<PurityGaugePainter | null>(null);
   useEffect(() => {
@@ -252,7 +252,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** Width of a result card: 85 % of the screen's width. */
-export const RESULT_CARD_WIDTH = '85vw';
+const RESULT_CARD_WIDTH = '85vw';
 
 function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementMap; position: number; selected: boolean; onTap: () => void }) {
   const pair = (label: string, value: number) => (
@@ -358,7 +358,7 @@ export function saveDialogRows(test: CaratTest): [string, string][] {
   ];
 }
 
-export function SaveResultDialog({ state, test }: { state: TestResultScreenState; test: CaratTest }) {
+function SaveResultDialog({ state, test }: { state: TestResultScreenState; test: CaratTest }) {
   const button = (label: string, action: 'image' | 'pdf' | 'print') => (
     <Button
       variant="outlined"

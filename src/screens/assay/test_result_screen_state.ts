@@ -10,7 +10,7 @@ import { AssayScreenState } from './assay_screen_state';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
 
 /** Milliseconds of the pause of a repeated measurement. */
-export const REPEAT_DELAY_MS = 2000;
+const REPEAT_DELAY_MS = 2000;
 
 export interface TestResultScreenArgs {
   /** The new-test screen's measurement list itself: what is appended here is seen there. */

@@ -5,7 +5,7 @@ import { lazyView } from '../../core/react/lazy_view';
 /** Its code loads when the screen is first opened. */
 const ClientEditScreen = lazyView(() => import('./client_edit_screen').then((m) => m.ClientEditScreen));
 
-export const CLIENT_EDIT_ROUTE = 'ClientEditScreen';
+const CLIENT_EDIT_ROUTE = 'ClientEditScreen';
 
 /** The client form: editing `client`, or creating one when none is given. */
 export function clientEditRoute(client?: Client): RouteOptions {

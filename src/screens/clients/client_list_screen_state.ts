@@ -16,7 +16,7 @@ export const CLIENT_DETAILS_DIALOG = 'client-details-dialog';
 export const CLIENT_DELETE_DIALOG = 'client-delete-dialog';
 
 /** How long the page waits after its first frame before it loads the list. */
-export const CLIENT_LIST_LOAD_DELAY_MS = 500;
+const CLIENT_LIST_LOAD_DELAY_MS = 500;
 
 export type ClientListView = 'spinner' | 'error' | 'empty' | 'cards';
 

@@ -28,13 +28,13 @@ export function defaultReportPeriod(now: Date): ReportPeriod {
 }
 
 /** Both days wholly included, counted by calendar day (a clock change moves nothing). */
-export function inReportPeriod(date: Date, period: ReportPeriod): boolean {
+function inReportPeriod(date: Date, period: ReportPeriod): boolean {
   const t = date.getTime();
   return t >= startOfDay(period.startDate).getTime() && t < startOfNextDay(period.endDate).getTime();
 }
 
 /** An invoice that sums other invoices: counted apart, never in the totals. */
-export function isAdditionInvoice(facture: Pick<Facture, 'type'>): boolean {
+function isAdditionInvoice(facture: Pick<Facture, 'type'>): boolean {
   return invoiceKindBucket(facture.type) === 'facturesAddition';
 }
 
@@ -44,7 +44,7 @@ export function currencyOf(facture: Pick<Facture, 'devise'>): string {
   return devise === '' ? 'XOF' : devise;
 }
 
-export interface CurrencyTotal {
+interface CurrencyTotal {
   devise: string;
   count: number;
   montant: number;
@@ -101,9 +101,9 @@ export function periodText(period: ReportPeriod): string {
   return reportDate(period.startDate) + ' - ' + reportDate(period.endDate);
 }
 
-export const grams = (x: number) => toFixedText(x, 2) + ' g';
-export const carats = (x: number) => toFixedText(x, 2) + ' K';
-export const amount = (x: number, devise: string) => toFixedText(x, 2) + ' ' + devise;
+const grams = (x: number) => toFixedText(x, 2) + ' g';
+const carats = (x: number) => toFixedText(x, 2) + ' K';
+const amount = (x: number, devise: string) => toFixedText(x, 2) + ' ' + devise;
 
 export interface SummaryRow {
   label: string;

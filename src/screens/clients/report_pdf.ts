@@ -7,7 +7,7 @@ import { PageSizes } from '../../platform/pdf_writer';
 import { currencyOf, globalSummaryRows, invoiceSummaryRows, periodText, reportDate, testSummaryRows, type ReportFigures, type ReportType, type SummaryRow } from './report_figures';
 
 export const REPORT_PRINT_JOB = 'Document';
-export const DEFAULT_COMPANY_NAME = 'KELVANE GOLD';
+const DEFAULT_COMPANY_NAME = 'KELVANE GOLD';
 
 const TITLES: Record<ReportType, string> = {
   factures: 'Rapport des Factures',

@@ -194,7 +194,7 @@ function ClientInfoBlock({ state }: { state: FactureCreateScreenState }) {
 }
 
 /** The search dialog of the clients. */
-export function ClientSelectionDialog({ state }: { state: FactureCreateScreenState }) {
+function ClientSelectionDialog({ state }: { state: FactureCreateScreenState }) {
   useNotifier(state as ChangeNotifier);
   const l10n = state.l10n;
   return (
@@ -244,7 +244,7 @@ function CurrencyPicker({ state }: { state: FactureCreateScreenState }) {
   );
 }
 
-export function CurrencySelectionDialog({ state }: { state: FactureCreateScreenState }) {
+function CurrencySelectionDialog({ state }: { state: FactureCreateScreenState }) {
   useNotifier(state as ChangeNotifier);
   return (
     <SearchDialogFrame icon={CurrencyExchangeRounded} title="Sélectionner une devise" state={state} search={state.currencySearchText} onSearch={(t) => state.filterCurrencyDialog(t)}>

@@ -37,11 +37,11 @@ import type { HistoryImportResult } from '../assay/import_history_screen_state';
 /** The preference holding the last invoice number given (absent: 0). */
 export const INVOICE_COUNTER_KEY = 'lastInvoiceNumber';
 /** Milliseconds after the start before a test card's test opens the gold-entry form. */
-export const GOLD_FORM_OPEN_DELAY_MS = 500;
+const GOLD_FORM_OPEN_DELAY_MS = 500;
 /** The app-bar title when no invoice kind is given (from a test card). */
-export const DEFAULT_FACTURE_TITLE = 'Nouvelle Facture';
+const DEFAULT_FACTURE_TITLE = 'Nouvelle Facture';
 /** The client of an invoice saved without a name. */
-export const NO_CLIENT_NAME = 'Client non renseigné';
+const NO_CLIENT_NAME = 'Client non renseigné';
 
 /** An invoice number's text: six digits at least, "000042"; seven or more stay whole. */
 export function invoiceNumberText(n: number): string {
@@ -52,7 +52,7 @@ export function invoiceNumberText(n: number): string {
 const USD_KIND_TITLES = new Set(['fr', 'en'].map((languageCode) => lookupAppLocalizations({ languageCode }).invoiceMenuUsd));
 
 /** The currency an invoice kind starts with: "USD" for the USD kind, else "XOF". */
-export function initialDevise(factureType: string | null | undefined): string {
+function initialDevise(factureType: string | null | undefined): string {
   return factureType != null && USD_KIND_TITLES.has(factureType) ? 'USD' : 'XOF';
 }
 

@@ -53,7 +53,7 @@ export interface FactureEditScreenDeps {
   views?: Partial<FactureEditViews>;
 }
 
-export const FIRST_EDITABLE_DAY = new Date(2020, 0, 1);
+const FIRST_EDITABLE_DAY = new Date(2020, 0, 1);
 
 /**
  * The edit of one stored invoice. It works on copies of the lines: nothing typed reaches

@@ -370,7 +370,7 @@ const HistoryCard = memo(function HistoryCard({ state, invoice }: { state: Factu
 // ------------------------------------------------------------------ sheets
 
 /** One tile of the actions and share sheets: a coloured icon box, the label and an arrow. */
-export function _buildShareOption(color: string, icon: IconType, onTap: () => void, label: string): ReactNode {
+function _buildShareOption(color: string, icon: IconType, onTap: () => void, label: string): ReactNode {
   const Icon = icon;
   return (
     <button

@@ -49,7 +49,7 @@ function Header({ icon, title, subtitle, onClose }: { icon: IconType; title: str
 }
 
 /** The relative luminance of a "#RRGGBB" colour, 0 (black) to 1 (white). */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const channel = (i: number) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -58,7 +58,7 @@ export function luminance(hex: string): number {
 }
 
 /** One source of the import dialog: an icon and a bold label on a gradient; black on a light colour. */
-export function _buildImportButton(colour: string, icon: IconType, label: string, action: () => void): ReactNode {
+function _buildImportButton(colour: string, icon: IconType, label: string, action: () => void): ReactNode {
   const Icon = icon;
   const ink = luminance(colour) > 0.45 ? '#000000' : '#FFFFFF';
   return (

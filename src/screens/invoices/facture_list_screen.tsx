@@ -74,7 +74,7 @@ function useWindowWidth(): number {
 }
 
 /** Each card: the screen width less 48, held in 320..520, with a 16 px gap after it. */
-export function cardWidthFor(screenWidth: number): number {
+function cardWidthFor(screenWidth: number): number {
   return Math.min(520, Math.max(320, screenWidth - 48));
 }
 const CARD_GAP = 16;

@@ -91,8 +91,8 @@ export interface FactureListScreenDeps {
   views?: Partial<FactureListViews>;
 }
 
-export const FIRST_LOAD_DELAY_MS = 300;
-export const MAX_IMAGE_LINES = 20;
+const FIRST_LOAD_DELAY_MS = 300;
+const MAX_IMAGE_LINES = 20;
 const PDF_PREPARING_MS = 2000;
 const TICKET_BAR_MS = 3000;
 const BAR_MS = 4000;

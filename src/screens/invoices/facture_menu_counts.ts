@@ -10,7 +10,7 @@ export type CountedTile = 'sale' | 'usd' | 'exchange' | 'addition';
  * the kinds apart; "sales" and "exchange" in English (every English title ends in
  * "invoice"), and "addition" in both languages (an addition is stored as "Addition").
  */
-export function countWord(tile: CountedTile, l10n: Pick<AppLocalizations, 'localeName'>): string {
+function countWord(tile: CountedTile, l10n: Pick<AppLocalizations, 'localeName'>): string {
   const en = l10n.localeName === 'en';
   switch (tile) {
     case 'sale':
@@ -25,13 +25,13 @@ export function countWord(tile: CountedTile, l10n: Pick<AppLocalizations, 'local
 }
 
 /** Whether an invoice of `type` counts for the tile titled `title` with its count word. */
-export function countOf(type: string | null | undefined, title: string, word: string): boolean {
+function countOf(type: string | null | undefined, title: string, word: string): boolean {
   const t = (type ?? '').toLowerCase();
   if (t === '') return false;
   return t === title.toLowerCase() || t.includes(word);
 }
 
-export function tileTitle(tile: CountedTile, l10n: AppLocalizations): string {
+function tileTitle(tile: CountedTile, l10n: AppLocalizations): string {
   switch (tile) {
     case 'sale':
       return l10n.invoiceMenuSale;

@@ -6,7 +6,7 @@ import { currencyDecimals } from '../../utils/currency_amounts';
 import { densityFromMeasure, floorTo2Decimals, readCarat } from '../../utils/carat_calculator';
 
 /** The highest carat a line takes: a typed or computed carat is held within 0 to this. */
-export const MAX_LINE_CARAT = 23.99;
+const MAX_LINE_CARAT = 23.99;
 
 /** The field value an input filter keeps: the new one, or the old one when it refuses the edit. */
 export type FilterResult = string;

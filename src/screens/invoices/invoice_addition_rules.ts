@@ -4,7 +4,7 @@ import { formatPattern, toFixedText } from '../../core/numbers';
 import { Facture } from '../../models/facture';
 import { FactureItem } from '../../models/facture_item';
 
-export const ADDITION_TYPE = 'Addition';
+const ADDITION_TYPE = 'Addition';
 
 /** An invoice without a currency is in XOF. */
 export function currencyOf(f: Facture): string {

@@ -4,10 +4,10 @@
 import { formatNumber, toFixedText } from '../../core/numbers';
 
 /** Grams in a troy ounce, for the carat prices and the card's conversions alike. */
-export const GRAMS_PER_TROY_OUNCE = 31.1035;
+const GRAMS_PER_TROY_OUNCE = 31.1035;
 
 /** A fixed conversion: the system holds no euro rate. */
-export const USD_TO_EUR = 0.92;
+const USD_TO_EUR = 0.92;
 
 export type PriceUnit = 'OZ' | 'G' | 'KG';
 export const PRICE_UNITS: readonly PriceUnit[] = ['OZ', 'G', 'KG'];

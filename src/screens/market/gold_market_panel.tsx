@@ -78,7 +78,7 @@ export function GoldMarketTab() {
   return <GoldMarketPanel state={scope.state} openSupport={scope.openSupport} />;
 }
 
-export function GoldMarketPanel({ state, openSupport }: { state: GoldMarketPanelState; openSupport: () => void }) {
+function GoldMarketPanel({ state, openSupport }: { state: GoldMarketPanelState; openSupport: () => void }) {
   useNotifier(state);
   return (
     <PullToRefresh onRefresh={() => state._handleRefresh()}>

@@ -7,7 +7,7 @@ import { logWarn } from '../../core/log';
 import { isJsonObject } from '../../models/map_fields';
 import type { Preferences } from '../../platform/preferences';
 
-export const LAST_PRICES_RECEIVED_KEY = 'last_market_prices_received';
+const LAST_PRICES_RECEIVED_KEY = 'last_market_prices_received';
 
 export interface LastPricesReceived {
   /** When the data load that got them finished. */

@@ -23,10 +23,10 @@ export interface PickedBackupFile {
 }
 
 /** How a share ended; a cancelled sheet is a normal end. */
-export type BackupShareOutcome = ShareOutcome;
+type BackupShareOutcome = ShareOutcome;
 
 /** The six holder loads that follow a restore, started together. */
-export interface RestoredHolders {
+interface RestoredHolders {
   loadClients(): Promise<void>;
   loadFactures(): Promise<void>;
   loadTests(): Promise<void>;

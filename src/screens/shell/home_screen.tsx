@@ -34,7 +34,7 @@ const tabPages: Record<HomeTab, ComponentType> = {
   3: TestsHomeScreen,
 };
 
-export const homeScreenActionPages: HomeScreenActionPages = {
+const homeScreenActionPages: HomeScreenActionPages = {
   factureCreate: (args) => factureCreateScreenRoute({ factureType: args.factureType, openGoldForm: args.openGoldForm }),
   clientEdit: () => clientEditRoute(),
   newTest: () => newTestScreenRoute(),

@@ -39,7 +39,7 @@ export function bottomNavMetrics(screenHeight: number): BottomNavMetrics {
 }
 
 /** The arguments the invoice action gives the creation screen. */
-export interface FactureCreateArgs {
+interface FactureCreateArgs {
   factureType: string;
   openGoldForm: boolean;
   caratTest?: unknown;

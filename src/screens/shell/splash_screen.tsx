@@ -9,7 +9,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { SplashScreenState } from './splash_screen_state';
 
 /** Name of the performance mark set when the splash is first drawn. */
-export const splashFirstFrameMark = 'splash-first-frame';
+const splashFirstFrameMark = 'splash-first-frame';
 const fadeIn = keyframes`
   from { opacity: 0; }
   to { opacity: 1; }

@@ -3,7 +3,7 @@ import { useAppLocale, type AppLocale } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 
-export function unknownRouteText(locale: AppLocale): string {
+function unknownRouteText(locale: AppLocale): string {
   return locale === 'fr' ? "Cette page n'existe pas." : 'This page does not exist.';
 }
 

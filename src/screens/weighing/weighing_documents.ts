@@ -8,7 +8,7 @@ import type { Weighing } from '../../models/weighing';
 import { DOUBLE_RULE, readWeighingObservations, weightWithComma, type WeighingLine } from './weighing_observations';
 
 export const BRAND = 'KELVANE GOLD';
-export const SINGLE_RULE = '─'.repeat(33);
+const SINGLE_RULE = '─'.repeat(33);
 
 /** The accompanying text of a shared PDF or picture. */
 export const SHARED_FILE_TEXT = `Historique de pesées - ${BRAND}`;
@@ -213,7 +213,7 @@ export function weighingPreviewPdfDocument(
 }
 
 /** The session picture: at three times the screen's logical size, the card at most 400 wide. */
-export const SESSION_PICTURE_PIXEL_RATIO = 3;
+const SESSION_PICTURE_PIXEL_RATIO = 3;
 
 export function sessionPictureBox(screenWidth: number, screenHeight: number): { width: number; height: number; cardWidth: number; pixelRatio: number } {
   return { width: screenWidth, height: screenHeight, cardWidth: Math.min(400, screenWidth), pixelRatio: SESSION_PICTURE_PIXEL_RATIO };

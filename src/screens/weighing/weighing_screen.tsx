@@ -654,7 +654,7 @@ const DARK = 'rgba(0, 0, 0, 0.87)';
 const RULE = '#E0E0E0';
 
 /** The session card the picture share captures. */
-export function SessionPicture({ clientName, clientPhone, session, width }: { clientName: string; clientPhone: string; session: Weighing; width: number }) {
+function SessionPicture({ clientName, clientPhone, session, width }: { clientName: string; clientPhone: string; session: Weighing; width: number }) {
   const lines = readWeighingObservations(session.observations);
   const cell: CSSProperties = { flex: 1, padding: '12px 16px' };
   return (

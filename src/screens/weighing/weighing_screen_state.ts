@@ -45,7 +45,7 @@ export interface ClientSource {
 }
 
 /** The connected Bluetooth printer, as the ticket needs it. */
-export interface TicketPrinter {
+interface TicketPrinter {
   readonly isConnected: boolean;
   printThermalText(text: string): Promise<boolean>;
 }
@@ -89,8 +89,8 @@ export interface WeighingScreenDeps {
   progressDialog?: (state: WeighingScreenState, text: string, cancel: () => void) => unknown;
 }
 
-export const SHARE_START_DELAY_MS = 500;
-export const SHARED_FILE_LIFETIME_MS = 5000;
+const SHARE_START_DELAY_MS = 500;
+const SHARED_FILE_LIFETIME_MS = 5000;
 const BAR_MS = 4000;
 const NO_PRINTER = 'Aucune imprimante Bluetooth connectée';
 const EMPTY_DOCUMENT = 'Le document généré est vide';
@@ -106,7 +106,7 @@ export function clientsMatching(clients: readonly Client[], text: string, trim: 
 }
 
 /** Newest first, on a copy. */
-export function sessionsNewestFirst(weighings: readonly Weighing[]): Weighing[] {
+function sessionsNewestFirst(weighings: readonly Weighing[]): Weighing[] {
   return [...weighings].sort((a, b) => b.date.getTime() - a.date.getTime());
 }
 

@@ -33,7 +33,7 @@ const figure = (x: number | null, digits: number) => (x === null ? 'N/A' : toFix
  * the carat and the volume as weight over density; a carat of 0 or less without stored
  * values gives "N/A" for both.
  */
-export function rollFigures(test: CaratTest) {
+function rollFigures(test: CaratTest) {
   const p = test.poids;
   const c = test.caratApres;
   const { volume, density } = testVolumeDensity(test);

@@ -45,7 +45,7 @@ const field = (label: string, width: number, value: string) => `${label.padEnd(w
 const figure = (x: number | null) => (x === null ? 'N/A' : toFixedText(x, 2));
 
 /** The ticket's text, with its size commands between the parts. */
-export function buildCaratTicket(test: CaratTest): TicketContent {
+function buildCaratTicket(test: CaratTest): TicketContent {
   const { volume, density } = testVolumeDensity(test);
   return [
     `${line('=')}\nVELMORA GOLD\nTEST DE CARAT\n${line('=')}\n\n` +

@@ -34,7 +34,7 @@ export function exchangeDate(d: Date): string {
   return formatDatePattern(d, "dd/MM/yyyy 'à' HH:mm", 'fr');
 }
 
-export const EXCHANGE_PREFIX = 'FC-';
+const EXCHANGE_PREFIX = 'FC-';
 
 /** "FC-" and the number after both the count and the highest stored number, on at least four digits. */
 export function nextExchangeNumero(count: number, highest: number): string {

@@ -19,12 +19,12 @@ const isPng = (bytes: Uint8Array) => bytes.length > PNG_SIGNATURE.length && PNG_
 const gap = (h: number): Content => ({ canvas: [], margin: [0, h, 0, 0] });
 
 /** The logo fitted in its box and centred; nothing for missing or unreadable bytes. */
-export function _buildPdfLogo(bytes: Uint8Array | null): Content {
+function _buildPdfLogo(bytes: Uint8Array | null): Content {
   if (!bytes || !isPng(bytes)) return { canvas: [] };
   return { image: imageDataUrl(bytes), fit: [70, 70], alignment: 'center' };
 }
 
-export function _buildExchangeShareHeader(logo: Uint8Array | null, invoice: ExchangeInvoice, companyName: string): ContentTable {
+function _buildExchangeShareHeader(logo: Uint8Array | null, invoice: ExchangeInvoice, companyName: string): ContentTable {
   const texts: Content[] = [
     { text: 'FACTURE DE CHANGE', bold: true, fontSize: 28, characterSpacing: 0.8, color: '#FFFFFF' },
     gap(22),
@@ -49,15 +49,15 @@ export function _buildExchangeShareHeader(logo: Uint8Array | null, invoice: Exch
   };
 }
 
-export function _buildExchangeHeaderCell(text: string): TableCell {
+function _buildExchangeHeaderCell(text: string): TableCell {
   return { text, bold: true, fontSize: 13, color: '#000000', alignment: 'left', fillColor: '#EEEEEE' };
 }
 
-export function _buildExchangeDataCell(text: string, alignRight = true): TableCell {
+function _buildExchangeDataCell(text: string, alignRight = true): TableCell {
   return { text, bold: true, fontSize: 14, color: '#000000', alignment: alignRight ? 'right' : 'left' };
 }
 
-export function _buildExchangeItemsTable(items: readonly ExchangeInvoiceItem[]): ContentTable {
+function _buildExchangeItemsTable(items: readonly ExchangeInvoiceItem[]): ContentTable {
   const body: TableCell[][] = [['Description', 'Montant', 'Taux', 'Total'].map(_buildExchangeHeaderCell)];
   items.forEach((item, i) => {
     const fill = i % 2 === 0 ? '#FFFFFF' : '#F5F5F5';

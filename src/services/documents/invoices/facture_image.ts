@@ -53,7 +53,7 @@ export interface ImageSettings {
 const textHeight = (lines: number, size: number) => lines * size * LINE_HEIGHT;
 
 /** The bottom of the last table row (258 without lines). */
-export function tableBottom(lines: number): number {
+function tableBottom(lines: number): number {
   return 258 + 60 * lines;
 }
 
@@ -70,7 +70,7 @@ function paintColumn(p: Painter, label: string, line1: string, line2: string, x:
 }
 
 /** The header: both parties, the logo, the number and date. Answers the title's top, 148. */
-export function _paintFactureSharePartiesHeader(
+function _paintFactureSharePartiesHeader(
   p: Painter,
   clientName: string,
   clientPhone: string,

@@ -21,9 +21,9 @@ export interface ShareSettings {
   formatDate(date: Date): string;
 }
 
-export const LINES_PER_TABLE = 20;
+const LINES_PER_TABLE = 20;
 const GREY = '#616161';
-export const LOGO_ASSET = 'assets/images/logo_facture.png';
+const LOGO_ASSET = 'assets/images/logo_facture.png';
 
 /** French grouping, a decimal comma, at most three decimals. */
 export function _formatNumber(x: number): string {

@@ -26,15 +26,15 @@ export interface InvoiceTicket {
 /** The company details the tickets read (and the settings currency, for invoices without one). */
 export type TicketSettings = Partial<Record<'companyName' | 'companyAddress' | 'companyPhone' | 'dateFormat' | 'currency', string>>;
 
-export const PRINTED_WIDTH = 48;
-export const PREVIEW_WIDTH = 60;
+const PRINTED_WIDTH = 48;
+const PREVIEW_WIDTH = 60;
 const COLUMN_WIDTHS = [8, 7, 7, 8, 12] as const;
 const THANKS = 'VelmoraGold vous remercie pour la confiance !!';
 /** The title of an invoice that carries no kind (made from a carat test). */
-export const DEFAULT_TICKET_TITLE = "Facture d'achat";
+const DEFAULT_TICKET_TITLE = "Facture d'achat";
 
 /** The text in lines of at most `width`, broken between words (a word wider than a line is cut into pieces). */
-export function wrapText(text: string, width: number): string[] {
+function wrapText(text: string, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.trim().split(/\s+/).filter((w) => w !== '')) {
@@ -89,7 +89,7 @@ export function buildSeparator(): string {
  * never cut (a cut amount reads as another amount): its cell fills with "#" and the whole
  * value follows on a line of its own, after its column's header.
  */
-export function buildRow(cells: readonly string[], headers: readonly string[], width: number): string {
+function buildRow(cells: readonly string[], headers: readonly string[], width: number): string {
   let row = '|';
   const overflow: string[] = [];
   COLUMN_WIDTHS.forEach((w, i) => {
@@ -189,7 +189,7 @@ export function previewTicketText(t: InvoiceTicket): string {
 }
 
 /** The date as the tickets write it: dd/MM/yyyy only when asked for exactly, else yyyy-MM-dd. */
-export function ticketDateText(date: Date, dateFormat: string | undefined): string {
+function ticketDateText(date: Date, dateFormat: string | undefined): string {
   return formatDatePattern(date, dateFormat === 'dd/MM/yyyy' ? 'dd/MM/yyyy' : 'yyyy-MM-dd', 'fr');
 }
 
