@@ -31,18 +31,24 @@ export class CaratTestScreenPage extends ScreenPage {
   async scrollToCard(numero: string): Promise<Locator> {
     const card = this.card(numero);
     await this.row.waitFor();
-    await this.row.evaluate((r) => r.scrollTo({ left: 0 }));
-    for (let moved = true; moved && (await card.count()) === 0; ) {
-      moved = await this.row.evaluate((r) => {
-        const before = r.scrollLeft;
-        r.scrollLeft += r.clientWidth / 2;
-        return r.scrollLeft !== before;
-      });
-      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    }
-    // Inside the page in one go: the row may draw the card anew between Playwright's finding
-    // it and scrolling to it, which would leave the action holding a detached card.
-    await card.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+    // Inside the page in one go: step along the row, giving the row a few frames to draw the
+    // cards of each place, until the card is drawn; then bring it whole into view.
+    const found = await this.row.evaluate(async (r, n) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+      const drawn = () => r.querySelector<HTMLElement>(`[data-testid="carat-test-card"][data-numero="${n}"]`);
+      for (let place = 0; place <= r.scrollWidth; place += r.clientWidth / 2) {
+        r.scrollLeft = place;
+        for (let f = 0; f < 6 && !drawn(); f++) await frame();
+        const el = drawn();
+        if (el) {
+          el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          return true;
+        }
+      }
+      return false;
+    }, numero);
+    if (!found) throw new Error(`The history row draws no card ${numero}`);
+    await card.waitFor();
     return card;
   }
 
