@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 /**
  * End-to-end tests: Chromium driven by playwright-core against the built app and harness.
- * Files run side by side (a third as many as the machine has cores, 2 to 6: each drives a
- * Chromium of several processes), each with its own servers, browser and profiles; the
+ * Files run side by side (half as many as the machine has cores, 2 to 8: each drives a
+ * Chromium of several processes, which waits on the app as much as it computes), each with its own servers, browser and profiles; the
  * tests of one file run in order. A poll waits as long as a locator's wait does (30 s) for
  * its state.
  */
@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    maxWorkers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3))),
+    maxWorkers: Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))),
     sequence: { concurrent: false },
     testTimeout: 120_000,
     hookTimeout: 120_000,
