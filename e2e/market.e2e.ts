@@ -23,20 +23,29 @@ async function openAdminSettings(page: Page, home: HomeScreenPage): Promise<Admi
 
 const ADMIN = { id: 1, username: 'chef', email: 'chef@example.test', fullName: 'Chef Comptoir', role: 'admin', createdAt: '2024-01-02T03:04:05.000Z', isActive: true };
 
+/**
+ * A fresh browser of the given size on the home screen, with the fake market answering and
+ * `user` able to sign in online; signed in as `identifier` (offline for the built-in account).
+ */
+async function openHome(viewport: { width: number; height: number }, identifier: string, password: string, options: { user?: object; offline?: boolean } = {}) {
+  env.backend.reset();
+  const market = answerMarketEndpoints(env.backend);
+  answerOnlineSignIn(env.backend, options.user ?? ADMIN);
+  const context = await env.browser.newContext({ viewport });
+  await routeBuiltBackend(context, env.backend);
+  await answerInternetProbes(context);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(env.app.origin + '/');
+  const home = await (await passSplash(page)).signInToHome(identifier, password, { offline: options.offline });
+  return { market, context, page, home };
+}
+
 describe('market and administrator', () => {
   it("an online administrator sees the market, closes it from the administrator screen, home shows it closed also after a reload, and once reopened today's change from the kept closing price", async () => {
     const step = roadSteps();
     step('signs in online and reads the market');
-    env.backend.reset();
-    const market = answerMarketEndpoints(env.backend);
-    answerOnlineSignIn(env.backend, ADMIN);
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await routeBuiltBackend(context, env.backend);
-    await answerInternetProbes(context);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(env.app.origin + '/');
-    const home = await (await passSplash(page)).signInToHome('chef', 'secret-pass');
+    const { market, context, page, home } = await openHome({ width: 412, height: 915 }, 'chef', 'secret-pass');
 
     const panel = await new GoldMarketPanelPage(page).waitFor();
     await expect.poll(() => panel.price.innerText()).toBe('2,000.00');
@@ -90,16 +99,7 @@ describe('market and administrator', () => {
   });
 
   it('the home screen under the administrator screen shows the new rate, then the closed market, as soon as the administrator screen closes', async () => {
-    env.backend.reset();
-    const market = answerMarketEndpoints(env.backend);
-    answerOnlineSignIn(env.backend, ADMIN);
-    const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
-    await routeBuiltBackend(context, env.backend);
-    await answerInternetProbes(context);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(env.app.origin + '/');
-    const home = await (await passSplash(page)).signInToHome('chef', 'secret-pass');
+    const { market, context, page, home } = await openHome({ width: 360, height: 640 }, 'chef', 'secret-pass');
     const panel = await new GoldMarketPanelPage(page).waitFor();
     await expect.poll(() => panel.rate.inputValue()).toBe('600.00');
     const leaveToHome = async (admin: AdminSettingsScreenPage) => {
@@ -142,16 +142,7 @@ describe('market and administrator', () => {
     ['the built-in administrator signed in offline', 'admin', 'tulpe', true],
     ['an online user whose role is "user"', 'marie', 'p4ss word', false],
   ])('%s gets no administrator tile', async (_, identifier, password, offline) => {
-    env.backend.reset();
-    answerMarketEndpoints(env.backend);
-    answerOnlineSignIn(env.backend, ONLINE_USER);
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await routeBuiltBackend(context, env.backend);
-    await answerInternetProbes(context);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(env.app.origin + '/');
-    const home = await (await passSplash(page)).signInToHome(identifier, password, { offline });
+    const { context, page, home } = await openHome({ width: 412, height: 915 }, identifier, password, { user: ONLINE_USER, offline });
     expect(env.backend.requestsTo('POST', '/api/auth/login')).toHaveLength(offline ? 0 : 1);
     const menu = await home.openMenu();
     await menu.entry('Paramètres').click();
@@ -162,14 +153,7 @@ describe('market and administrator', () => {
   });
 
   it("on a phone the chart's tooltip stays inside the window, also at the chart's right edge", async () => {
-    env.backend.reset();
-    answerMarketEndpoints(env.backend);
-    const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
-    await routeBuiltBackend(context, env.backend);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(env.app.origin + '/');
-    await (await passSplash(page)).signInToHome('admin', 'tulpe', { offline: true });
+    const { context, page } = await openHome({ width: 360, height: 640 }, 'admin', 'tulpe', { offline: true });
     const panel = await new GoldMarketPanelPage(page).waitFor();
     await panel.chartTitle.scrollIntoViewIfNeeded();
     const chart = page.locator('.MuiChartsSurface-root').first();
