@@ -47,10 +47,7 @@ describe('purchase invoice road', () => {
     await home.tab('Clients').click();
     const clients = await new ClientListScreenPage(page).waitFor();
     await page.clock.runFor(600);
-    const client = await clients.add();
-    await client.fill({ name: 'Aminata Traoré', phone: '0707070707', address: 'Cocody' });
-    await client.createButton.click();
-    await clients.card('Aminata Traoré').waitFor();
+    await clients.addClient({ name: 'Aminata Traoré', phone: '0707070707', address: 'Cocody' });
 
     step('issues 000001 to the picked client');
     let form = await (await home.openInvoicesTab()).create("Facture d'achat");

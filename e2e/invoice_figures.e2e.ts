@@ -28,10 +28,7 @@ describe('figures of a US-dollar invoice', () => {
     await home.tab('Clients').click();
     const clients = await new ClientListScreenPage(page).waitFor();
     await page.clock.runFor(600);
-    const client = await clients.add();
-    await client.fill({ name: 'Aminata Traoré', phone: '0707070707', address: 'Cocody' });
-    await client.createButton.click();
-    await clients.card('Aminata Traoré').waitFor();
+    await clients.addClient({ name: 'Aminata Traoré', phone: '0707070707', address: 'Cocody' });
 
     // A test measured with the decimal comma of a French keyboard: 10 g over 0,625 ml, 18.13 K.
     const newTest = await (await home.openTestsTab()).openNewTest();

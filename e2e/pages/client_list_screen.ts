@@ -17,6 +17,14 @@ export class ClientListScreenPage extends ScreenPage {
     return new ClientEditScreenPage(this.page, this.language).waitFor();
   }
 
+  /** "Ajouter un Client", the form filled and created, back on the list with the new card. */
+  async addClient(values: { name: string; phone?: string; address?: string }): Promise<void> {
+    const client = await this.add();
+    await client.fill(values);
+    await client.createButton.click();
+    await this.card(values.name).waitFor();
+  }
+
   async open(name: string): Promise<ClientEditScreenPage> {
     await this.card(name).getByText(name, { exact: true }).click();
     return new ClientEditScreenPage(this.page, this.language).waitFor();
