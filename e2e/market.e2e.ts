@@ -161,8 +161,15 @@ describe('market and administrator', () => {
     const box = (await chart.boundingBox())!;
     const tooltip = page.locator('.MuiChartsTooltip-root, [role="tooltip"]').first();
     for (const fromRight of [14, 60, box.width / 2]) {
-      await page.mouse.move(box.x + box.width - fromRight, box.y + box.height * 0.4);
-      await tooltip.waitFor();
+      const [x, y] = [box.x + box.width - fromRight, box.y + box.height * 0.4];
+      // The chart draws its line after its code loads: point again until it answers.
+      await expect
+        .poll(async () => {
+          await page.mouse.move(x - 2, y);
+          await page.mouse.move(x, y);
+          return tooltip.isVisible();
+        })
+        .toBe(true);
       const tip = (await tooltip.boundingBox())!;
       expect([tip.x >= 0, tip.x + tip.width <= 360], `tooltip at ${fromRight} px from the chart's right edge`).toEqual([true, true]);
     }
