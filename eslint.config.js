@@ -41,6 +41,17 @@ const routes = {
 
 const restrict = (...patterns) => ['error', { patterns }];
 
+// The views are styled one way: sx or styled components, with theme and palette tokens
+// (theme/palette.ts). A style prop or a colour written out is refused; a value that changes
+// every frame (a virtual row's offset) keeps its style prop with a disable that says why.
+const colourLiteral = '/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/';
+const oneWayToStyle = [
+  'error',
+  { selector: "JSXAttribute[name.name='style']", message: 'Style with sx or styled and the theme and palette tokens, not a style prop.' },
+  { selector: `Literal[value=${colourLiteral}]`, message: 'Name a colour of theme/palette.ts (tint() for a see-through one), not a literal.' },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: 'Name a colour of theme/palette.ts (tint() for a see-through one), not a literal.' },
+];
+
 /** Node's globals, for the plain scripts. */
 const nodeGlobals = Object.fromEntries(
   ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'TextEncoder', 'TextDecoder'].map(
@@ -119,5 +130,27 @@ export default tseslint.config(
     files: ['src/widgets/**'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(webAdapters, screens) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/core/react/**/*.tsx', 'src/*.tsx'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      // Not yet converted (weighing):
+      'src/screens/weighing/**',
+      // Not yet converted (invoice list, edit, import):
+      'src/screens/invoices/facture_list_screen.tsx', 'src/screens/invoices/facture_list_screen_state.ts', 'src/screens/invoices/facture_edit_screen.tsx', 'src/screens/invoices/facture_import_dialogs.tsx', 'src/screens/invoices/invoice_dialogs.tsx', 'src/screens/invoices/facture_menu_screen.tsx',
+      // Not yet converted (invoice creation, exchange, addition):
+      'src/screens/invoices/facture_create_screen.tsx', 'src/screens/invoices/facture_exchange_screen.tsx', 'src/screens/invoices/invoice_addition_screen.tsx',
+      // Not yet converted (assay):
+      'src/screens/assay/**',
+      // Not yet converted (accounts, shell):
+      'src/screens/accounts/**', 'src/screens/shell/**',
+      // Not yet converted (market, clients):
+      'src/screens/market/**', 'src/screens/clients/**',
+      // Not yet converted (printing, widgets, core views, entry):
+      'src/screens/printing/**', 'src/widgets/**', 'src/core/react/**', 'src/*.tsx',
+      // End of the not-yet-converted list.
+    ],
+    rules: { 'no-restricted-syntax': oneWayToStyle },
   },
 );

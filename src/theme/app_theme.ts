@@ -1,16 +1,17 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { Palette, tint } from './palette';
 
 /** The fixed palette of the application. */
 const AppColors = {
-  gold: '#DAA520',
-  darkGold: '#8B6914',
-  errorRed: '#F44336',
-  darkSurface: '#121212',
-  white: '#FFFFFF',
-  black: '#000000',
-  white70: 'rgba(255, 255, 255, 0.7)',
-  lightGreyFill: '#F5F5F5',
-  darkGreyFill: '#424242',
+  gold: Palette.gold,
+  darkGold: Palette.deepGold,
+  errorRed: Palette.red500,
+  darkSurface: Palette.darkSurface,
+  white: Palette.white,
+  black: Palette.black,
+  white70: tint(Palette.white, 0.7),
+  lightGreyFill: Palette.grey100,
+  darkGreyFill: Palette.grey800,
 } as const;
 
 /*
@@ -247,7 +248,7 @@ export const AppTheme = {
       fabBackground: AppColors.darkGold,
       fabForeground: AppColors.white,
       accentText: AppColors.darkGold,
-      fieldOutline: 'rgba(0, 0, 0, 0.54)',
+      fieldOutline: tint(Palette.black, 0.54),
     }));
   },
   get darkTheme(): Theme {
@@ -266,7 +267,7 @@ export const AppTheme = {
       fabBackground: AppColors.gold,
       fabForeground: AppColors.black,
       accentText: AppColors.gold,
-      fieldOutline: 'rgba(255, 255, 255, 0.5)',
+      fieldOutline: tint(Palette.white, 0.5),
     }));
   },
 };

@@ -1,26 +1,28 @@
+import { Palette, tint } from '../theme/palette';
+
 // The fixed palette of the shared components: it does not follow the light or dark theme.
 export const PremiumColors = {
-  gold: '#DAA520',
-  brightGold: '#FFD700',
-  goldenrod: '#B8860B',
+  gold: Palette.gold,
+  brightGold: Palette.brightGold,
+  goldenrod: Palette.goldenrod,
   // Gold that reads on white (5.1:1), for gold text on a light card.
-  deepGold: '#8B6914',
-  goldenrodBorder: 'rgba(218, 165, 32, 0.55)',
-  goldenrodFaint: 'rgba(218, 165, 32, 0.25)',
-  goldenrodTint: 'rgba(218, 165, 32, 0.14)',
-  black: '#000000',
-  nearBlack: '#0B0B0B',
-  faceTop: '#2A2A2A',
-  faceBottom: '#151515',
-  depth: '#050505',
-  white: '#FFFFFF',
-  dimWhite: 'rgba(255, 255, 255, 0.6)',
-  grey: '#9E9E9E',
-  mediumGrey: '#757575',
+  deepGold: Palette.deepGold,
+  goldenrodBorder: tint(Palette.gold, 0.55),
+  goldenrodFaint: tint(Palette.gold, 0.25),
+  goldenrodTint: tint(Palette.gold, 0.14),
+  black: Palette.black,
+  nearBlack: Palette.nearBlack,
+  faceTop: Palette.faceTop,
+  faceBottom: Palette.faceBottom,
+  depth: Palette.neutral05,
+  white: Palette.white,
+  dimWhite: tint(Palette.white, 0.6),
+  grey: Palette.grey500,
+  mediumGrey: Palette.grey600,
   // Fills deep enough for a white label to read at 4.5:1 or better.
-  deepRed: '#C62828',
-  deepGreen: '#2E7D32',
-  deepBlue: '#1565C0',
+  deepRed: Palette.red800,
+  deepGreen: Palette.green800,
+  deepBlue: Palette.blue800,
 } as const;
 
 /** A CSS perspective length from a perspective matrix entry (row 3, column 2). */
