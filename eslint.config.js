@@ -137,8 +137,6 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       // Not yet converted (weighing):
       'src/screens/weighing/**',
-      // Not yet converted (invoice list, edit, import):
-      'src/screens/invoices/facture_list_screen.tsx', 'src/screens/invoices/facture_list_screen_state.ts', 'src/screens/invoices/facture_edit_screen.tsx', 'src/screens/invoices/facture_import_dialogs.tsx', 'src/screens/invoices/invoice_dialogs.tsx', 'src/screens/invoices/facture_menu_screen.tsx',
       // Not yet converted (invoice creation, exchange, addition):
       'src/screens/invoices/facture_exchange_screen.tsx', 'src/screens/invoices/invoice_addition_screen.tsx',
       // Not yet converted (assay):

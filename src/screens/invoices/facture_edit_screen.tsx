@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { formatDatePattern } from '../../core/dates';
@@ -20,6 +21,7 @@ import type { Facture } from '../../models/facture';
 import { ClientProvider } from '../../providers/client_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { Palette, tint } from '../../theme/palette';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -35,11 +37,21 @@ const twoDecimals = (x: number) => formatPattern(x, '#,##0.00');
 // Outlined fields on the screen's own dark surface, the same in both colour schemes (a filled
 // field would take the scheme's fill while focused, under white text).
 const fieldSx = {
-  '& .MuiInputBase-root': { color: '#FFF', background: '#0B0B0B' },
-  '& .MuiInputLabel-root': { color: '#BBB' },
+  '& .MuiInputBase-root': { color: Palette.white, background: Palette.nearBlack },
+  '& .MuiInputLabel-root': { color: Palette.neutralBB },
   '& .MuiInputLabel-root.Mui-focused': { color: gold },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: PremiumColors.goldenrodBorder },
 };
+
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Palette.card });
+const Sections = styled('div')({ flex: 1, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
+const FieldRow = styled('div')({ display: 'flex', gap: 12 });
+const NoItem = styled('div')({ color: PremiumColors.grey, textAlign: 'center', padding: 16 });
+const ItemCard = styled('div')({ border: `1px solid ${PremiumColors.goldenrodBorder}`, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 10 });
+const ItemHead = styled('div')({ display: 'flex', alignItems: 'center', color: Palette.white, fontWeight: 700 });
+const ItemTitle = styled('span')({ flex: 1 });
+const ItemFieldRow = styled('div')({ display: 'flex', gap: 10 });
+const Rule = styled('div')({ height: 1, background: PremiumColors.goldenrodBorder });
 
 export function FactureEditScreen({ facture }: { facture: Facture }) {
   const navigator = useNavigator();
@@ -70,14 +82,14 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
   );
   const totals = state.totals;
   return (
-    <div data-testid="facture-edit-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#1A1A1A' }}>
+    <Screen data-testid="facture-edit-screen">
       <PremiumSubAppBar title={state.title()} actions={[<PremiumAppBarIconButton key="save" icon={SaveRounded} tooltip="Enregistrer" onPressed={() => void state._saveFacture()} />]} />
       {state._isSaving ? (
         <LoadingWidget message="Sauvegarde en cours..." size={50} />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <Sections>
           <Section title="Informations de base">
-            <div style={{ display: 'flex', gap: 12 }}>
+            <FieldRow>
               <TextField
                 label="Numéro de facture"
                 value={state._numero}
@@ -86,86 +98,102 @@ export function FactureEditScreen({ facture }: { facture: Facture }) {
                 onChange={(e) => state.setHeaderText('_numero', e.target.value)}
                 variant="outlined" sx={{ ...fieldSx, flex: 1 }}
               />
-              <Box label="Date" onTap={() => void state._selectDate()}>
+              <ChoiceBox label="Date" onTap={() => void state._selectDate()}>
                 {formatDatePattern(state._selectedDate, 'dd/MM/yyyy', 'fr')}
-              </Box>
-            </div>
-            <Box label="Client" onTap={() => void state._selectClient()} arrow>
+              </ChoiceBox>
+            </FieldRow>
+            <ChoiceBox label="Client" onTap={() => void state._selectClient()} arrow>
               {state._selectedClient.nom === '' ? 'Sélectionner un client' : state._selectedClient.nom}
-            </Box>
-            <div style={{ display: 'flex', gap: 12 }}>
+            </ChoiceBox>
+            <FieldRow>
               <TextField label="Téléphone" value={state._clientTel} onChange={(e) => state.setHeaderText('_clientTel', e.target.value)} variant="outlined" sx={{ ...fieldSx, flex: 1 }} />
               <TextField label="Adresse" value={state._clientAdresse} onChange={(e) => state.setHeaderText('_clientAdresse', e.target.value)} variant="outlined" sx={{ ...fieldSx, flex: 1 }} />
-            </div>
+            </FieldRow>
           </Section>
           <Section
             title={`Articles (${state._items.length})`}
             action={
-              <Button size="small" variant="contained" startIcon={<AddRounded />} style={{ background: gold, color: '#000' }} onClick={() => state._addItem()}>
+              <Button size="small" variant="contained" startIcon={<AddRounded />} sx={{ background: gold, color: Palette.black }} onClick={() => state._addItem()}>
                 {l10n.commonAdd}
               </Button>
             }
           >
             {state._items.length === 0 ? (
-              <div style={{ color: PremiumColors.grey, textAlign: 'center', padding: 16 }}>Aucun article ajouté</div>
+              <NoItem>Aucun article ajouté</NoItem>
             ) : (
               state._items.map((item, i) => (
-                <div key={i} data-testid={`item-${i}`} style={{ border: `1px solid ${PremiumColors.goldenrodBorder}`, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-                  <div style={{ display: 'flex', alignItems: 'center', color: '#FFF', fontWeight: 700 }}>
-                    <span style={{ flex: 1 }}>Article {i + 1}</span>
-                    <IconButton aria-label={`Supprimer l'article ${i + 1}`} onClick={() => state._removeItem(i)} style={{ color: '#EF5350' }}>
+                <ItemCard key={i} data-testid={`item-${i}`}>
+                  <ItemHead>
+                    <ItemTitle>Article {i + 1}</ItemTitle>
+                    <IconButton aria-label={`Supprimer l'article ${i + 1}`} onClick={() => state._removeItem(i)} sx={{ color: Palette.red400 }}>
                       <DeleteRounded />
                     </IconButton>
-                  </div>
-                  <div style={{ display: 'flex', gap: 10 }}>
+                  </ItemHead>
+                  <ItemFieldRow>
                     <LineInput state={state} index={i} field="poids" label="Poids (g)" />
                     <LineInput state={state} index={i} field="carat" label="Carat" />
-                  </div>
+                  </ItemFieldRow>
                   <LineInput state={state} index={i} field="prix" label="Prix" />
                   <Figure label={l10n.invoiceEditPricePerGram} value={`${state.amountText(item.prix * item.carat)} ${state.currency}`} />
                   <Figure label={l10n.invoiceEditItemTotal} value={`${state.amountText(item.montant)} ${state.currency}`} />
-                </div>
+                </ItemCard>
               ))
             )}
           </Section>
           <Section title="Totaux">
             <TotalRow label="Total Poids" value={`${twoDecimals(totals.poids)} g`} />
             <TotalRow label="Total Pureté" value={`${twoDecimals(totals.purete)} G`} />
-            <div style={{ height: 1, background: PremiumColors.goldenrodBorder }} />
+            <Rule />
             <TotalRow label="Montant Total" value={`${state.amountText(totals.montant)} ${state.currency}`} isTotal />
           </Section>
-        </div>
+        </Sections>
       )}
-    </div>
+    </Screen>
   );
 }
+
+const SectionCard = styled('section')({ background: Palette.neutral24, borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, border: `1px solid ${PremiumColors.goldenrodFaint}` });
+const SectionHead = styled('div')({ display: 'flex', alignItems: 'center' });
+const SectionTitle = styled('h2')({ flex: 1, margin: 0, color: gold, fontSize: 17 });
 
 function Section({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
-    <section style={{ background: '#242424', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, border: `1px solid ${PremiumColors.goldenrodFaint}` }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, color: gold, fontSize: 17 }}>{title}</h2>
+    <SectionCard>
+      <SectionHead>
+        <SectionTitle>{title}</SectionTitle>
         {action}
-      </div>
+      </SectionHead>
       {children}
-    </section>
+    </SectionCard>
   );
 }
 
-function Box({ label, onTap, arrow = false, children }: { label: string; onTap: () => void; arrow?: boolean; children: ReactNode }) {
+const ChoiceButton = styled('button')({
+  flex: 1,
+  minHeight: 48,
+  textAlign: 'left',
+  padding: '8px 12px',
+  borderRadius: 4,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: Palette.nearBlack,
+  color: Palette.white,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+});
+const ChoiceText = styled('span')({ flex: 1 });
+const ChoiceLabel = styled('span')({ display: 'block', fontSize: 12, color: Palette.neutralBB });
+
+/** A field that opens a picker: its label above the value chosen. */
+function ChoiceBox({ label, onTap, arrow = false, children }: { label: string; onTap: () => void; arrow?: boolean; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ flex: 1, minHeight: 48, textAlign: 'left', padding: '8px 12px', borderRadius: 4, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: '#0B0B0B', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
-    >
-      <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontSize: 12, color: '#BBB' }}>{label}</span>
+    <ChoiceButton type="button" aria-label={label} onClick={onTap}>
+      <ChoiceText>
+        <ChoiceLabel>{label}</ChoiceLabel>
         {children}
-      </span>
+      </ChoiceText>
       {arrow && <ArrowDropDownRounded />}
-    </button>
+    </ChoiceButton>
   );
 }
 
@@ -182,21 +210,33 @@ function LineInput({ state, index, field, label }: { state: FactureEditScreenSta
   );
 }
 
+const FigureLine = styled('div')({ display: 'flex', justifyContent: 'space-between', padding: '6px 10px', borderRadius: 8, background: tint(Palette.gold, 0.12), color: Palette.white });
+
 function Figure({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 10px', borderRadius: 8, background: 'rgba(218, 165, 32, 0.12)', color: '#FFF' }}>
+    <FigureLine>
       <span>{label}</span>
       <strong>{value}</strong>
-    </div>
+    </FigureLine>
   );
 }
 
+/** A line of the totals; the amount owed is larger and in gold. */
+const TotalLine = styled('div', { shouldForwardProp: (prop) => prop !== 'isTotal' })<{ isTotal: boolean }>({
+  display: 'flex',
+  justifyContent: 'space-between',
+  color: Palette.white,
+  fontSize: 16,
+  fontWeight: 500,
+  variants: [{ props: { isTotal: true }, style: { color: gold, fontSize: 18, fontWeight: 700 } }],
+});
+
 function TotalRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', color: isTotal ? gold : '#FFF', fontSize: isTotal ? 18 : 16, fontWeight: isTotal ? 700 : 500 }}>
+    <TotalLine isTotal={isTotal}>
       <span>{label}</span>
       <span data-testid={isTotal ? 'edit-total-amount' : undefined}>{value}</span>
-    </div>
+    </TotalLine>
   );
 }
 
@@ -204,7 +244,7 @@ function ClientPickerDialog({ clients, close, title, cancel }: { clients: readon
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
-      <DialogContent style={{ height: 300, padding: 0 }}>
+      <DialogContent sx={{ height: '300px', padding: 0 }}>
         <List>
           {clients.map((c) => (
             <ListItemButton key={c.id ?? c.nom} onClick={() => close(c)}>

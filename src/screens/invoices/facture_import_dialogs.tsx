@@ -9,8 +9,10 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import TextSnippetRounded from '@mui/icons-material/TextSnippetRounded';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { Palette, tint, type PaletteColor } from '../../theme/palette';
 import type { IconType } from '../../widgets/icon_type';
 import { SectionIconBadge } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -20,31 +22,45 @@ import { wideButton } from './facture_create_styles';
 
 const gold = PremiumColors.gold;
 
-const panel: CSSProperties = {
-  background: '#121212',
+/** A dialog's card, as wide as its content asks. */
+const Panel = styled('div', { shouldForwardProp: (prop) => prop !== 'panelWidth' })<{ panelWidth: number }>(({ panelWidth }) => ({
+  background: Palette.darkSurface,
   border: `1px solid ${PremiumColors.goldenrodBorder}`,
   borderRadius: 18,
   color: PremiumColors.white,
   padding: 16,
   boxSizing: 'border-box',
   maxWidth: '100%',
-};
+  width: panelWidth,
+}));
+
+const HeaderRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 });
+const HeaderTexts = styled('div')({ flex: 1, minWidth: 0 });
+/** The title is white over a subtitle, gold alone. */
+const HeaderTitle = styled('h2', { shouldForwardProp: (prop) => prop !== 'withSubtitle' })<{ withSubtitle: boolean }>({
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 800,
+  color: gold,
+  variants: [{ props: { withSubtitle: true }, style: { color: PremiumColors.white } }],
+});
+const HeaderSubtitle = styled('div')({ fontSize: 12, color: PremiumColors.dimWhite, marginTop: 2 });
 
 /** A section card's header: icon badge, title, subtitle, and the close icon at the right. */
 function Header({ icon, title, subtitle, onClose }: { icon: IconType; title: string; subtitle?: string; onClose: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
+    <HeaderRow>
       <SectionIconBadge icon={icon} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 800, color: subtitle ? PremiumColors.white : gold }}>{title}</h2>
-        {subtitle && <div style={{ fontSize: 12, color: PremiumColors.dimWhite, marginTop: 2 }}>{subtitle}</div>}
-      </div>
+      <HeaderTexts>
+        <HeaderTitle withSubtitle={Boolean(subtitle)}>{title}</HeaderTitle>
+        {subtitle && <HeaderSubtitle>{subtitle}</HeaderSubtitle>}
+      </HeaderTexts>
       <Tooltip title="Fermer">
-        <IconButton aria-label="Fermer" onClick={onClose} style={{ color: PremiumColors.white }}>
+        <IconButton aria-label="Fermer" onClick={onClose} sx={{ color: PremiumColors.white }}>
           <CloseRounded />
         </IconButton>
       </Tooltip>
-    </div>
+    </HeaderRow>
   );
 }
 
@@ -57,70 +73,98 @@ function luminance(hex: string): number {
   return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
 }
 
+/** A source's button: the creation screen's wide button, across the dialog, on its colour's gradient. */
+const ImportButton = styled('button', { shouldForwardProp: (prop) => prop !== 'colour' && prop !== 'ink' })<{ colour: PaletteColor; ink: PaletteColor }>(({ colour, ink }) => ({
+  ...wideButton,
+  flex: undefined,
+  width: '100%',
+  color: ink,
+  background: `linear-gradient(135deg, ${colour}, ${tint(colour, 0.8)})`,
+}));
+
 /** One source of the import dialog: an icon and a bold label on a gradient; black on a light colour. */
-function _buildImportButton(colour: string, icon: IconType, label: string, action: () => void): ReactNode {
+function _buildImportButton(colour: PaletteColor, icon: IconType, label: string, action: () => void): ReactNode {
   const Icon = icon;
-  const ink = luminance(colour) > 0.45 ? '#000000' : '#FFFFFF';
+  const ink = luminance(colour) > 0.45 ? Palette.black : Palette.white;
   return (
-    <button
-      key={label}
-      type="button"
-      onClick={action}
-      style={{ ...wideButton, flex: undefined, width: '100%', color: ink, background: `linear-gradient(135deg, ${colour}, ${colour}CC)` }}
-    >
-      <Icon style={{ color: ink }} />
+    <ImportButton key={label} type="button" colour={colour} ink={ink} onClick={action}>
+      <Icon sx={{ color: ink }} />
       {label}
-    </button>
+    </ImportButton>
   );
 }
+
+const Sources = styled('div')({ width: 360, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 12 });
 
 export function ImportTestDialog({ state }: { state: FactureCreateScreenState }) {
   const l10n = state.l10n;
   return (
-    <div data-testid="import-test-dialog" style={{ ...panel, width: 392 }}>
+    <Panel data-testid="import-test-dialog" panelWidth={392}>
       <Header icon={DownloadRounded} title="Importer test" subtitle="Choisissez une source d'importation" onClose={() => state.closeImportDialog()} />
-      <div style={{ width: 360, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {_buildImportButton('#FFD700', ListAltRounded, l10n.invoiceCreateTestHistory, () => void state.importFromHistory())}
+      <Sources>
+        {_buildImportButton(Palette.brightGold, ListAltRounded, l10n.invoiceCreateTestHistory, () => void state.importFromHistory())}
         {_buildImportButton(PremiumColors.deepBlue, QrCodeScannerRounded, l10n.testScanQr, () => void state.openQrScanner())}
         {_buildImportButton(PremiumColors.deepGreen, PhotoLibraryRounded, 'Importer depuis image', () => void state.importFromImage())}
-      </div>
-    </div>
+      </Sources>
+    </Panel>
   );
 }
+
+const ScannerClose = styled('button')({ marginTop: 12, width: '100%', height: 44, borderRadius: 12, border: `1px solid ${gold}`, background: 'transparent', color: gold, fontWeight: 700, cursor: 'pointer' });
 
 export function InvoiceQrScannerDialog({ state }: { state: FactureCreateScreenState }) {
   const l10n = state.l10n;
   return (
-    <div data-testid="invoice-qr-scanner" style={{ ...panel, width: 392 }}>
+    <Panel data-testid="invoice-qr-scanner" panelWidth={392}>
       <Header icon={QrCodeScannerRounded} title={l10n.testScanQr} subtitle="Scannez le QR du test" onClose={() => state.closeQrScanner()} />
       <QrScannerView size={360} onCode={(text) => state.onQrCode(text)} onError={(e) => state.onScannerError(e)} />
-      <button
-        type="button"
-        onClick={() => state.closeQrScanner()}
-        style={{ marginTop: 12, width: '100%', height: 44, borderRadius: 12, border: `1px solid ${gold}`, background: 'transparent', color: gold, fontWeight: 700, cursor: 'pointer' }}
-      >
+      <ScannerClose type="button" onClick={() => state.closeQrScanner()}>
         {l10n.commonClose}
-      </button>
-    </div>
+      </ScannerClose>
+    </Panel>
   );
 }
 
+const TextBox = styled('div', { shouldForwardProp: (prop) => prop !== 'boxWidth' && prop !== 'boxHeight' })<{ boxWidth: number; boxHeight: number }>(({ boxWidth, boxHeight }) => ({
+  width: boxWidth,
+  height: boxHeight,
+  maxWidth: '100%',
+  overflow: 'auto',
+  background: Palette.neutral0A,
+  borderRadius: 10,
+  padding: 12,
+  boxSizing: 'border-box',
+}));
+const TextLabel = styled('div')({ color: PremiumColors.dimWhite, marginBottom: 8 });
+const RawText = styled('pre', { shouldForwardProp: (prop) => prop !== 'mono' })<{ mono: boolean }>({
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  userSelect: 'text',
+  fontSize: 12,
+  fontFamily: 'inherit',
+  color: PremiumColors.white,
+  variants: [{ props: { mono: true }, style: { fontFamily: 'monospace' } }],
+});
+const TextActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: 12 });
+const TextClose = styled('button')({ height: 40, padding: '0 20px', borderRadius: 12, border: 'none', background: gold, color: Palette.black, fontWeight: 800, cursor: 'pointer' });
+
 function TextBoxDialog({ state, icon, title, label, text, width, height, mono }: { state: FactureCreateScreenState; icon: IconType; title: string; label?: string; text: string; width: number; height: number; mono: boolean }) {
   return (
-    <div style={{ ...panel, width: width + 32 }}>
+    <Panel panelWidth={width + 32}>
       <Header icon={icon} title={title} onClose={() => state.closeInfoDialog()} />
-      <div style={{ width, height, maxWidth: '100%', overflow: 'auto', background: '#0A0A0A', borderRadius: 10, padding: 12, boxSizing: 'border-box' }}>
-        {label && <div style={{ color: PremiumColors.dimWhite, marginBottom: 8 }}>{label}</div>}
-        <pre data-testid="dialog-raw-text" style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', fontSize: 12, fontFamily: mono ? 'monospace' : 'inherit', color: PremiumColors.white }}>
+      <TextBox boxWidth={width} boxHeight={height}>
+        {label && <TextLabel>{label}</TextLabel>}
+        <RawText data-testid="dialog-raw-text" mono={mono}>
           {text}
-        </pre>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-        <button type="button" onClick={() => state.closeInfoDialog()} style={{ height: 40, padding: '0 20px', borderRadius: 12, border: 'none', background: gold, color: '#000', fontWeight: 800, cursor: 'pointer' }}>
+        </RawText>
+      </TextBox>
+      <TextActions>
+        <TextClose type="button" onClick={() => state.closeInfoDialog()}>
           {state.l10n.commonClose}
-        </button>
-      </div>
-    </div>
+        </TextClose>
+      </TextActions>
+    </Panel>
   );
 }
 

@@ -6,6 +6,7 @@ import type { Navigator, RouteOptions } from '../../core/navigator';
 import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Facture } from '../../models/facture';
+import { Palette } from '../../theme/palette';
 import { showDeviceFacilityMissing } from '../../widgets/device_facility_missing';
 import { filterFactures } from './facture_list_filter';
 import { openModal } from '../../core/dialogs';
@@ -249,7 +250,7 @@ export class FactureListScreenState extends ScreenState {
       kind: 'sheet',
       name: withClose ? 'facture-actions-with-close' : 'facture-actions',
       build: (close) => this.views.actionsSheet(facture, withClose, close),
-      viewOptions: { backgroundColor: '#1A1A1A' },
+      viewOptions: { backgroundColor: Palette.card },
     });
     const action = await answer;
     if (!action || !this.mounted) return;

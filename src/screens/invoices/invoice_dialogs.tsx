@@ -38,7 +38,7 @@ export function ConfirmDialog({
         <Button variant="text" onClick={() => close(false)}>
           {cancel}
         </Button>
-        <Button variant="contained" style={{ backgroundColor: tone === 'red' ? PremiumColors.deepRed : PremiumColors.deepGreen, color: PremiumColors.white }} onClick={() => close(true)}>
+        <Button variant="contained" sx={{ backgroundColor: tone === 'red' ? PremiumColors.deepRed : PremiumColors.deepGreen, color: PremiumColors.white }} onClick={() => close(true)}>
           {confirm}
         </Button>
       </DialogActions>
@@ -48,8 +48,8 @@ export function ConfirmDialog({
 
 export function ProgressDialog() {
   return (
-    <DialogContent role="progressbar" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <CircularProgress style={{ color: PremiumColors.gold }} />
+    <DialogContent role="progressbar" sx={{ display: 'flex', justifyContent: 'center', padding: '24px' }}>
+      <CircularProgress sx={{ color: PremiumColors.gold }} />
     </DialogContent>
   );
 }
@@ -76,7 +76,7 @@ export function DayPickerDialog({ range, close }: { range: DayPickerRange; close
   const [day, setDay] = useState<Date>(range.initial);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale === 'en' ? enUS : fr}>
-      <DialogContent style={{ padding: 0 }}>
+      <DialogContent sx={{ padding: 0 }}>
         <DateCalendar value={day} minDate={range.first} maxDate={range.last} referenceDate={range.initial} onChange={(d: Date | null) => d && setDay(d)} sx={calendarSx} />
       </DialogContent>
       <DialogActions>
