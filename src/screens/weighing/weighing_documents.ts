@@ -5,6 +5,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatDatePattern } from '../../core/dates';
 import type { Weighing } from '../../models/weighing';
+import { Palette } from '../../theme/palette';
 import { DOUBLE_RULE, readWeighingObservations, weightWithComma, type WeighingLine } from './weighing_observations';
 
 export const BRAND = 'KELVANE GOLD';
@@ -77,10 +78,10 @@ export function historyFileName(nowMs: number, extension: 'pdf' | 'png'): string
   return `history_${nowMs}.${extension}`;
 }
 
-const ORANGE = '#F57C00';
-const LIGHT_GREY = '#F5F5F5';
-const RULE_GREY = '#E0E0E0';
-const FAINT_RULE = '#EEEEEE';
+const ORANGE = Palette.orange700;
+const LIGHT_GREY = Palette.grey100;
+const RULE_GREY = Palette.grey300;
+const FAINT_RULE = Palette.grey200;
 const A4_TEXT_WIDTH = 595.28 - 2 * 40;
 const HEADER_HEIGHT = 90;
 
@@ -101,7 +102,7 @@ export function weighingPdfDocument(clientName: string, clientPhone: string, ses
             width: 50,
             stack: [
               { canvas: [{ type: 'ellipse', x: 25, y: 25, r1: 25, r2: 25, color: ORANGE }] },
-              { text: initialOf(clientName), color: 'white', bold: true, fontSize: 24, alignment: 'center', margin: [0, -39, 0, 0] },
+              { text: initialOf(clientName), color: Palette.white, bold: true, fontSize: 24, alignment: 'center', margin: [0, -39, 0, 0] },
             ],
           },
           { width: 16, text: '' },
@@ -109,7 +110,7 @@ export function weighingPdfDocument(clientName: string, clientPhone: string, ses
             width: '*',
             stack: [
               { text: clientName.toUpperCase(), color: ORANGE, bold: true, fontSize: 18 },
-              { text: clientPhone, color: 'black', fontSize: 14, margin: [0, 4, 0, 0] },
+              { text: clientPhone, color: Palette.black, fontSize: 14, margin: [0, 4, 0, 0] },
             ],
           },
           {
@@ -117,7 +118,7 @@ export function weighingPdfDocument(clientName: string, clientPhone: string, ses
             alignment: 'right',
             stack: [
               { text: day(session.date), color: ORANGE, bold: true, fontSize: 16 },
-              { text: formatDatePattern(session.date, 'HH:mm', 'en'), color: 'black', fontSize: 14, margin: [0, 4, 0, 0] },
+              { text: formatDatePattern(session.date, 'HH:mm', 'en'), color: Palette.black, fontSize: 14, margin: [0, 4, 0, 0] },
             ],
           },
         ],
@@ -158,7 +159,7 @@ export function weighingPdfDocument(clientName: string, clientPhone: string, ses
   };
 }
 
-const GOLD = '#DAA520';
+const GOLD = Palette.gold;
 
 /** The preview's date-time of a session: "16/12/2026 @ 02:07:31 PM". */
 export function previewSessionMoment(date: Date): string {
