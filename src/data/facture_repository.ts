@@ -184,13 +184,20 @@ export function prepareInvoice(facture: Facture, header: Record<string, unknown>
   return { header: values, items: facture.items, lines: facture.items.map(lineValues) };
 }
 
+// The statement of each set of header columns met, by its column list: the holders
+// always give the same few.
+const headerInserts = new Map<string, string>();
+
 /** Inserts an invoice's prepared header; its keys are the record's own fields, each a column of the table. */
 function insertHeader(tx: SqlExecutor, header: Record<string, SqlValue>): Promise<number> {
   const keys = Object.keys(header);
-  return tx.insert(
-    `INSERT INTO factures (${keys.map(quoteIdent).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    keys.map((k) => header[k]),
-  );
+  const signature = keys.join('\u0000');
+  let sql = headerInserts.get(signature);
+  if (sql === undefined) {
+    sql = `INSERT INTO factures (${keys.map(quoteIdent).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    headerInserts.set(signature, sql);
+  }
+  return tx.insert(sql, keys.map((k) => header[k]));
 }
 
 /** The ids among `ids` that a stored line already holds. */
@@ -205,6 +212,12 @@ async function heldLineIds(tx: SqlExecutor, ids: readonly number[]): Promise<Set
 
 const LINE_INSERT = `INSERT INTO facture_items (${LINE_COLUMNS.join(', ')}) VALUES `;
 const LINE_MARKS = `(${LINE_COLUMNS.map(() => '?').join(', ')})`;
+const lineInserts: string[] = [];
+
+/** The statement inserting `rows` lines, up to {@link ROWS_PER_STATEMENT}. */
+function lineInsert(rows: number): string {
+  return (lineInserts[rows] ??= LINE_INSERT + Array.from({ length: rows }, () => LINE_MARKS).join(', '));
+}
 
 /** SQLite's refusal of a line id that a stored line holds. */
 function isLineIdTaken(error: unknown): boolean {
@@ -225,18 +238,20 @@ async function insertLines(tx: SqlExecutor, invoice: PreparedInvoice, factureId:
   const ownIds = invoice.items.map((item) => item.id);
   const allOwn = ownIds.every((id) => id !== null) && new Set(ownIds).size === ownIds.length;
   if (allOwn) {
-    const rows = invoice.lines.map((values, i) => [ownIds[i], factureId, ...values]);
-    const written: number[] = [];
+    let written = 0;
     try {
-      for (const part of chunks(rows)) {
-        await tx.insert(LINE_INSERT + part.map(() => LINE_MARKS).join(', '), part.flat());
-        for (const row of part) written.push(row[0] as number);
+      for (let first = 0; first < ownIds.length; first += ROWS_PER_STATEMENT) {
+        const count = Math.min(ROWS_PER_STATEMENT, ownIds.length - first);
+        const args: SqlValue[] = [];
+        for (let i = first; i < first + count; i++) args.push(ownIds[i], factureId, ...invoice.lines[i]);
+        await tx.insert(lineInsert(count), args);
+        written = first + count;
       }
       return ownIds as number[];
     } catch (error) {
       if (!isLineIdTaken(error)) throw error;
       // The refused statement wrote nothing; the ones before it are taken back.
-      for (const part of chunks(written)) {
+      for (const part of chunks(ownIds.slice(0, written))) {
         await tx.delete(`DELETE FROM facture_items WHERE id IN (${part.map(() => '?').join(', ')})`, part);
       }
     }
@@ -249,13 +264,13 @@ async function insertLines(tx: SqlExecutor, invoice: PreparedInvoice, factureId:
     return id;
   });
   const keeping = invoice.lines.flatMap((values, i) => (ids[i] === null ? [] : [[ids[i], factureId, ...values]]));
-  for (const part of chunks(keeping)) await tx.insert(LINE_INSERT + part.map(() => LINE_MARKS).join(', '), part.flat());
+  for (const part of chunks(keeping)) await tx.insert(lineInsert(part.length), part.flat());
   // The table hands out ids in the order the rows go in, each above the ones before.
   const renumbered = ids.flatMap((id, i) => (id === null ? [i] : []));
   const handedOut: number[] = [];
   for (const part of chunks(renumbered)) {
     const rows = await tx.query(
-      `${LINE_INSERT}${part.map(() => LINE_MARKS).join(', ')} RETURNING id`,
+      `${lineInsert(part.length)} RETURNING id`,
       part.flatMap((i) => [null, factureId, ...invoice.lines[i]]),
     );
     handedOut.push(...rows.map((r) => safeRowId(r.id)).sort((a, b) => a - b));

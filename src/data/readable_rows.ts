@@ -31,9 +31,9 @@ export function readOrSkip<T>(table: string, row: SqlRow, read: (row: SqlRow) =>
 
 /**
  * Refuses to store a record its list could not read back: `read` is the list's own reader,
- * given the row the record would be stored as. Throws an error saying why.
+ * given the row the record would be stored as (or its rows). Throws an error saying why.
  */
-export function checkReadable(map: Record<string, unknown>, read: (row: Record<string, unknown>) => unknown): void {
+export function checkReadable<Row extends object>(map: Row, read: (row: Row) => unknown): void {
   try {
     read(map);
   } catch (e) {

@@ -48,36 +48,52 @@ function comesBefore(a: Facture, b: Facture): boolean {
   return (a.id ?? 0) > (b.id ?? 0);
 }
 
-/** The list without the invoice of `id`, and with `added` (if any) at its place in the order. */
-function replaced(list: readonly Facture[], id: number, added: readonly Facture[]): Facture[] {
-  const out = list.filter((f) => f.id !== id);
-  for (const facture of added) {
-    let lo = 0;
-    let hi = out.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (comesBefore(out[mid], facture)) lo = mid + 1;
-      else hi = mid;
-    }
-    out.splice(lo, 0, facture);
+/** Where `facture` goes in a list read newest first. */
+function placeOf(list: readonly Facture[], facture: Facture): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (comesBefore(list[mid], facture)) lo = mid + 1;
+    else hi = mid;
   }
+  return lo;
+}
+
+/**
+ * The list without the invoice of `id` (none for null), and with `added` (if any) at its
+ * place in the order. A save changes one invoice of a list of thousands: the new list is
+ * one copy changed at those places, not a rebuild element by element.
+ */
+function replaced(list: readonly Facture[], id: number | null, added: readonly Facture[]): Facture[] {
+  const out = list.slice();
+  if (id !== null) {
+    const at = out.findIndex((f) => f.id === id);
+    if (at >= 0) out.splice(at, 1);
+  }
+  for (const facture of added) out.splice(placeOf(out, facture), 0, facture);
   return out;
 }
 
+/** A figure that is there but not finite. */
+function notFinite(value: number | null): value is number {
+  return value !== null && !Number.isFinite(value);
+}
+
+function refuseFigure(what: string, value: number): never {
+  throw new Error(`Facture refusée : montant non valide (${what} = ${value})`);
+}
+
+const TOTAL_FIGURES = ['poidsTotal', 'totalPurete', 'totalMontant'] as const;
+const LINE_FIGURES = ['poids', 'prix', 'carat', 'montant'] as const;
+
 /** Refuses an invoice whose figures are not all finite: such a figure can be neither shown nor saved in a backup. */
 function checkFinite(facture: Facture, totals: FactureTotals): void {
-  const figures: [string, number | null][] = [
-    ['poidsTotal', totals.poidsTotal],
-    ['totalPurete', totals.totalPurete],
-    ['totalMontant', totals.totalMontant],
-    ['total', facture.total],
-  ];
+  for (const key of TOTAL_FIGURES) if (notFinite(totals[key])) refuseFigure(key, totals[key]);
+  if (notFinite(facture.total)) refuseFigure('total', facture.total);
   facture.items.forEach((item, i) => {
-    for (const key of ['poids', 'prix', 'carat', 'montant'] as const) figures.push([`ligne ${i + 1} ${key}`, item[key]]);
+    for (const key of LINE_FIGURES) if (notFinite(item[key])) refuseFigure(`ligne ${i + 1} ${key}`, item[key]);
   });
-  for (const [what, value] of figures) {
-    if (value !== null && !Number.isFinite(value)) throw new Error(`Facture refusée : montant non valide (${what} = ${value})`);
-  }
 }
 
 /**
@@ -89,12 +105,9 @@ function readableInvoice(facture: Facture, map: FactureMap, totals: FactureTotal
   // The number is given when the invoice is stored; the id by the table.
   let record!: Facture;
   checkReadable({ ...map, ...totals, id: null, numero: facture.numero }, (row) => (record = Facture.fromMap(row)));
-  record.items = facture.items.map((item) => {
-    const line = { id: item.id, factureId: 0, produitNom: item.produitNom, poids: item.poids, carat: item.carat, prix: item.prix, montant: item.montant };
-    let read!: FactureItem;
-    checkReadable(line, (row) => (read = FactureItem.fromMap(row)));
-    return read;
-  });
+  // The lines in one check: the first line refused refuses the invoice, with its reader's words.
+  const lines = facture.items.map((item) => ({ id: item.id, factureId: 0, produitNom: item.produitNom, poids: item.poids, carat: item.carat, prix: item.prix, montant: item.montant }));
+  checkReadable(lines, (rows) => (record.items = rows.map((line) => FactureItem.fromMap(line))));
   return record;
 }
 
@@ -159,9 +172,10 @@ export class FactureProvider extends ChangeNotifier {
 
   /**
    * After a change of the invoice of `id`: the live list as a reload would give it, from
-   * the invoices as the change stored them (none when it left the list).
+   * the invoices as the change stored them (none when it left the list). With no id, the
+   * change took no invoice out: the table never hands out an id twice.
    */
-  private async _afterLiveChange(id: number, readBack: readonly Facture[]): Promise<void> {
+  private async _afterLiveChange(id: number | null, readBack: readonly Facture[]): Promise<void> {
     if (this._facturesLoaded !== DBHelper.instance.contentToken) return this.loadFactures();
     this._factures = replaced(this._factures, id, readBack);
     this.notifyListeners();
@@ -190,7 +204,8 @@ export class FactureProvider extends ChangeNotifier {
     // The record follows the store only once the store has it.
     facture.numero = saved.numero;
     for (const item of facture.items) item.factureId = saved.id;
-    await this._afterLiveChange(saved.id, storedInvoice(record, saved.invoice, saved.id, saved.lineIds));
+    // An id the table handed out is held by no listed invoice; one the caller gave may be.
+    await this._afterLiveChange(map.id === null ? null : saved.id, storedInvoice(record, saved.invoice, saved.id, saved.lineIds));
     this.usageStats().scheduleSync();
     return saved.id;
   }
