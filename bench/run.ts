@@ -1,13 +1,13 @@
 /*
  * `npm run bench`: runs the Node benchmarks (bench/*.bench.ts, exporting `benchmarks` or `suites`)
  * and the browser benchmarks (bench/browser/*.bench.ts, bundled into the harness page and
- * run in Chromium on OPFS), then prints one table. Filter with a word:
+ * run in Chromium on OPFS, on a profile on disk), then prints one table. Filter with a word:
  * `npm run bench -- OPFS`.
  */
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import '../e2e/harness/harness_api';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchPersistentBrowser } from '../e2e/support/browser';
 import { serveHarness } from '../e2e/support/serve';
 import { median, type BenchResult, type BenchSuite, type Benchmark } from './bench_types';
 
@@ -42,12 +42,17 @@ async function runNode(rows: Row[]): Promise<void> {
   }
 }
 
+/**
+ * The browser benchmarks run on a profile kept on disk, as the installed app's storage is.
+ * A context without a profile keeps its origin's files in the browser's memory, where
+ * writing a database file is far slower: a restore's COMMIT took 1 to 2 s there, against
+ * 20 ms on disk, which no user of the app ever meets.
+ */
 async function runBrowser(rows: Row[]): Promise<void> {
   const site = await serveHarness();
-  const browser = await launchBrowser();
+  const browser = await launchPersistentBrowser();
   try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await browser.newPage();
     await page.goto(site.origin + '/');
     const state = await page.evaluate(() => window.harness.boot());
     if (state !== 'ready') throw new Error(`harness page did not start: ${state}`);
@@ -58,9 +63,8 @@ async function runBrowser(rows: Row[]): Promise<void> {
       const result = await page.evaluate((n) => window.harness.runBenchmark(n), name);
       rows.push({ where: 'chromium', name, result });
     }
-    await context.close();
   } finally {
-    await browser.close();
+    await browser.dispose();
     await site.close();
   }
 }
