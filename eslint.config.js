@@ -141,8 +141,6 @@ export default tseslint.config(
       'src/screens/assay/**',
       // Not yet converted (accounts, shell):
       'src/screens/accounts/**', 'src/screens/shell/**',
-      // Not yet converted (market, clients):
-      'src/screens/market/**', 'src/screens/clients/**',
       // Not yet converted (printing, widgets, core views, entry):
       'src/screens/printing/**', 'src/widgets/**', 'src/core/react/**', 'src/*.tsx',
       // End of the not-yet-converted list.

@@ -2,11 +2,13 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { TextEditingController } from '../../core/text_editing_controller';
 import { useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
 import type { Client } from '../../models/client';
 import { ClientProvider } from '../../providers/client_provider';
+import { Palette } from '../../theme/palette';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
@@ -14,6 +16,48 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { ClientEditScreenState, type ClientField } from './client_edit_screen_state';
 import { ClientPageKeyframes } from './client_page_style';
 import { useLatest } from '../../core/react/use_latest';
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Palette.neutral0D });
+const Form = styled('form')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 20,
+  maxWidth: 560,
+  width: '100%',
+  boxSizing: 'border-box',
+  margin: '0 auto',
+  animation: 'client-fade 800ms ease-in-out both, client-slide 600ms cubic-bezier(0.33, 1, 0.68, 1) both',
+});
+const Badge = styled('div')({
+  alignSelf: 'center',
+  width: 80,
+  height: 80,
+  borderRadius: 40,
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.goldenrod})`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  animation: 'client-pulse 2s ease-in-out infinite alternate',
+});
+const Heading = styled('h2')({ margin: 0, textAlign: 'center', color: PremiumColors.gold, fontSize: 20, fontWeight: 800 });
+const SubmitButton = styled('button')({
+  height: 56,
+  border: 'none',
+  borderRadius: 14,
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 55%, ${Palette.goldenrod})`,
+  color: PremiumColors.black,
+  fontSize: 16,
+  fontWeight: 800,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  cursor: 'pointer',
+});
 
 export function ClientEditScreen({ client }: { client?: Client | null }) {
   const navigator = useNavigator();
@@ -25,33 +69,29 @@ export function ClientEditScreen({ client }: { client?: Client | null }) {
   const editing = state.isEditing;
   const BadgeIcon = editing ? EditRounded : PersonAddAlt1Rounded;
   return (
-    <div data-testid="client-edit-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#0d0d0d' }}>
+    <Page data-testid="client-edit-screen">
       <ClientPageKeyframes />
       <PremiumSubAppBar title={editing ? 'Modifier Client' : 'Nouveau Client'} />
-      <form
+      <Form
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void state._submitForm();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 20, maxWidth: 560, width: '100%', boxSizing: 'border-box', margin: '0 auto', animation: 'client-fade 800ms ease-in-out both, client-slide 600ms cubic-bezier(0.33, 1, 0.68, 1) both' }}
       >
-        <div style={{ alignSelf: 'center', width: 80, height: 80, borderRadius: 40, background: 'linear-gradient(135deg, #FFD700, #B8860B)', display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'client-pulse 2s ease-in-out infinite alternate' }}>
-          <BadgeIcon style={{ fontSize: 40, color: PremiumColors.black }} />
-        </div>
-        <h2 style={{ margin: 0, textAlign: 'center', color: PremiumColors.gold, fontSize: 20, fontWeight: 800 }}>{editing ? 'Modifier les informations' : 'Créer un nouveau client'}</h2>
+        <Badge>
+          <BadgeIcon sx={{ fontSize: '40px', color: PremiumColors.black }} />
+        </Badge>
+        <Heading>{editing ? 'Modifier les informations' : 'Créer un nouveau client'}</Heading>
         <ClientFormField state={state} field="nom" controller={state._nomController} label="Nom du client" hint="Ex: Aïcha Mahamadou" />
         <ClientFormField state={state} field="telephone" controller={state._telephoneController} label="Numéro de téléphone" hint="Ex: +227 90 12 34 56" keyboardType="tel" />
         <ClientFormField state={state} controller={state._adresseController} label="Adresse (optionnel)" hint="Ex: 123 Rue de l'Or, Dakar, Sénégal" maxLines={3} />
-        <button
-          type="submit"
-          style={{ height: 56, border: 'none', borderRadius: 14, background: 'linear-gradient(135deg, #FFD700, #DAA520 55%, #B8860B)', color: PremiumColors.black, fontSize: 16, fontWeight: 800, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
-        >
+        <SubmitButton type="submit">
           {editing ? <SaveRounded /> : <PersonAddAlt1Rounded />}
           {editing ? 'Mettre à jour' : 'Créer le client'}
-        </button>
-      </form>
-    </div>
+        </SubmitButton>
+      </Form>
+    </Page>
   );
 }
 

@@ -7,10 +7,11 @@ import { ScreenState } from '../../core/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Client } from '../../models/client';
 import type { ClientProvider } from '../../providers/client_provider';
+import { Palette } from '../../theme/palette';
 
 /** The message bars of the client pages: shade 600 green and red. */
-export const CLIENT_GREEN = '#43A047';
-export const CLIENT_RED = '#E53935';
+export const CLIENT_GREEN = Palette.green600;
+export const CLIENT_RED = Palette.red600;
 
 export const CLIENT_DETAILS_DIALOG = 'client-details-dialog';
 export const CLIENT_DELETE_DIALOG = 'client-delete-dialog';

@@ -4,6 +4,7 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import { formatDatePattern } from '../../core/dates';
 import { toFixedText } from '../../core/numbers';
 import { PageSizes } from '../../platform/pdf_writer';
+import { Palette } from '../../theme/palette';
 import { currencyOf, globalSummaryRows, invoiceSummaryRows, periodText, reportDate, testSummaryRows, type ReportFigures, type ReportType, type SummaryRow } from './report_figures';
 
 export const REPORT_PRINT_JOB = 'Document';
@@ -15,7 +16,7 @@ const TITLES: Record<ReportType, string> = {
   global: 'Rapport Global',
 };
 
-const GREY = '#9E9E9E';
+const GREY = Palette.grey500;
 const PAGE_WIDTH = PageSizes.a4.width - 64;
 
 /** A rule across `width` (the text width by default) in a 16-point band. */
@@ -31,8 +32,8 @@ function box(content: Content[], { fill, border, padding }: { fill?: string; bor
     layout: {
       hLineWidth: () => (edge ? 1 : 0),
       vLineWidth: () => (edge ? 1 : 0),
-      hLineColor: () => border ?? '#FFFFFF',
-      vLineColor: () => border ?? '#FFFFFF',
+      hLineColor: () => border ?? Palette.white,
+      vLineColor: () => border ?? Palette.white,
       paddingLeft: () => 0,
       paddingRight: () => 0,
       paddingTop: () => 0,
@@ -47,7 +48,7 @@ function header(companyName: string, title: string, at: Date): Content[] {
       columns: [
         {
           stack: [
-            { text: companyName, bold: true, fontSize: 24, color: '#FFA000' },
+            { text: companyName, bold: true, fontSize: 24, color: Palette.amber700 },
             { text: title, bold: true, fontSize: 18, margin: [0, 4, 0, 0] },
           ],
         },
@@ -77,13 +78,13 @@ function summary(title: string, rows: SummaryRow[]): Content {
         }),
       ),
     ],
-    { border: '#E0E0E0', padding: SUMMARY_PADDING },
+    { border: Palette.grey300, padding: SUMMARY_PADDING },
   );
 }
 
 function cell(text: string, isHeader = false): TableCell {
   // 8 points on the sides, 6 above and below: forty rows fit on two pages.
-  return { text, bold: isHeader, fontSize: isHeader ? 11 : 10, margin: [8, 6, 8, 6], fillColor: isHeader ? '#EEEEEE' : undefined };
+  return { text, bold: isHeader, fontSize: isHeader ? 11 : 10, margin: [8, 6, 8, 6], fillColor: isHeader ? Palette.grey200 : undefined };
 }
 
 function grid(headers: string[], rows: string[][]): Content {
@@ -96,8 +97,8 @@ function grid(headers: string[], rows: string[][]): Content {
     layout: {
       hLineWidth: () => 1,
       vLineWidth: () => 1,
-      hLineColor: () => '#E0E0E0',
-      vLineColor: () => '#E0E0E0',
+      hLineColor: () => Palette.grey300,
+      vLineColor: () => Palette.grey300,
       paddingLeft: () => 0,
       paddingRight: () => 0,
       paddingTop: () => 0,
@@ -121,7 +122,7 @@ export function reportDocument(type: ReportType, figures: ReportFigures, company
   const name = companyName.trim() === '' ? DEFAULT_COMPANY_NAME : companyName;
   const blocks: Content[] = [...header(name, TITLES[type], at)];
   const gap = (c: Content, top = 20): Content => ({ stack: [c], margin: [0, top, 0, 0] });
-  blocks.push(gap(box([{ text: 'Période: ' + periodText(figures.period), bold: true, fontSize: 14, alignment: 'center' }], { fill: '#F5F5F5', padding: 12 }), 4));
+  blocks.push(gap(box([{ text: 'Période: ' + periodText(figures.period), bold: true, fontSize: 14, alignment: 'center' }], { fill: Palette.grey100, padding: 12 }), 4));
   if (type === 'factures') {
     blocks.push(gap(summary('Résumé', invoiceSummaryRows(figures))));
     blocks.push(gap({ text: 'Détail des Factures', bold: true, fontSize: 16 }));
@@ -150,7 +151,7 @@ export function reportDocument(type: ReportType, figures: ReportFigures, company
     blocks.push(gap(summary('Résumé Global', globalSummaryRows(figures, { withPeriod: false }))));
     blocks.push(
       gap({
-        columns: [countBox('Factures', figures.factures.length, '#E3F2FD', '#2196F3'), countBox('Tests', figures.tests.length, '#E8F5E9', '#4CAF50')],
+        columns: [countBox('Factures', figures.factures.length, Palette.blue50, Palette.blue500), countBox('Tests', figures.tests.length, Palette.green50, Palette.green500)],
         columnGap: 20,
       }),
     );
