@@ -135,8 +135,6 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/core/react/**/*.tsx', 'src/*.tsx'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
-      // Not yet converted (invoice creation, exchange, addition):
-      'src/screens/invoices/facture_exchange_screen.tsx', 'src/screens/invoices/invoice_addition_screen.tsx',
       // Not yet converted (assay):
       'src/screens/assay/**',
       // Not yet converted (accounts, shell):
