@@ -6,17 +6,20 @@ import ImageRounded from '@mui/icons-material/ImageRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
+import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { toFixedText } from '../../core/numbers';
 import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import { platform } from '../../platform/platform';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
+import { Palette } from '../../theme/palette';
 import { DecimalField, DecimalInput } from '../../widgets/decimal_input';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
@@ -29,13 +32,13 @@ import { caratTestScreenRoute } from './carat_test_route';
 import { importHistoryScreenRoute } from './import_history_route';
 
 const gold = PremiumColors.gold;
-const panel: CSSProperties = {
+const panel = {
   border: `1px solid ${PremiumColors.goldenrodBorder}`,
   borderRadius: 16,
   background: `linear-gradient(160deg, ${PremiumColors.faceTop}, ${PremiumColors.faceBottom})`,
   padding: 14,
   color: PremiumColors.white,
-};
+} as const;
 
 /** Several pieces measured one after the other, saved as one test. */
 export function AddTestsScreen() {
@@ -69,9 +72,9 @@ export function AddTestsScreen() {
         ),
         imageSourceSheet: (s) => <ImageSourceSheet state={s} />,
         progressDialog: () => (
-          <div style={{ padding: 32, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="OCR" style={{ color: gold }} />
-          </div>
+          <Box sx={{ padding: '32px', display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="OCR" sx={{ color: gold }} />
+          </Box>
         ),
         rawTextDialog: (s, text) => <RawTextDialog state={s} text={text} />,
       }),
@@ -107,16 +110,16 @@ export function AddTestsScreen() {
 
   const rows = state.rows;
   return (
-    <div data-testid="add-tests-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Screen data-testid="add-tests-screen">
       <PremiumSubAppBar
         title={l10n.testAdditionTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div ref={body} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'stretch' }}>
+      <Scroller>
+        <Body ref={body}>
           {rows.length > 0 && (
             <section aria-label="Tests ajoutés">
-              <h3 style={{ color: gold, margin: '0 0 10px' }}>Tests ajoutés</h3>
+              <SectionTitle sx={{ margin: '0 0 10px' }}>Tests ajoutés</SectionTitle>
               {rows.map((row, i) => (
                 <Fragment key={row.key}>
                   {i > 0 && <PlusDisc />}
@@ -126,21 +129,15 @@ export function AddTestsScreen() {
             </section>
           )}
           {rows.length > 0 && <TotalBlock state={state} />}
-          <div style={{ display: 'flex', gap: 12 }}>
-            <ImportButton label={l10n.testScanQr} onClick={() => void state._scanQRCode()} icon={<QrCodeScannerRounded style={{ color: gold, fontSize: 28 }} />} />
-            <ImportButton label="Importer un test" onClick={() => void state._pickImage()} icon={<ImageRounded style={{ color: gold, fontSize: 28 }} />} />
-            <ImportButton label="Historique" onClick={() => void state._importFromHistory()} icon={<HistoryRounded style={{ color: gold, fontSize: 28 }} />} />
-          </div>
-          <div
-            data-testid="step-mark"
-            style={{ alignSelf: 'center', width: 44, height: 44, borderRadius: 22, background: gold, color: PremiumColors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 800, fontSize: 18 }}
-          >
-            {state.stepNumber}
-          </div>
-          <div style={{ alignSelf: 'center', width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <div style={{ color: PremiumColors.dimWhite, textAlign: 'center' }}>Renseignez le Poids + Volume OU le Poids + Carat</div>
+          <ImportButtons>
+            <ImportButton label={l10n.testScanQr} onClick={() => void state._scanQRCode()} icon={<QrCodeScannerRounded sx={importIconSx} />} />
+            <ImportButton label="Importer un test" onClick={() => void state._pickImage()} icon={<ImageRounded sx={importIconSx} />} />
+            <ImportButton label="Historique" onClick={() => void state._importFromHistory()} icon={<HistoryRounded sx={importIconSx} />} />
+          </ImportButtons>
+          <StepMark data-testid="step-mark">{state.stepNumber}</StepMark>
+          <Entry>
+            <EntryHint>Renseignez le Poids + Volume OU le Poids + Carat</EntryHint>
             <DecimalField
-              style={entryStyle}
               label="Poids (obligatoire)"
               testId="batch-weight-field"
               value={state.weight.text}
@@ -149,7 +146,6 @@ export function AddTestsScreen() {
               onEnter={() => volumeRef.current?.focus()}
             />
             <DecimalField
-              style={entryStyle}
               label="Volume"
               testId="batch-volume-field"
               value={state.volume.text}
@@ -161,7 +157,6 @@ export function AddTestsScreen() {
               }}
             />
             <DecimalField
-              style={entryStyle}
               label="Carat"
               testId="batch-carat-field"
               value={state.carat.text}
@@ -169,159 +164,266 @@ export function AddTestsScreen() {
               onChange={(t) => state.setFieldText('carat', t)}
               onEnter={() => caratRef.current?.blur()}
             />
-            <button
-              type="button"
-              onClick={() => state._addTestToList()}
-              style={{ height: 50, borderRadius: 14, border: 'none', background: gold, color: PremiumColors.black, fontWeight: 800, fontSize: 16, cursor: 'pointer' }}
-            >
+            <MainButton type="button" onClick={() => state._addTestToList()}>
               {state.mainButtonLabel}
-            </button>
-          </div>
-        </div>
-      </div>
+            </MainButton>
+          </Entry>
+        </Body>
+      </Scroller>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </div>
+    </Screen>
   );
 }
 
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });
+
+const Body = styled('div')({ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'stretch' });
+
+const SectionTitle = styled('h3')({ color: gold });
+
+const ImportButtons = styled('div')({ display: 'flex', gap: 12 });
+
+const importIconSx = { color: gold, fontSize: '28px' };
+
+const StepMark = styled('div')({
+  alignSelf: 'center',
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  background: gold,
+  color: PremiumColors.black,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontWeight: 800,
+  fontSize: 18,
+});
+
+/** The entry form; its figure fields a size below the new test's. */
+const Entry = styled('div')({
+  alignSelf: 'center',
+  width: '100%',
+  maxWidth: 400,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  '& input': { fontSize: 22, padding: '10px 6px' },
+});
+
+const EntryHint = styled('div')({ color: PremiumColors.dimWhite, textAlign: 'center' });
+
+const MainButton = styled('button')({ height: 50, borderRadius: 14, border: 'none', background: gold, color: PremiumColors.black, fontWeight: 800, fontSize: 16, cursor: 'pointer' });
+
+const PlusRow = styled('div')({ display: 'flex', justifyContent: 'center', margin: '6px 0' });
+
+const PlusBadge = styled('div')({
+  width: 28,
+  height: 28,
+  borderRadius: 14,
+  background: PremiumColors.goldenrodTint,
+  border: `1px solid ${gold}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 function PlusDisc() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', margin: '6px 0' }}>
-      <div style={{ width: 28, height: 28, borderRadius: 14, background: PremiumColors.goldenrodTint, border: `1px solid ${gold}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AddRounded style={{ color: gold, fontSize: 18 }} />
-      </div>
-    </div>
+    <PlusRow>
+      <PlusBadge>
+        <AddRounded sx={{ color: gold, fontSize: '18px' }} />
+      </PlusBadge>
+    </PlusRow>
   );
 }
+
+const RowPanel = styled('div')(panel);
+
+const RowHead = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: 10 });
+
+const RowId = styled('strong')({ flex: 1 });
+
+const RowDelete = styled('button')({ border: 'none', background: 'transparent', cursor: 'pointer' });
+
+/** The row's figures, two by two; its own fields are small. */
+const RowGrid = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, '& input': { padding: '8px 4px', fontSize: 16 } });
+
+const RowField = styled('label')({ display: 'flex', flexDirection: 'column', gap: 4 });
+
+const RowFieldInput = styled('span')({ display: 'flex', alignItems: 'center', gap: 6 });
+
+const RowFigureLabel = styled('div')({ fontSize: 12, color: PremiumColors.dimWhite });
+
+const RowFigure = styled('div', { shouldForwardProp: (prop) => prop !== 'highlight' })<{ highlight?: boolean }>(({ highlight = false }) => ({
+  fontWeight: 700,
+  ...(highlight ? { color: gold } : null),
+}));
 
 function RowCard({ state, row, index }: { state: AddTestsScreenState; row: TestRow; index: number }) {
   // The fields keep what the operator types while the row follows.
   const [weightText, setWeightText] = useState(() => toFixedText(row.weight, 2));
   const [volumeText, setVolumeText] = useState(() => toFixedText(row.volume, 2));
   return (
-    <div data-testid="batch-row" style={panel}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-        <strong style={{ flex: 1 }}>{row.id}</strong>
-        <button type="button" aria-label={`${state.l10n.commonDelete} ${row.id}`} onClick={() => state._removeTest(index)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
-          <DeleteRounded style={{ color: '#E53935' }} />
-        </button>
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <RowPanel data-testid="batch-row">
+      <RowHead>
+        <RowId>{row.id}</RowId>
+        <RowDelete type="button" aria-label={`${state.l10n.commonDelete} ${row.id}`} onClick={() => state._removeTest(index)}>
+          <DeleteRounded sx={{ color: Palette.red600 }} />
+        </RowDelete>
+      </RowHead>
+      <RowGrid>
+        <RowField>
           <span>Poids</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <DecimalInput
-            value={weightText}
-            testId="row-weight"
-            onChange={(t) => {
-              setWeightText(t);
-              state._updateTestValue(index, 'weight', t);
-            }}
-            onEnter={() => undefined}
-            style={{ padding: '8px 4px', fontSize: 16 }}
-          />
-          g
-          </span>
-        </label>
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <RowFieldInput>
+            <DecimalInput
+              value={weightText}
+              testId="row-weight"
+              onChange={(t) => {
+                setWeightText(t);
+                state._updateTestValue(index, 'weight', t);
+              }}
+              onEnter={() => undefined}
+            />
+            g
+          </RowFieldInput>
+        </RowField>
+        <RowField>
           <span>Volume</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <DecimalInput
-            value={volumeText}
-            testId="row-volume"
-            onChange={(t) => {
-              setVolumeText(t);
-              state._updateTestValue(index, 'volume', t);
-            }}
-            onEnter={() => undefined}
-            style={{ padding: '8px 4px', fontSize: 16 }}
-          />
-          ml
-          </span>
-        </label>
+          <RowFieldInput>
+            <DecimalInput
+              value={volumeText}
+              testId="row-volume"
+              onChange={(t) => {
+                setVolumeText(t);
+                state._updateTestValue(index, 'volume', t);
+              }}
+              onEnter={() => undefined}
+            />
+            ml
+          </RowFieldInput>
+        </RowField>
         <div>
-          <div style={{ fontSize: 12, color: PremiumColors.dimWhite }}>Densité</div>
-          <div data-testid="row-density" style={{ fontWeight: 700 }}>{toFixedText(row.density, 2)}</div>
+          <RowFigureLabel>Densité</RowFigureLabel>
+          <RowFigure data-testid="row-density">{toFixedText(row.density, 2)}</RowFigure>
         </div>
         <div>
-          <div style={{ fontSize: 12, color: PremiumColors.dimWhite }}>Carat</div>
-          <div data-testid="row-carat" style={{ fontWeight: 700, color: gold }}>{`${toFixedText(row.carat, 2)} K`}</div>
+          <RowFigureLabel>Carat</RowFigureLabel>
+          <RowFigure data-testid="row-carat" highlight>{`${toFixedText(row.carat, 2)} K`}</RowFigure>
         </div>
-      </div>
-    </div>
+      </RowGrid>
+    </RowPanel>
   );
 }
 
+const TotalPanel = styled('section')({ ...panel, borderColor: gold });
+
+const TotalLine = styled('div')({ display: 'flex', justifyContent: 'space-between', padding: '4px 0' });
+
+const TotalLabel = styled('span')({ color: PremiumColors.dimWhite });
+
+/** Faded, and not a pointer, while the batch is being saved. */
+const SaveButton = styled('button')({
+  marginTop: 10,
+  width: '100%',
+  height: 48,
+  borderRadius: 12,
+  border: 'none',
+  background: gold,
+  color: PremiumColors.black,
+  fontWeight: 800,
+  cursor: 'pointer',
+  opacity: 1,
+  '&:disabled': { cursor: 'default', opacity: 0.6 },
+});
+
 function TotalBlock({ state }: { state: AddTestsScreenState }) {
   const line = (label: string, value: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
-      <span style={{ color: PremiumColors.dimWhite }}>{label}</span>
+    <TotalLine>
+      <TotalLabel>{label}</TotalLabel>
       <strong data-testid={`total-${label}`}>{value}</strong>
-    </div>
+    </TotalLine>
   );
   return (
-    <section aria-label="Total actuel" style={{ ...panel, borderColor: gold }}>
-      <h3 style={{ color: gold, margin: '0 0 8px' }}>Total actuel</h3>
+    <TotalPanel aria-label="Total actuel">
+      <SectionTitle sx={{ margin: '0 0 8px' }}>Total actuel</SectionTitle>
       {line('Poids', `${toFixedText(state.totalWeight, 2)} g`)}
       {line('Volume', `${toFixedText(state.totalVolume, 2)} ml`)}
       {line('Densité', toFixedText(state.totalDensity, 2))}
       {line('Carat', `${toFixedText(state.totalCarat, 2)} K`)}
-      <button
-        type="button"
-        disabled={state.isSaving}
-        onClick={() => void state._saveAddition()}
-        style={{ marginTop: 10, width: '100%', height: 48, borderRadius: 12, border: 'none', background: gold, color: PremiumColors.black, fontWeight: 800, cursor: state.isSaving ? 'default' : 'pointer', opacity: state.isSaving ? 0.6 : 1 }}
-      >
+      <SaveButton type="button" disabled={state.isSaving} onClick={() => void state._saveAddition()}>
         Sauvegarder
-      </button>
-    </section>
+      </SaveButton>
+    </TotalPanel>
   );
 }
+
+const ImportTile = styled('button')({
+  flex: 1,
+  height: 64,
+  borderRadius: 16,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: `linear-gradient(145deg, ${Palette.neutral24}, ${Palette.neutral0E})`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+});
 
 function ImportButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ flex: 1, height: 64, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: 'linear-gradient(145deg, #242424, #0E0E0E)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
+    <ImportTile type="button" aria-label={label} onClick={onClick}>
       {icon}
-    </button>
+    </ImportTile>
   );
 }
 
-const entryStyle: CSSProperties = { fontSize: 22, padding: '10px 6px' };
+const SheetRow = styled('button')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  width: '100%',
+  padding: '14px 20px',
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  fontSize: 16,
+});
 
 /** The slip's source: the gallery or the camera. */
 function ImageSourceSheet({ state }: { state: AddTestsScreenState }) {
   const l10n = state.l10n;
   const row = (label: string, icon: ReactNode, onClick: () => void) => (
-    <button type="button" onClick={onClick} style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', padding: '14px 20px', border: 'none', background: 'transparent', cursor: 'pointer', fontSize: 16 }}>
+    <SheetRow type="button" onClick={onClick}>
       {icon}
       {label}
-    </button>
+    </SheetRow>
   );
   return (
-    <div style={{ paddingBottom: 16 }}>
-      <div style={{ padding: '16px 20px', fontWeight: 700, fontSize: 17 }}>Importer un test</div>
+    <Box sx={{ paddingBottom: '16px' }}>
+      <Box sx={{ padding: '16px 20px', fontWeight: 700, fontSize: '17px' }}>Importer un test</Box>
       {row(l10n.testImportImage, <PhotoLibraryRounded />, () => state.chooseImageSource('gallery'))}
       {row(l10n.testTakePhoto, <CameraAltRounded />, () => state.chooseImageSource('camera'))}
-    </div>
+    </Box>
   );
 }
+
+const RawTextBox = styled('div')({ width: 500, maxWidth: '100%', height: 400, maxHeight: '60vh', overflow: 'auto' });
+
+const RawText = styled('pre')({ fontSize: 12, whiteSpace: 'pre-wrap', userSelect: 'text', margin: 0 });
 
 function RawTextDialog({ state, text }: { state: AddTestsScreenState; text: string }) {
   return (
     <>
       <DialogTitle>{state.l10n.testOcrTextDetected}</DialogTitle>
       <DialogContent>
-        <div style={{ width: 500, maxWidth: '100%', height: 400, maxHeight: '60vh', overflow: 'auto' }}>
-          <pre style={{ fontSize: 12, whiteSpace: 'pre-wrap', userSelect: 'text', margin: 0 }}>{text}</pre>
-        </div>
+        <RawTextBox>
+          <RawText>{text}</RawText>
+        </RawTextBox>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeRawTextDialog()} style={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={() => state.closeRawTextDialog()} sx={{ textTransform: 'none' }}>
           {state.l10n.commonClose}
         </Button>
       </DialogActions>

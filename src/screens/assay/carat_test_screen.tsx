@@ -8,12 +8,14 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ScaleRounded from '@mui/icons-material/ScaleRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useClock, useMessenger, useNavigator, useRead, useWatch } from '../../core/react/app_scope';
@@ -21,6 +23,7 @@ import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { ClientProvider } from '../../providers/client_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { Palette, tint } from '../../theme/palette';
 import { FacturePrinter } from '../../services/facture_printer';
 import { AssetImage } from '../../widgets/asset_image';
 import { CaratTestCard } from '../../widgets/carat_test_card';
@@ -100,7 +103,7 @@ export function CaratTestScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
-    <div data-testid="carat-test-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Screen data-testid="carat-test-screen">
       <style>{historyKeyframes}</style>
       {layer}
       <PremiumSubAppBar
@@ -108,66 +111,79 @@ export function CaratTestScreen() {
         onBack={() => state.goBackHome()}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <div style={{ animation: 'vg-history-pulse 2s ease-in-out infinite alternate' }}>
-            <AssetImage
-              path="lib/images/balance_scale.png"
-              style={{ width: 300, height: 300, objectFit: 'contain', opacity: 0.03 }}
-              fallback={<ScaleRounded style={{ fontSize: 300, color: PremiumColors.grey, opacity: 0.1 }} />}
-            />
-          </div>
-        </div>
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            animation: 'vg-history-fade 800ms ease-in-out both, vg-history-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both',
-          }}
-        >
+      <Stage>
+        <Backdrop>
+          <BackdropPulse>
+            <AssetImage path="lib/images/balance_scale.png" fallback={<ScaleRounded sx={{ fontSize: '300px', color: PremiumColors.grey, opacity: 0.1 }} />} />
+          </BackdropPulse>
+        </Backdrop>
+        <Entrance>
           {_buildActionButtons(state)}
-          <div style={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state)}</div>
-        </div>
-      </div>
+          <Box sx={{ flex: 1, minHeight: 0 }}>{_buildTestsList(state)}</Box>
+        </Entrance>
+      </Stage>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </div>
+    </Screen>
   );
 }
+
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Stage = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' });
+
+const Backdrop = styled('div')({ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' });
+
+/** The balance behind the cards, breathing; its picture barely shows. */
+const BackdropPulse = styled('div')({
+  animation: 'vg-history-pulse 2s ease-in-out infinite alternate',
+  '& img': { width: 300, height: 300, objectFit: 'contain', opacity: 0.03 },
+});
+
+const Entrance = styled('div')({
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  animation: 'vg-history-fade 800ms ease-in-out both, vg-history-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both',
+});
+
+const NewTestBanner = styled('button')({
+  margin: '16px 20px',
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  padding: '14px 16px',
+  border: 'none',
+  borderRadius: 16,
+  textAlign: 'left',
+  cursor: 'pointer',
+  background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold} 55%, ${PremiumColors.goldenrod})`,
+  boxShadow: `0 6px 16px ${tint(Palette.gold, 0.35)}`,
+  color: Palette.card,
+});
+
+const BannerIcon = styled('span')({ width: 40, height: 40, borderRadius: 12, background: tint(Palette.black, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
+const BannerText = styled('span')({ flex: 1 });
+
+const BannerTitle = styled('span')({ display: 'block', fontWeight: 800, fontSize: 16 });
+
+const BannerSubtitle = styled('span')({ display: 'block', fontSize: 13, opacity: 0.8 });
 
 /** The banner that opens a new test. */
 function _buildActionButtons(state: CaratTestScreenState) {
   return (
-    <button
-      type="button"
-      data-testid="new-test-banner"
-      onClick={() => state.openNewTest()}
-      style={{
-        margin: '16px 20px',
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        padding: '14px 16px',
-        border: 'none',
-        borderRadius: 16,
-        textAlign: 'left',
-        cursor: 'pointer',
-        background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold} 55%, ${PremiumColors.goldenrod})`,
-        boxShadow: '0 6px 16px rgba(218, 165, 32, 0.35)',
-        color: '#1A1A1A',
-      }}
-    >
-      <span style={{ width: 40, height: 40, borderRadius: 12, background: 'rgba(0, 0, 0, 0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <NewTestBanner type="button" data-testid="new-test-banner" onClick={() => state.openNewTest()}>
+      <BannerIcon>
         <AddRounded />
-      </span>
-      <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontWeight: 800, fontSize: 16 }}>Créer un nouveau test</span>
-        <span style={{ display: 'block', fontSize: 13, opacity: 0.8 }}>Effectuer un test de carat</span>
-      </span>
+      </BannerIcon>
+      <BannerText>
+        <BannerTitle>Créer un nouveau test</BannerTitle>
+        <BannerSubtitle>Effectuer un test de carat</BannerSubtitle>
+      </BannerText>
       <ArrowForwardRounded />
-    </button>
+    </NewTestBanner>
   );
 }
 
@@ -176,22 +192,28 @@ function _buildTestsList(state: CaratTestScreenState) {
   const view = state.listView;
   if (view.kind === 'loading') {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress style={{ color: gold }} />
-      </div>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: gold }} />
+      </Box>
     );
   }
   if (view.kind === 'empty') {
     return (
-      <div data-testid="history-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
-        <ScienceRounded style={{ fontSize: 56, color: PremiumColors.grey }} />
-        <div style={{ color: PremiumColors.grey, fontSize: 16 }}>Aucun test de carat effectué</div>
-        <div style={{ color: '#BDBDBD', fontSize: 13 }}>Commencez par faire votre premier test</div>
-      </div>
+      <Box data-testid="history-empty" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+        <ScienceRounded sx={{ fontSize: '56px', color: PremiumColors.grey }} />
+        <Box sx={{ color: PremiumColors.grey, fontSize: '16px' }}>Aucun test de carat effectué</Box>
+        <Box sx={{ color: Palette.grey400, fontSize: '13px' }}>Commencez par faire votre premier test</Box>
+      </Box>
     );
   }
   return <CardRow state={state} tests={view.tests} />;
 }
+
+const RowScroller = styled('div')({ height: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center' });
+
+const RowTrack = styled('div')({ position: 'relative', flex: '0 0 auto' });
+
+const CardSlot = styled('div')({ position: 'absolute', top: 0 });
 
 /** The sideways row of cards; only the cards in and next to the viewport are drawn. */
 function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonly CaratTest[] }) {
@@ -232,15 +254,17 @@ function CardRow({ state, tests }: { state: CaratTestScreenState; tests: readonl
   }, [row, pitch]);
 
   return (
-    <div ref={box} data-testid="history-row" style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center' }}>
-      <div style={{ position: 'relative', flex: '0 0 auto', height: size.height, width: row.getTotalSize() }}>
+    <RowScroller ref={box} data-testid="history-row">
+      {/* eslint-disable-next-line no-restricted-syntax -- the track's size follows the measured list and the virtualizer's total */}
+      <RowTrack style={{ height: size.height, width: row.getTotalSize() }}>
         {row.getVirtualItems().map((item) => (
-          <div key={item.key} style={{ position: 'absolute', top: 0, left: item.start + CARD_MARGIN }}>
+          // eslint-disable-next-line no-restricted-syntax -- each card's place along the row comes from the virtualizer as it scrolls
+          <CardSlot key={item.key} style={{ left: item.start + CARD_MARGIN }}>
             <HistoryCard state={state} test={tests[item.index]} width={size.width} height={size.height} />
-          </div>
+          </CardSlot>
         ))}
-      </div>
-    </div>
+      </RowTrack>
+    </RowScroller>
   );
 }
 
@@ -267,49 +291,68 @@ const HistoryCard = memo(function HistoryCard({ state, test, width, height }: { 
 // ---- dialogs ----
 
 /** A tinted tile with a coloured square holding the icon, and the label below. */
+const ShareOption = styled('button', { shouldForwardProp: (prop) => prop !== 'colour' })<{ colour: string }>(({ colour }) => ({
+  flex: 1,
+  padding: 14,
+  borderRadius: 14,
+  border: `1px solid ${colour}`,
+  background: `color-mix(in srgb, ${colour} 10%, transparent)`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  cursor: 'pointer',
+}));
+
+const ShareOptionIcon = styled('span', { shouldForwardProp: (prop) => prop !== 'colour' })<{ colour: string }>(({ colour }) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 12,
+  background: colour,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+const ShareOptionLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'colour' })<{ colour: string }>(({ colour }) => ({ color: colour, fontWeight: 700 }));
+
 function _buildShareOption(label: string, Icon: IconType, colour: string, action: () => void) {
   return (
-    <button
-      type="button"
-      onClick={action}
-      style={{
-        flex: 1,
-        padding: 14,
-        borderRadius: 14,
-        border: `1px solid ${colour}`,
-        background: `color-mix(in srgb, ${colour} 10%, transparent)`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: 48, height: 48, borderRadius: 12, background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ color: '#FFFFFF' }} />
-      </span>
-      <span style={{ color: colour, fontWeight: 700 }}>{label}</span>
-    </button>
+    <ShareOption type="button" onClick={action} colour={colour}>
+      <ShareOptionIcon colour={colour}>
+        <Icon sx={{ color: Palette.white }} />
+      </ShareOptionIcon>
+      <ShareOptionLabel colour={colour}>{label}</ShareOptionLabel>
+    </ShareOption>
   );
 }
+
+const dialogPaperSx = { borderRadius: '20px', overflow: 'hidden' };
+const dialogTitleSx = { display: 'flex', alignItems: 'center', gap: '8px' };
+
+const Prompt = styled('p')({ marginTop: 0 });
+
+const Options = styled('div')({ display: 'flex', gap: 12 });
 
 function ShareDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
   const l10n = state.l10n;
   return (
-    <Paper elevation={0} data-testid="share-dialog" style={{ borderRadius: 20, overflow: 'hidden' }}>
-      <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <Paper elevation={0} data-testid="share-dialog" sx={dialogPaperSx}>
+      <DialogTitle sx={dialogTitleSx}>
         <ShareRounded />
         {l10n.testShareTitle}
       </DialogTitle>
       <DialogContent>
-        <p style={{ marginTop: 0 }}>{l10n.testShareFormatPrompt}</p>
-        <div style={{ display: 'flex', gap: 12 }}>
-          {_buildShareOption('Image', ImageRounded, '#388E3C', () => void state.chooseOption('image', test))}
-          {_buildShareOption('PDF', PictureAsPdfRounded, '#D32F2F', () => void state.chooseOption('pdf', test))}
-        </div>
+        <Prompt>{l10n.testShareFormatPrompt}</Prompt>
+        <Options>
+          {_buildShareOption('Image', ImageRounded, Palette.green700, () => void state.chooseOption('image', test))}
+          {_buildShareOption('PDF', PictureAsPdfRounded, Palette.red700, () => void state.chooseOption('pdf', test))}
+        </Options>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>{l10n.commonCancel}</Button>
+        <Button variant="text" onClick={() => state.closeDialog()} sx={{ textTransform: 'none' }}>
+          {l10n.commonCancel}
+        </Button>
       </DialogActions>
     </Paper>
   );
@@ -317,22 +360,23 @@ function ShareDialog({ state, test }: { state: CaratTestScreenState; test: Carat
 
 function PrintDialog({ state, test }: { state: CaratTestScreenState; test: CaratTest }) {
   return (
-    <Paper elevation={0} data-testid="print-dialog" style={{ borderRadius: 20, overflow: 'hidden' }}>
-      <DialogTitle style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <Paper elevation={0} data-testid="print-dialog" sx={dialogPaperSx}>
+      <DialogTitle sx={dialogTitleSx}>
         <PrintRounded />
         Imprimer le test
       </DialogTitle>
       <DialogContent>
-        <p style={{ marginTop: 0 }}>Choisissez le type d'impression pour le test</p>
-        <div style={{ display: 'flex', gap: 12 }}>
-          {_buildShareOption('PDF', PictureAsPdfRounded, '#1976D2', () => void state.chooseOption('printPdf', test))}
-          {_buildShareOption('Bluetooth', BluetoothRounded, '#DAA520', () => void state.chooseOption('bluetooth', test))}
-        </div>
+        <Prompt>Choisissez le type d'impression pour le test</Prompt>
+        <Options>
+          {_buildShareOption('PDF', PictureAsPdfRounded, Palette.blue700, () => void state.chooseOption('printPdf', test))}
+          {_buildShareOption('Bluetooth', BluetoothRounded, Palette.gold, () => void state.chooseOption('bluetooth', test))}
+        </Options>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => state.closeDialog()} style={{ textTransform: 'none' }}>Annuler</Button>
+        <Button variant="text" onClick={() => state.closeDialog()} sx={{ textTransform: 'none' }}>
+          Annuler
+        </Button>
       </DialogActions>
     </Paper>
   );
 }
-

@@ -1,11 +1,14 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { toFixedText } from '../../core/numbers';
 import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
+import { Palette } from '../../theme/palette';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -13,7 +16,6 @@ import { _formatDate, _methodeLabel, ImportHistoryScreenState, methodeIsGreen } 
 import { pageGutter } from '../../widgets/page_gutter';
 
 const gold = PremiumColors.gold;
-const green = '#4CAF50';
 
 /** The test picker: tap tests to select them, then return them with their sums. */
 export function ImportHistoryScreen() {
@@ -26,68 +28,106 @@ export function ImportHistoryScreen() {
   const count = state.selection.length;
 
   return (
-    <div data-testid="import-history-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Box data-testid="import-history-screen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
       <PremiumSubAppBar title="Historique" />
       {count > 0 && (
-        <div data-testid="selection-banner" style={{ margin: `8px ${pageGutter(16)}`, padding: 12, borderRadius: 12, background: PremiumColors.goldenrodTint, color: PremiumColors.white }}>
-          <div style={{ fontWeight: 700 }}>{`${count} sélectionné(s)`}</div>
-          <div style={{ fontSize: 13, color: PremiumColors.dimWhite }}>
+        <Box
+          data-testid="selection-banner"
+          sx={{ margin: `8px ${pageGutter(16)}`, padding: '12px', borderRadius: '12px', background: PremiumColors.goldenrodTint, color: PremiumColors.white }}
+        >
+          <Box sx={{ fontWeight: 700 }}>{`${count} sélectionné(s)`}</Box>
+          <Box sx={{ fontSize: '13px', color: PremiumColors.dimWhite }}>
             {`Poids ${toFixedText(state.totalWeight, 2)} g · Vol ${toFixedText(state.totalVolume, 2)} ml`}
-          </div>
-        </div>
+          </Box>
+        </Box>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${pageGutter(16)}` }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${pageGutter(16)}` }}>
         {state.isLoading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-            <CircularProgress style={{ color: gold }} />
-          </div>
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px' }}>
+            <CircularProgress sx={{ color: gold }} />
+          </Box>
         ) : state.tests.length === 0 ? (
-          <div style={{ color: PremiumColors.grey, textAlign: 'center', padding: 40 }}>Aucun test dans l'historique</div>
+          <Box sx={{ color: PremiumColors.grey, textAlign: 'center', padding: '40px' }}>Aucun test dans l'historique</Box>
         ) : (
           state.tests.map((t, i) => <_buildTestCard key={t.id ?? `i${i}`} state={state} test={t} />)
         )}
-      </div>
-      <div style={{ display: 'flex', gap: 12, padding: `12px ${pageGutter(16)} calc(12px + env(safe-area-inset-bottom))` }}>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', padding: `12px ${pageGutter(16)} calc(12px + env(safe-area-inset-bottom))` }}>
         {count > 0 && (
-          <button
-            type="button"
-            onClick={() => state._clearSelection()}
-            style={{ flex: 1, height: 48, borderRadius: 12, border: '1px solid #E53935', color: '#E53935', background: 'transparent', fontWeight: 700, cursor: 'pointer' }}
-          >
+          <ClearButton type="button" onClick={() => state._clearSelection()}>
             {l10n.commonDelete}
-          </button>
+          </ClearButton>
         )}
-        <button
-          type="button"
-          disabled={count === 0}
-          onClick={() => state._importSelectedTests()}
-          style={{
-            flex: 2,
-            height: 48,
-            borderRadius: 12,
-            border: 'none',
-            background: gold,
-            color: PremiumColors.black,
-            fontWeight: 700,
-            opacity: count === 0 ? 0.4 : 1,
-            cursor: count === 0 ? 'default' : 'pointer',
-          }}
-        >
+        <ImportButton type="button" disabled={count === 0} onClick={() => state._importSelectedTests()}>
           {count > 0 ? 'Importer la sélection' : 'Sélectionner des tests'}
-        </button>
-      </div>
-    </div>
+        </ImportButton>
+      </Box>
+    </Box>
   );
 }
 
+const ClearButton = styled('button')({
+  flex: 1,
+  height: 48,
+  borderRadius: 12,
+  border: `1px solid ${Palette.red600}`,
+  color: Palette.red600,
+  background: 'transparent',
+  fontWeight: 700,
+  cursor: 'pointer',
+});
+
+/** Faded, and not a pointer, while nothing is selected. */
+const ImportButton = styled('button')({
+  flex: 2,
+  height: 48,
+  borderRadius: 12,
+  border: 'none',
+  background: gold,
+  color: PremiumColors.black,
+  fontWeight: 700,
+  opacity: 1,
+  cursor: 'pointer',
+  '&:disabled': { opacity: 0.4, cursor: 'default' },
+});
+
+const ValueBox = styled('div')({ flex: 1, minWidth: 0 });
+
+const ValueTitle = styled('div')({ fontSize: 11, color: PremiumColors.dimWhite });
+
+const ValueFigure = styled('div', { shouldForwardProp: (prop) => prop !== 'highlight' })<{ highlight: boolean }>(({ highlight }) => ({
+  fontSize: 14,
+  fontWeight: 700,
+  color: highlight ? gold : PremiumColors.white,
+}));
+
 function Value({ title, value, highlight = false }: { title: string; value: string; highlight?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: 11, color: PremiumColors.dimWhite }}>{title}</div>
-      <div style={{ fontSize: 14, fontWeight: 700, color: highlight ? gold : PremiumColors.white }}>{value}</div>
-    </div>
+    <ValueBox>
+      <ValueTitle>{title}</ValueTitle>
+      <ValueFigure highlight={highlight}>{value}</ValueFigure>
+    </ValueBox>
   );
 }
+
+const TestCardBody = styled('div', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(({ selected }) => ({
+  padding: 14,
+  borderRadius: 18,
+  border: selected ? `2px solid ${gold}` : '2px solid transparent',
+  cursor: 'pointer',
+}));
+
+const TestCardHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 });
+
+const TestCardDate = styled('span')({ color: PremiumColors.white, flex: 1 });
+
+const TestCardMethode = styled('span', { shouldForwardProp: (prop) => prop !== 'green' })<{ green: boolean }>(({ green }) => ({
+  color: green ? Palette.green500 : gold,
+  fontWeight: 700,
+  fontSize: 12,
+}));
+
+const TestCardFigures = styled('div')({ display: 'flex', gap: 8 });
 
 /** One test: tapping anywhere toggles it. */
 function _buildTestCard({ state, test }: { state: ImportHistoryScreenState; test: CaratTest }) {
@@ -96,29 +136,29 @@ function _buildTestCard({ state, test }: { state: ImportHistoryScreenState; test
     <Premium3DCard
       margin="0 0 14px"
       child={
-        <div
+        <TestCardBody
           role="button"
           tabIndex={0}
           aria-pressed={selected}
           data-testid="import-test-card"
+          selected={selected}
           onClick={() => state._toggleTestSelection(test)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') state._toggleTestSelection(test);
           }}
-          style={{ padding: 14, borderRadius: 18, border: selected ? `2px solid ${gold}` : '2px solid transparent', cursor: 'pointer' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
-            {selected ? <CheckCircleRounded style={{ color: gold }} /> : <RadioButtonUncheckedRounded style={{ color: PremiumColors.grey }} />}
-            <span style={{ color: PremiumColors.white, flex: 1 }}>{_formatDate(test.dateTest)}</span>
-            <span style={{ color: methodeIsGreen(test) ? green : gold, fontWeight: 700, fontSize: 12 }}>{_methodeLabel(test)}</span>
-          </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <TestCardHead>
+            {selected ? <CheckCircleRounded sx={{ color: gold }} /> : <RadioButtonUncheckedRounded sx={{ color: PremiumColors.grey }} />}
+            <TestCardDate>{_formatDate(test.dateTest)}</TestCardDate>
+            <TestCardMethode green={methodeIsGreen(test)}>{_methodeLabel(test)}</TestCardMethode>
+          </TestCardHead>
+          <TestCardFigures>
             <Value title="Poids" value={`${toFixedText(test.poids, 2)} g`} />
             <Value title="Volume" value={`${toFixedText(test.volume ?? 0, 2)} ml`} />
             <Value title="Densité" value={toFixedText(test.densite ?? 0, 2)} />
             <Value title="Carat" value={`${toFixedText(test.caratAvant, 2)} K`} highlight />
-          </div>
-        </div>
+          </TestCardFigures>
+        </TestCardBody>
       }
     />
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut } from './new_test_screen';
+import { easeInOut } from './new_test_carousel';
 
 describe('carousel page turn curve', () => {
   it('eases in and out over the turn, symmetric about its middle', () => {

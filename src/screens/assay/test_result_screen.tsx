@@ -4,12 +4,15 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { shortestText, toFixedText } from '../../core/numbers';
 import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { CaratTest } from '../../models/carat_test';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
+import { Palette, tint } from '../../theme/palette';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
@@ -22,8 +25,8 @@ import { caratTestScreenRoute } from './carat_test_route';
 // ---------------------------------------------------------------------------------------
 // Purity gauge
 
-const GAUGE_DISC = '#1A1A1A';
-const GAUGE_GOLD = '#DAA520';
+const GAUGE_DISC = Palette.card;
+const GAUGE_GOLD = Palette.gold;
 
 /** Paints the round purity gauge: a dark disc, a gold ring, the purity arc and its glow. */
 export class PurityGaugePainter {
@@ -66,7 +69,7 @@ export class PurityGaugePainter {
     ctx.filter = 'blur(8px)';
     arc();
     ctx.lineWidth = 16;
-    ctx.strokeStyle = 'rgba(218, 165, 32, 0.3)';
+    ctx.strokeStyle = tint(Palette.gold, 0.3);
     ctx.stroke();
     ctx.restore();
   }
@@ -98,17 +101,35 @@ function PurityGauge({ purete, size = 150 }: { purete: number; size?: number }) 
     last.current = painter;
   }, [purete, size]);
   return (
-    <div style={{ position: 'relative', width: size, height: size, margin: '0 auto' }}>
-      <canvas ref={canvas} style={{ width: size, height: size, display: 'block' }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: PremiumColors.white }}>
-        <span style={{ fontSize: 13, color: PremiumColors.dimWhite }}>Pureté</span>
-        <span data-testid="gauge-text" style={{ fontSize: 26, fontWeight: 800 }}>
-          {gaugeText(purete)}
-        </span>
-      </div>
-    </div>
+    <GaugeFrame side={size}>
+      <GaugeCanvas ref={canvas} side={size} />
+      <GaugeFace>
+        <GaugeCaption>Pureté</GaugeCaption>
+        <GaugeFigure data-testid="gauge-text">{gaugeText(purete)}</GaugeFigure>
+      </GaugeFace>
+    </GaugeFrame>
   );
 }
+
+const sideProp = { shouldForwardProp: (prop: PropertyKey) => prop !== 'side' };
+
+const GaugeFrame = styled('div', sideProp)<{ side: number }>(({ side }) => ({ position: 'relative', width: side, height: side, margin: '0 auto' }));
+
+const GaugeCanvas = styled('canvas', sideProp)<{ side: number }>(({ side }) => ({ width: side, height: side, display: 'block' }));
+
+const GaugeFace = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: PremiumColors.white,
+});
+
+const GaugeCaption = styled('span')({ fontSize: 13, color: PremiumColors.dimWhite });
+
+const GaugeFigure = styled('span')({ fontSize: 26, fontWeight: 800 });
 
 // ---------------------------------------------------------------------------------------
 // View
@@ -139,47 +160,33 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   }, [selected, count]);
 
   return (
-    <div data-testid="test-result-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Screen data-testid="test-result-screen">
       {layer}
-      <header
-        style={{
-          height: 56,
-          flex: '0 0 56px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px',
-          background: 'linear-gradient(180deg, #1A1A1A, #0A0A0A)',
-          borderBottom: `1px solid ${gold}`,
-          borderBottomLeftRadius: 18,
-          borderBottomRightRadius: 18,
-        }}
-      >
-        <button type="button" aria-label={l10n.localeName === 'fr' ? 'Retour' : 'Back'} onClick={() => state.close()} style={iconButton}>
-          <ArrowBackRounded style={{ color: gold }} />
-        </button>
-        <h1 style={{ margin: 0, flex: 1, color: PremiumColors.white, fontSize: 20, fontWeight: 800 }}>Résultat du test</h1>
-        <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} style={iconButton}>
-          <MenuRounded style={{ color: gold }} />
-        </button>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' }}>
+      <Header>
+        <IconButtonPlain type="button" aria-label={l10n.localeName === 'fr' ? 'Retour' : 'Back'} onClick={() => state.close()}>
+          <ArrowBackRounded sx={{ color: gold }} />
+        </IconButtonPlain>
+        <Title>Résultat du test</Title>
+        <IconButtonPlain type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <MenuRounded sx={{ color: gold }} />
+        </IconButtonPlain>
+      </Header>
+      <Scroller>
         {state.tests.length > 0 && (
           <>
             <Heading text="Résultats des tests" />
-            <div ref={cardRow} data-testid="result-cards" style={{ position: 'relative', height: 390, display: 'flex', overflowX: 'auto', padding: '12px 16px', gap: 16, boxSizing: 'border-box' }}>
+            <CardsRow ref={cardRow} data-testid="result-cards">
               {state.tests.map((m, i) => (
                 <MeasurementCard key={i} map={m} position={i} selected={i === state.selectedIndex} onTap={() => state._selectTest(i)} />
               ))}
-            </div>
+            </CardsRow>
           </>
         )}
-        <div style={{ padding: '0 16px' }}>
+        <Box sx={{ padding: '0 16px' }}>
           <Heading text="Refaire un test" />
-          <div style={{ display: 'flex', gap: 12 }}>
+          <RepeatFields>
             <DecimalField
               grow
-              style={repeatStyle}
               label="Poids"
               value={state.weightText}
               testId="repeat-weight"
@@ -188,7 +195,6 @@ export function TestResultScreen(args: TestResultScreenArgs) {
             />
             <DecimalField
               grow
-              style={repeatStyle}
               label="Volume"
               value={state.volumeText}
               testId="repeat-volume"
@@ -196,11 +202,11 @@ export function TestResultScreen(args: TestResultScreenArgs) {
               onChange={(t) => state.setVolumeText(t)}
               onEnter={() => volumeRef.current?.blur()}
             />
-          </div>
-        </div>
-      </div>
+          </RepeatFields>
+        </Box>
+      </Scroller>
       {/* The repeat and the save stay in sight under the scrolling cards, also on a small phone. */}
-      <div style={{ flex: '0 0 auto', display: 'flex', gap: 12, padding: '12px 16px 16px', background: PremiumColors.black }}>
+      <Actions>
         <ActionButton
           testId="repeat-test"
           busy={state.isTesting}
@@ -218,13 +224,28 @@ export function TestResultScreen(args: TestResultScreenArgs) {
           busyLabel="Sauvegarde..."
           onClick={() => void state._saveSelectedTest()}
         />
-      </div>
+      </Actions>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </div>
+    </Screen>
   );
 }
 
-const iconButton: CSSProperties = {
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Header = styled('header')({
+  height: 56,
+  flex: '0 0 56px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 8px',
+  background: `linear-gradient(180deg, ${Palette.card}, ${Palette.neutral0A})`,
+  borderBottom: `1px solid ${gold}`,
+  borderBottomLeftRadius: 18,
+  borderBottomRightRadius: 18,
+});
+
+const IconButtonPlain = styled('button')({
   width: 48,
   height: 48,
   borderRadius: 14,
@@ -234,77 +255,102 @@ const iconButton: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   cursor: 'pointer',
-};
+});
+
+const Title = styled('h1')({ margin: 0, flex: 1, color: PremiumColors.white, fontSize: 20, fontWeight: 800 });
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0' });
+
+const CardsRow = styled('div')({ position: 'relative', height: 390, display: 'flex', overflowX: 'auto', padding: '12px 16px', gap: 16, boxSizing: 'border-box' });
+
+/** The repeat's two fields side by side, their figures smaller than the new test's. */
+const RepeatFields = styled('div')({ display: 'flex', gap: 12, '& input': { minWidth: 0, height: 50, fontSize: 18 } });
+
+const Actions = styled('div')({ flex: '0 0 auto', display: 'flex', gap: 12, padding: '12px 16px 16px', background: PremiumColors.black });
+
+const HeadingRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 14px' });
+
+const HeadingLine = styled('span', { shouldForwardProp: (prop) => prop !== 'towards' })<{ towards: 'left' | 'right' }>(({ towards }) => ({
+  flex: 1,
+  height: 1,
+  background: `linear-gradient(to ${towards}, ${gold}, transparent)`,
+}));
+
+const HeadingText = styled('span')({ color: gold, fontWeight: 800, fontSize: 16, whiteSpace: 'nowrap' });
 
 function Heading({ text }: { text: string }) {
-  const line = (dir: 'left' | 'right'): CSSProperties => ({
-    flex: 1,
-    height: 1,
-    background: `linear-gradient(to ${dir}, ${gold}, transparent)`,
-  });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 14px' }}>
-      <span style={line('left')} />
-      <span style={{ color: gold, fontWeight: 800, fontSize: 16, whiteSpace: 'nowrap' }}>{text}</span>
-      <span style={line('right')} />
-    </div>
+    <HeadingRow>
+      <HeadingLine towards="left" />
+      <HeadingText>{text}</HeadingText>
+      <HeadingLine towards="right" />
+    </HeadingRow>
   );
 }
 
 /** Width of a result card: 85 % of the screen's width. */
 const RESULT_CARD_WIDTH = '85vw';
 
+const Card = styled('div', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(({ selected }) => ({
+  // 85 % of the screen's width, not of the row (which has its own padding).
+  flex: `0 0 ${RESULT_CARD_WIDTH}`,
+  height: '100%',
+  boxSizing: 'border-box',
+  borderRadius: 20,
+  padding: 16,
+  cursor: 'pointer',
+  background: `linear-gradient(160deg, ${Palette.neutral1E}, ${Palette.neutral0C})`,
+  border: selected ? `2px solid ${gold}` : `2px solid ${tint(Palette.gold, 0.5)}`,
+  boxShadow: selected ? `0 0 18px ${tint(Palette.gold, 0.55)}` : `0 0 6px ${tint(Palette.gold, 0.12)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 14,
+}));
+
+const CardTitle = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, color: gold, fontWeight: 700 });
+
+const CardTitleRing = styled('span')({ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${gold}` });
+
+const Figures = styled('div')({ display: 'flex', alignItems: 'stretch' });
+
+const FigureColumn = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 });
+
+const FigureRule = styled('div')({ width: 1, background: tint(Palette.gold, 0.5) });
+
+const Figure = styled('div')({ textAlign: 'center' });
+
+const FigureLabel = styled('div')({ color: PremiumColors.dimWhite, fontSize: 13 });
+
+const FigureValue = styled('div')({ color: PremiumColors.white, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' });
+
 function MeasurementCard({ map, position, selected, onTap }: { map: MeasurementMap; position: number; selected: boolean; onTap: () => void }) {
   const pair = (label: string, value: number) => (
-    <div style={{ textAlign: 'center' }}>
-      <div style={{ color: PremiumColors.dimWhite, fontSize: 13 }}>{label}</div>
-      <div style={{ color: PremiumColors.white, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>{shortestText(value)}</div>
-    </div>
+    <Figure>
+      <FigureLabel>{label}</FigureLabel>
+      <FigureValue>{shortestText(value)}</FigureValue>
+    </Figure>
   );
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="result-card"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        // 85 % of the screen's width, not of the row (which has its own padding).
-        flex: `0 0 ${RESULT_CARD_WIDTH}`,
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        padding: 16,
-        cursor: 'pointer',
-        background: 'linear-gradient(160deg, #1E1E1E, #0C0C0C)',
-        border: selected ? `2px solid ${gold}` : '2px solid rgba(218, 165, 32, 0.5)',
-        boxShadow: selected ? '0 0 18px rgba(218, 165, 32, 0.55)' : '0 0 6px rgba(218, 165, 32, 0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: gold, fontWeight: 700 }}>
-        <span style={{ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${gold}` }} />
+    <Card role="button" tabIndex={0} data-testid="result-card" aria-pressed={selected} onClick={onTap} selected={selected}>
+      <CardTitle>
+        <CardTitleRing />
         {'Test ' + (position + 1)}
-      </div>
+      </CardTitle>
       <PurityGauge purete={map.purete} />
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <Figures>
+        <FigureColumn>
           {pair('Poids', map.poids)}
           {pair('Volume', map.volume)}
-        </div>
-        <div style={{ width: 1, background: 'rgba(218, 165, 32, 0.5)' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        </FigureColumn>
+        <FigureRule />
+        <FigureColumn>
           {pair('Densité', map.densite)}
           {pair('Carat', map.carat)}
-        </div>
-      </div>
-    </div>
+        </FigureColumn>
+      </Figures>
+    </Card>
   );
 }
-
-const repeatStyle: CSSProperties = { minWidth: 0, height: 50, fontSize: 18 };
 
 interface ActionButtonProps {
   testId: string;
@@ -316,32 +362,28 @@ interface ActionButtonProps {
   onClick: () => void;
 }
 
+const Action = styled('button', { shouldForwardProp: (prop) => prop !== 'busy' && prop !== 'isGold' })<{ busy: boolean; isGold: boolean }>(({ busy, isGold }) => ({
+  flex: 1,
+  height: 50,
+  borderRadius: 14,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  fontWeight: 800,
+  fontSize: 15,
+  cursor: busy ? 'default' : 'pointer',
+  border: isGold ? 'none' : `1px solid ${gold}`,
+  color: isGold ? Palette.card : gold,
+  background: busy ? Palette.neutral55 : isGold ? `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})` : Palette.neutral11,
+}));
+
 function ActionButton({ testId, busy, icon, label, busyLabel, gold: isGold = false, onClick }: ActionButtonProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={busy}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: 50,
-        borderRadius: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        fontWeight: 800,
-        fontSize: 15,
-        cursor: busy ? 'default' : 'pointer',
-        border: isGold ? 'none' : `1px solid ${gold}`,
-        color: isGold ? '#1A1A1A' : gold,
-        background: busy ? '#555' : isGold ? `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})` : '#111',
-      }}
-    >
-      {busy ? <CircularProgress size={18} style={{ color: PremiumColors.white }} /> : icon}
+    <Action type="button" data-testid={testId} disabled={busy} onClick={onClick} busy={busy} isGold={isGold}>
+      {busy ? <CircularProgress size={18} sx={{ color: PremiumColors.white }} /> : icon}
       {busy ? busyLabel : label}
-    </button>
+    </Action>
   );
 }
 
@@ -358,41 +400,67 @@ export function saveDialogRows(test: CaratTest): [string, string][] {
   ];
 }
 
+const SaveDialogFrame = styled('div')({ border: `1px solid ${gold}`, borderRadius: 4, overflow: 'hidden', color: PremiumColors.white });
+
+const SaveDialogBanner = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: 16,
+  background: `linear-gradient(90deg, ${Palette.deepGold}, ${Palette.gold})`,
+});
+
+const SaveDialogTitle = styled('span')({ fontWeight: 800, fontSize: 17 });
+
+const SaveDialogBody = styled('div')({ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 });
+
+const SaveDialogRow = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 12 });
+
+const SaveDialogLabel = styled('span')({ color: PremiumColors.dimWhite, flex: '0 0 auto' });
+
+const SaveDialogValue = styled('span')({ fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' });
+
+const SaveDialogActionsTitle = styled('div')({ marginTop: 8, color: gold, fontWeight: 800 });
+
+const SaveDialogButtons = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8 });
+
+const SaveDialogFooter = styled('div')({ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' });
+
 function SaveResultDialog({ state, test }: { state: TestResultScreenState; test: CaratTest }) {
   const button = (label: string, action: 'image' | 'pdf' | 'print') => (
     <Button
       variant="outlined"
       onClick={() => void state.onSaveDialogAction(action, test)}
-      style={{ borderColor: gold, color: gold, fontWeight: 700, textTransform: 'none' }}
+      sx={{ borderColor: gold, color: gold, fontWeight: 700, textTransform: 'none' }}
     >
       {label}
     </Button>
   );
   return (
-    <div data-testid="save-result-dialog" style={{ border: `1px solid ${gold}`, borderRadius: 4, overflow: 'hidden', color: PremiumColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16, background: 'linear-gradient(90deg, #8B6914, #DAA520)' }}>
-        <CheckCircleRounded style={{ color: PremiumColors.white }} />
-        <span style={{ fontWeight: 800, fontSize: 17 }}>{'Test #' + test.numero + ' sauvegardé'}</span>
-      </div>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <SaveDialogFrame data-testid="save-result-dialog">
+      <SaveDialogBanner>
+        <CheckCircleRounded sx={{ color: PremiumColors.white }} />
+        <SaveDialogTitle>{'Test #' + test.numero + ' sauvegardé'}</SaveDialogTitle>
+      </SaveDialogBanner>
+      <SaveDialogBody>
         {saveDialogRows(test).map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-            <span style={{ color: PremiumColors.dimWhite, flex: '0 0 auto' }}>{label}</span>
-            <span style={{ fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
-          </div>
+          <SaveDialogRow key={label}>
+            <SaveDialogLabel>{label}</SaveDialogLabel>
+            <SaveDialogValue>{value}</SaveDialogValue>
+          </SaveDialogRow>
         ))}
-        <div style={{ marginTop: 8, color: gold, fontWeight: 800 }}>Actions</div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <SaveDialogActionsTitle>Actions</SaveDialogActionsTitle>
+        <SaveDialogButtons>
           {button('Partager image', 'image')}
           {button('Partager PDF', 'pdf')}
           {button('Imprimer', 'print')}
-        </div>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
-        <Button variant="text" onClick={() => state.closeSaveDialogToHistory()} style={{ color: gold, fontWeight: 700, textTransform: 'none' }}>
+        </SaveDialogButtons>
+      </SaveDialogBody>
+      <SaveDialogFooter>
+        <Button variant="text" onClick={() => state.closeSaveDialogToHistory()} sx={{ color: gold, fontWeight: 700, textTransform: 'none' }}>
           Fermer
         </Button>
-      </div>
-    </div>
+      </SaveDialogFooter>
+    </SaveDialogFrame>
   );
 }

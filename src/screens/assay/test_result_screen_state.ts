@@ -8,6 +8,7 @@ import { CaratTest } from '../../models/carat_test';
 import { isValidCarat, purityFigures } from '../../utils/carat_calculator';
 import { AssayScreenState } from './assay_screen_state';
 import { INVALID_CARAT_BAR_MS, readMeasureFields, takeMeasurement, type MeasurementMap } from './measurement';
+import { Palette } from '../../theme/palette';
 
 /** Milliseconds of the pause of a repeated measurement. */
 const REPEAT_DELAY_MS = 2000;
@@ -180,7 +181,7 @@ export class TestResultScreenState extends AssayScreenState {
       name: 'save-result',
       barrierDismissible: false,
       builder: () => build(this, test),
-      viewOptions: { backgroundColor: '#141414', fullWidth: true, maxWidth: 'xs' },
+      viewOptions: { backgroundColor: Palette.neutral14, fullWidth: true, maxWidth: 'xs' },
     });
   }
 

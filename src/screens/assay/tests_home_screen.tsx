@@ -2,6 +2,7 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import Box from '@mui/material/Box';
 import { useClock, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { WeighingProvider } from '../../providers/weighing_provider';
@@ -31,9 +32,9 @@ export function TestsHomeScreen() {
   const weighings = useWatch(WeighingProvider);
   const state = useScreenState(() => new TestsHomeScreenState({ caratTests, weighings, navigator, clock, ...testsHomeRoutes }));
   return (
-    <div
+    <Box
       data-testid="tests-home-screen"
-      style={{
+      sx={{
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
@@ -51,6 +52,6 @@ export function TestsHomeScreen() {
           <PremiumMenuCard key="addition" icon={AddCircleOutlineRounded} title={l10n.testAdditionTitle} count={String(state._additionCount)} onTap={() => state.openAddTests(l10n)} />,
         ]}
       />
-    </div>
+    </Box>
   );
 }
