@@ -137,8 +137,6 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       // Not yet converted (accounts, shell):
       'src/screens/accounts/**', 'src/screens/shell/**',
-      // Not yet converted (printing, widgets, core views, entry):
-      'src/screens/printing/**', 'src/widgets/**', 'src/core/react/**', 'src/*.tsx',
       // End of the not-yet-converted list.
     ],
     rules: { 'no-restricted-syntax': oneWayToStyle },

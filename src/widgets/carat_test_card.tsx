@@ -4,7 +4,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import QRCode from 'qrcode';
-import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { formatDatePattern } from '../core/dates';
 import { showModalBottomSheet } from '../core/dialogs';
 import type { Navigator } from '../core/navigator';
@@ -12,6 +13,7 @@ import { toFixedText } from '../core/numbers';
 import { useNavigator } from '../core/react/app_scope';
 import type { CaratTest } from '../models/carat_test';
 import type { IconType } from './icon_type';
+import { Palette, tint } from '../theme/palette';
 import { PremiumColors } from './premium_palette';
 
 export interface CaratTestCardProps {
@@ -35,7 +37,7 @@ export interface CaratTestCardProps {
 
 const gold = PremiumColors.gold;
 // The labels sit on the card's light grey rows: #757575 there reads at 4.2:1, #616161 at 5.7:1.
-const mediumGrey = '#616161';
+const mediumGrey = Palette.grey700;
 
 /** Side of the QR square: 0.3 × the card's width, held between 70 and 100. */
 export function qrSide(width: number): number {
@@ -127,95 +129,118 @@ const QrCodeView = memo(function QrCodeView({ text, side, afterPaint = false }: 
   const size = code?.size ?? 1;
   return (
     <svg data-testid="test-qr" data-payload={text} data-drawn={code !== null} width={side} height={side} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges" role="img" aria-label="QR">
-      <rect width={size} height={size} fill="#FFFFFF" />
-      {code && <path d={code.path} fill="#000000" />}
+      <rect width={size} height={size} fill={Palette.white} />
+      {code && <path d={code.path} fill={Palette.black} />}
     </svg>
   );
 });
+
+// The card is repeated down the long test history: its parts are styled once, here, and
+// take only the card's size as props.
+
+const CardFrame = styled('div', { shouldForwardProp: (p) => p !== 'width' && p !== 'height' && p !== 'grow' })<{ width: number; height: number; grow: boolean }>(
+  ({ width, height, grow }) => ({
+    width,
+    ...(grow ? { minHeight: height } : { height }),
+    boxSizing: 'border-box',
+    padding: 14,
+    background: Palette.white,
+    borderRadius: 12,
+    border: `2px solid ${tint(Palette.gold, 0.3)}`,
+    boxShadow: `0 2px 8px ${tint(Palette.black, 0.12)}`,
+    overflowY: grow ? 'visible' : 'auto',
+    overscrollBehavior: 'none',
+    fontFamily: 'inherit',
+  }),
+);
+
+const HeaderRow = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 8 });
+const HeaderStart = styled('div')({ minWidth: 0 });
+const HeaderEnd = styled('div')({ textAlign: 'right', flex: '0 0 auto' });
+const SmallText = styled('div')({ color: mediumGrey, fontSize: 12, fontWeight: 600 });
+const FiguresRow = styled('div')({ display: 'flex', marginTop: 12, alignItems: 'flex-start' });
+
+const figureBox = {
+  background: Palette.grey100,
+  border: `1px solid ${Palette.grey300}`,
+  borderRadius: 8,
+  padding: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+} as const;
+const MetricsBox = styled('div')({ flex: 1, minWidth: 0, ...figureBox });
+const PurityBox = styled('div')({ marginTop: 8, ...figureBox });
+
+const QrFrame = styled('div', { shouldForwardProp: (p) => p !== 'side' })<{ side: number }>(({ side }) => ({
+  marginLeft: 12,
+  width: side,
+  height: side,
+  flex: `0 0 ${side}px`,
+  background: Palette.white,
+  border: `1px solid ${Palette.grey300}`,
+  borderRadius: 8,
+  overflow: 'hidden',
+  boxSizing: 'content-box',
+}));
+
+const PurityLine = styled('div')({ marginTop: 8, background: Palette.neutralF0, borderRadius: 6, padding: '8px 10px', color: Palette.grey800, fontSize: 16, fontWeight: 600 });
+const Brand = styled('div')({ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.deepGold });
+const BrandGap = styled('div')({ height: 12 });
 
 /** One saved test as a white card: client, number, measures, QR code and purity figures. */
 export function CaratTestCard({ test, onShare, onResume, onPrint, onCreateInvoice, showActions, width = 300, height = 460, qrAfterPaint = false, grow = false }: CaratTestCardProps) {
   const texts = caratTestCardTexts(test);
   const payload = useMemo(() => test.toQRPayload(), [test]);
   const q = qrSide(width);
-  const small: CSSProperties = { color: mediumGrey, fontSize: 12, fontWeight: 600 };
   return (
-    <div
-      data-testid="carat-test-card"
-      data-numero={test.numero}
-      style={{
-        width,
-        ...(grow ? { minHeight: height } : { height }),
-        boxSizing: 'border-box',
-        padding: 14,
-        background: '#FFFFFF',
-        borderRadius: 12,
-        border: '2px solid rgba(218, 165, 32, 0.3)',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-        overflowY: grow ? 'visible' : 'auto',
-        overscrollBehavior: 'none',
-        fontFamily: 'inherit',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ minWidth: 0 }}>
-          <div style={small}>{texts.client}</div>
-          <div style={small}>{texts.phone}</div>
-        </div>
-        <div style={{ textAlign: 'right', flex: '0 0 auto' }}>
-          <div style={small}>{texts.id}</div>
-          <div style={small}>{texts.date}</div>
-        </div>
-      </div>
-      <div style={{ display: 'flex', marginTop: 12, alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0, background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: 14, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          {texts.metrics.map(([label, value]) => _buildMetricRow(label, value))}
-        </div>
-        <div
-          style={{
-            marginLeft: 12,
-            width: q,
-            height: q,
-            flex: `0 0 ${q}px`,
-            background: '#FFFFFF',
-            border: '1px solid #E0E0E0',
-            borderRadius: 8,
-            overflow: 'hidden',
-            boxSizing: 'content-box',
-          }}
-        >
+    <CardFrame data-testid="carat-test-card" data-numero={test.numero} width={width} height={height} grow={grow}>
+      <HeaderRow>
+        <HeaderStart>
+          <SmallText>{texts.client}</SmallText>
+          <SmallText>{texts.phone}</SmallText>
+        </HeaderStart>
+        <HeaderEnd>
+          <SmallText>{texts.id}</SmallText>
+          <SmallText>{texts.date}</SmallText>
+        </HeaderEnd>
+      </HeaderRow>
+      <FiguresRow>
+        <MetricsBox>{texts.metrics.map(([label, value]) => _buildMetricRow(label, value))}</MetricsBox>
+        <QrFrame side={q}>
           <QrCodeView text={payload} side={q} afterPaint={qrAfterPaint} />
-        </div>
-      </div>
-      <div style={{ marginTop: 8, background: '#F0F0F0', borderRadius: 6, padding: '8px 10px', color: '#424242', fontSize: 16, fontWeight: 600 }}>{texts.purityLine}</div>
-      <div style={{ marginTop: 8, background: '#F5F5F5', border: '1px solid #E0E0E0', borderRadius: 8, padding: 14, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {texts.purity.map(([label, value]) => _buildPurityMetricRow(label, value))}
-      </div>
-      <div style={{ marginTop: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, color: PremiumColors.deepGold }}>KELVANE GOLD</div>
-      <div style={{ height: 12 }} />
+        </QrFrame>
+      </FiguresRow>
+      <PurityLine>{texts.purityLine}</PurityLine>
+      <PurityBox>{texts.purity.map(([label, value]) => _buildPurityMetricRow(label, value))}</PurityBox>
+      <Brand>KELVANE GOLD</Brand>
+      <BrandGap />
       {showActions && <ActionsBar test={test} onShare={onShare} onResume={onResume} onPrint={onPrint} onCreateInvoice={onCreateInvoice} />}
-    </div>
+    </CardFrame>
   );
 }
 
+const MetricRow = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 18 });
+const PurityMetricRow = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 11 });
+const RowLabel = styled('span')({ color: mediumGrey, flex: '0 0 auto' });
 /** A value breaks onto a second line rather than run under the QR code or out of the card. */
-const valueText: CSSProperties = { color: '#000000', fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' };
+const RowValue = styled('span')({ color: Palette.black, fontWeight: 700, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' });
 
 function _buildMetricRow(label: string, value: string) {
   return (
-    <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 18 }}>
-      <span style={{ color: mediumGrey, flex: '0 0 auto' }}>{label}</span>
-      <span style={valueText}>{value}</span>
-    </div>
+    <MetricRow key={label}>
+      <RowLabel>{label}</RowLabel>
+      <RowValue>{value}</RowValue>
+    </MetricRow>
   );
 }
 
 function _buildPurityMetricRow(label: string, value: string) {
   return (
-    <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 11 }}>
-      <span style={{ color: mediumGrey, flex: '0 0 auto' }}>{label}</span>
-      <span style={valueText}>{value}</span>
-    </div>
+    <PurityMetricRow key={label}>
+      <RowLabel>{label}</RowLabel>
+      <RowValue>{value}</RowValue>
+    </PurityMetricRow>
   );
 }
 
@@ -227,32 +252,32 @@ interface ActionsProps {
   onCreateInvoice?: () => void;
 }
 
+const ActionsButton = styled('button')({
+  width: '100%',
+  height: 54,
+  borderRadius: 12,
+  border: `1px solid ${gold}`,
+  background: `linear-gradient(135deg, ${Palette.faceTop}, ${Palette.neutral0E})`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  cursor: 'pointer',
+});
+const ActionsBadge = styled('span')({ width: 30, height: 30, borderRadius: 8, background: tint(Palette.gold, 0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const ActionsIcon = styled(TouchAppRounded)({ color: gold, fontSize: 18 });
+const ActionsLabel = styled('span')({ color: gold, fontWeight: 800, fontSize: 16 });
+
 /** The "Actions" bar; it needs the navigator, so it exists only on a card shown with actions. */
 function ActionsBar(props: ActionsProps) {
   const navigator = useNavigator();
   return (
-    <button
-      type="button"
-      data-testid="card-actions"
-      onClick={() => void _showActionsSheet(navigator, props)}
-      style={{
-        width: '100%',
-        height: 54,
-        borderRadius: 12,
-        border: `1px solid ${gold}`,
-        background: 'linear-gradient(135deg, #2A2A2A, #0E0E0E)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: 30, height: 30, borderRadius: 8, background: 'rgba(218, 165, 32, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TouchAppRounded style={{ color: gold, fontSize: 18 }} />
-      </span>
-      <span style={{ color: gold, fontWeight: 800, fontSize: 16 }}>Actions</span>
-    </button>
+    <ActionsButton type="button" data-testid="card-actions" onClick={() => void _showActionsSheet(navigator, props)}>
+      <ActionsBadge>
+        <ActionsIcon />
+      </ActionsBadge>
+      <ActionsLabel>Actions</ActionsLabel>
+    </ActionsButton>
   );
 }
 
@@ -281,53 +306,54 @@ function _showActionsSheet(navigator: Navigator, props: ActionsProps): Promise<u
   return opened;
 }
 
+const SheetFrame = styled('div')({
+  background: Palette.neutral0D,
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  border: `1px solid ${gold}`,
+  padding: '10px 16px calc(16px + env(safe-area-inset-bottom))',
+});
+const SheetHandle = styled('div')({ width: 40, height: 4, borderRadius: 2, background: tint(Palette.gold, 0.6), margin: '0 auto 12px' });
+const SheetTitle = styled('div')({ color: gold, fontSize: 20, fontWeight: 700, marginBottom: 14 });
+const SheetGrid = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 });
+
 function ActionsSheet({ numero, onPick }: { numero: string; onPick: (a: CardAction) => void }) {
   return (
-    <div
-      data-testid="card-actions-sheet"
-      style={{
-        background: '#0D0D0D',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        border: `1px solid ${gold}`,
-        padding: '10px 16px calc(16px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(218, 165, 32, 0.6)', margin: '0 auto 12px' }} />
-      <div style={{ color: gold, fontSize: 20, fontWeight: 700, marginBottom: 14 }}>{'Actions pour ' + numero}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+    <SheetFrame data-testid="card-actions-sheet">
+      <SheetHandle />
+      <SheetTitle>{'Actions pour ' + numero}</SheetTitle>
+      <SheetGrid>
         {_buildModernActionButton('Partager', ShareRounded, () => onPick('share'))}
         {_buildModernActionButton('Reprendre', RefreshRounded, () => onPick('resume'))}
         {_buildModernActionButton('Imprimer', PrintRounded, () => onPick('print'))}
         {_buildModernActionButton('Créer Facture', ReceiptLongRounded, () => onPick('invoice'))}
-      </div>
-    </div>
+      </SheetGrid>
+    </SheetFrame>
   );
 }
+
+const SheetButton = styled('button')({
+  height: 50,
+  minWidth: 0,
+  borderRadius: 12,
+  border: `1px solid ${gold}`,
+  background: Palette.card,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 10px',
+  cursor: 'pointer',
+});
+const SheetButtonBadge = styled('span')({ width: 28, height: 28, flex: '0 0 28px', borderRadius: 8, background: tint(Palette.gold, 0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const SheetButtonLabel = styled('span')({ color: gold, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
 
 function _buildModernActionButton(label: string, Icon: IconType, onClick: () => void) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        height: 50,
-        minWidth: 0,
-        borderRadius: 12,
-        border: `1px solid ${gold}`,
-        background: '#1A1A1A',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 10px',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: 28, height: 28, flex: '0 0 28px', borderRadius: 8, background: 'rgba(218, 165, 32, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ color: gold, fontSize: 18 }} />
-      </span>
-      <span style={{ color: gold, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-    </button>
+    <SheetButton type="button" onClick={onClick}>
+      <SheetButtonBadge>
+        <Icon sx={{ color: gold, fontSize: '18px' }} />
+      </SheetButtonBadge>
+      <SheetButtonLabel>{label}</SheetButtonLabel>
+    </SheetButton>
   );
 }
-

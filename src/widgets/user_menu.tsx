@@ -7,6 +7,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BarColors, type Messenger } from '../core/messenger';
 import { noRoute, Route, type Navigator } from '../core/navigator';
@@ -17,11 +18,12 @@ import { AuthProvider } from '../providers/auth_provider';
 import { AuthService, signOutEverywhere, type OnlineUserHolder } from '../services/auth_service';
 import { useDrawer } from './drawer_scope';
 import type { IconType } from './icon_type';
+import { Palette, tint } from '../theme/palette';
 import { PremiumColors } from './premium_palette';
 
 export const LOGOUT_DIALOG = 'user-menu-logout-dialog';
 
-const DANGER = '#E57373';
+const DANGER = Palette.red300;
 
 export interface UserMenuEntry {
   icon: IconType;
@@ -104,6 +106,51 @@ export class UserMenuState extends LocalUserState {
   }
 }
 
+const Panel = styled('nav')({ width: 300, maxWidth: '85vw', height: '100%', background: PremiumColors.black, color: PremiumColors.white, display: 'flex', flexDirection: 'column' });
+const HeaderArea = styled('div')({ padding: '24px 16px 12px', flex: '0 0 auto' });
+const HeaderCard = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  padding: 14,
+  borderRadius: 16,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: `linear-gradient(145deg, ${Palette.neutral1E}, ${Palette.neutral0E})`,
+});
+const Avatar = styled('div')({
+  width: 52,
+  height: 52,
+  flex: '0 0 52px',
+  borderRadius: 14,
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 60%, ${Palette.goldenrod})`,
+  color: PremiumColors.black,
+  fontSize: 22,
+  fontWeight: 800,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const HeaderTexts = styled('div')({ minWidth: 0, flex: 1 });
+const UserName = styled('div')({ fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' });
+const UserRole = styled('div')({ color: PremiumColors.gold, fontSize: 11, fontWeight: 700, letterSpacing: 1, marginTop: 3 });
+const EntriesArea = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px' });
+const EntriesColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: 10 });
+const Gap14 = styled('div')({ height: 14 });
+const Divider = styled('div')({ height: 1, background: tint(Palette.white, 0.1) });
+const Footer = styled('footer')({
+  flex: '0 0 auto',
+  borderTop: `1px solid ${tint(Palette.white, 0.1)}`,
+  padding: '12px 16px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  color: PremiumColors.grey,
+  fontSize: 12,
+});
+const FooterIcon = styled(InfoOutlined)({ fontSize: 16 });
+const FooterVersion = styled('span')({ flex: 1 });
+const FooterBrand = styled('span')({ color: PremiumColors.gold, fontWeight: 700, letterSpacing: 1, fontSize: 11 });
+
 /** The side panel: who is signed in locally, the secondary pages, logout. */
 export function UserMenu() {
   const navigator = useNavigator();
@@ -117,141 +164,106 @@ export function UserMenu() {
   );
   const header = userMenuHeader(state._user);
   return (
-    <nav
-      data-testid="user-menu"
-      style={{ width: 300, maxWidth: '85vw', height: '100%', background: PremiumColors.black, color: PremiumColors.white, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: '24px 16px 12px', flex: '0 0 auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 14,
-            padding: 14,
-            borderRadius: 16,
-            border: `1px solid ${PremiumColors.goldenrodBorder}`,
-            background: 'linear-gradient(145deg, #1E1E1E, #0E0E0E)',
-          }}
-        >
-          <div
-            style={{
-              width: 52,
-              height: 52,
-              flex: '0 0 52px',
-              borderRadius: 14,
-              background: 'linear-gradient(135deg, #FFD700, #DAA520 60%, #B8860B)',
-              color: PremiumColors.black,
-              fontSize: 22,
-              fontWeight: 800,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {header.initial}
-          </div>
-          <div style={{ minWidth: 0, flex: 1 }}>
-            <div
-              data-testid="user-menu-name"
-              style={{ fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' }}
-            >
-              {header.name}
-            </div>
-            <div data-testid="user-menu-role" style={{ color: PremiumColors.gold, fontSize: 11, fontWeight: 700, letterSpacing: 1, marginTop: 3 }}>
-              {header.role}
-            </div>
-          </div>
-        </div>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <Panel data-testid="user-menu">
+      <HeaderArea>
+        <HeaderCard>
+          <Avatar>{header.initial}</Avatar>
+          <HeaderTexts>
+            <UserName data-testid="user-menu-name">{header.name}</UserName>
+            <UserRole data-testid="user-menu-role">{header.role}</UserRole>
+          </HeaderTexts>
+        </HeaderCard>
+      </HeaderArea>
+      <EntriesArea>
+        <EntriesColumn>
           {userMenuEntries.map((entry) => (
             <MenuItem key={entry.route} icon={entry.icon} title={entry.title} subtitle={entry.subtitle} onTap={() => state._navigate(entry.route)} />
           ))}
-        </div>
-        <div style={{ height: 14 }} />
-        <div style={{ height: 1, background: 'rgba(255,255,255,0.1)' }} />
-        <div style={{ height: 14 }} />
+        </EntriesColumn>
+        <Gap14 />
+        <Divider />
+        <Gap14 />
         <MenuItem icon={LogoutRounded} title="Déconnexion" subtitle="Quitter la session" isDanger onTap={() => void state._showLogoutDialog()} />
-        <div style={{ height: 14 }} />
-      </div>
-      <footer
-        style={{
-          flex: '0 0 auto',
-          borderTop: '1px solid rgba(255,255,255,0.1)',
-          padding: '12px 16px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          color: PremiumColors.grey,
-          fontSize: 12,
-        }}
-      >
-        <InfoOutlined style={{ fontSize: 16 }} />
-        <span style={{ flex: 1 }}>Version 1.0.0</span>
-        <span style={{ color: PremiumColors.gold, fontWeight: 700, letterSpacing: 1, fontSize: 11 }}>VELMORA GOLD</span>
-      </footer>
-    </nav>
+        <Gap14 />
+      </EntriesArea>
+      <Footer>
+        <FooterIcon />
+        <FooterVersion>Version 1.0.0</FooterVersion>
+        <FooterBrand>VELMORA GOLD</FooterBrand>
+      </Footer>
+    </Panel>
   );
 }
+
+const notDanger = { shouldForwardProp: (p: PropertyKey) => p !== 'danger' };
+
+const EntryButton = styled('button', notDanger)<{ danger: boolean }>(({ danger }) => ({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '12px 12px',
+  borderRadius: 14,
+  cursor: 'pointer',
+  textAlign: 'left',
+  border: `1px solid ${danger ? tint(DANGER, 0.4) : tint(Palette.white, 0.08)}`,
+  background: danger ? tint(DANGER, 0.08) : `linear-gradient(145deg, ${Palette.card}, ${Palette.neutral10})`,
+  color: danger ? DANGER : PremiumColors.white,
+}));
+const EntryBadge = styled('span', notDanger)<{ danger: boolean }>(({ danger }) => ({
+  width: 38,
+  height: 38,
+  flex: '0 0 38px',
+  borderRadius: 11,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: danger ? tint(DANGER, 0.14) : PremiumColors.goldenrodTint,
+}));
+const EntryTexts = styled('span')({ flex: 1, minWidth: 0 });
+const EntryTitle = styled('span')({ display: 'block', fontWeight: 800, fontSize: 15 });
+const EntrySubtitle = styled('span', notDanger)<{ danger: boolean }>(({ danger }) => ({
+  display: 'block',
+  color: danger ? tint(DANGER, 0.8) : PremiumColors.grey,
+  fontSize: 12,
+  marginTop: 2,
+}));
 
 /** `_buildMenuItem`: a card with an icon box, a bold title over a grey subtitle, a chevron. */
 function MenuItem({ icon: Icon, title, subtitle, onTap, isDanger = false }: { icon: IconType; title: string; subtitle: string; onTap: () => void; isDanger?: boolean }) {
   const accent = isDanger ? DANGER : PremiumColors.gold;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 12px',
-        borderRadius: 14,
-        cursor: 'pointer',
-        textAlign: 'left',
-        border: `1px solid ${isDanger ? 'rgba(229,115,115,0.4)' : 'rgba(255,255,255,0.08)'}`,
-        background: isDanger ? 'rgba(229,115,115,0.08)' : 'linear-gradient(145deg, #1A1A1A, #101010)',
-        color: isDanger ? DANGER : PremiumColors.white,
-      }}
-    >
-      <span
-        style={{
-          width: 38,
-          height: 38,
-          flex: '0 0 38px',
-          borderRadius: 11,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: isDanger ? 'rgba(229,115,115,0.14)' : PremiumColors.goldenrodTint,
-        }}
-      >
-        <Icon style={{ fontSize: 20, color: accent }} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 800, fontSize: 15 }}>{title}</span>
-        <span style={{ display: 'block', color: isDanger ? 'rgba(229,115,115,0.8)' : PremiumColors.grey, fontSize: 12, marginTop: 2 }}>{subtitle}</span>
-      </span>
-      <ChevronRightRounded style={{ color: isDanger ? DANGER : PremiumColors.grey }} />
-    </button>
+    <EntryButton type="button" onClick={onTap} danger={isDanger}>
+      <EntryBadge danger={isDanger}>
+        <Icon sx={{ fontSize: '20px', color: accent }} />
+      </EntryBadge>
+      <EntryTexts>
+        <EntryTitle>{title}</EntryTitle>
+        <EntrySubtitle danger={isDanger}>{subtitle}</EntrySubtitle>
+      </EntryTexts>
+      <ChevronRightRounded sx={{ color: isDanger ? DANGER : PremiumColors.grey }} />
+    </EntryButton>
   );
 }
 
+const DialogPanel = styled('div')({ background: Palette.neutral16, color: PremiumColors.white, padding: 20, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}` });
+const DialogTitle = styled('h2')({ margin: '0 0 10px', fontSize: 18, fontWeight: 800 });
+const DialogMessage = styled('p')({ margin: 0, color: tint(Palette.white, 0.85), fontSize: 14 });
+const DialogActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 });
+
 function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }): ReactNode {
   return (
-    <div role="dialog" aria-label="Déconnexion" style={{ background: '#161616', color: PremiumColors.white, padding: 20, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}` }}>
-      <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 800 }}>Déconnexion</h2>
-      <p style={{ margin: 0, color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>Êtes-vous sûr de vouloir vous déconnecter ?</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
+    <DialogPanel role="dialog" aria-label="Déconnexion">
+      <DialogTitle>Déconnexion</DialogTitle>
+      <DialogMessage>Êtes-vous sûr de vouloir vous déconnecter ?</DialogMessage>
+      <DialogActions>
         <Button variant="text" onClick={onCancel} sx={{ color: PremiumColors.gold, fontWeight: 700, textTransform: 'none' }}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={onConfirm} sx={{ background: '#D32F2F', color: PremiumColors.white, fontWeight: 700 }}>
+        <Button variant="contained" onClick={onConfirm} sx={{ background: Palette.red700, color: PremiumColors.white, fontWeight: 700 }}>
           Déconnexion
         </Button>
-      </div>
-    </div>
+      </DialogActions>
+    </DialogPanel>
   );
 }
