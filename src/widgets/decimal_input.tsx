@@ -1,3 +1,4 @@
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import { PremiumColors } from './premium_palette';
 
@@ -10,16 +11,31 @@ export interface DecimalInputProps {
   onEnter: () => void;
   /** Size and spacing of this field; the frame and colours are shared. */
   style?: CSSProperties;
+  /** The same through the theme's `sx` (lengths written with their unit). */
+  sx?: SxProps<Theme>;
   /** Shown while the field is empty; null for none. */
   placeholder?: string | null;
   ariaLabel?: string;
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
 }
 
+/** The shared frame and colours; `look` (a field's own size and spacing) is laid over them. */
+const FigureInput = styled('input', { shouldForwardProp: (p) => p !== 'look' })<{ look?: CSSProperties }>(({ look }) => ({
+  width: '100%',
+  boxSizing: 'border-box',
+  borderRadius: 14,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: PremiumColors.nearBlack,
+  color: PremiumColors.white,
+  textAlign: 'center',
+  outline: 'none',
+  ...look,
+}));
+
 /** A centred figure field with the decimal keyboard, framed in gold on near-black. */
-export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style, placeholder = '0.00', ariaLabel, enterKeyHint }: DecimalInputProps) {
+export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style, sx, placeholder = '0.00', ariaLabel, enterKeyHint }: DecimalInputProps) {
   return (
-    <input
+    <FigureInput
       ref={inputRef}
       aria-label={ariaLabel}
       data-testid={testId}
@@ -35,17 +51,8 @@ export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style
           onEnter();
         }
       }}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 14,
-        border: `1px solid ${PremiumColors.goldenrodBorder}`,
-        background: PremiumColors.nearBlack,
-        color: PremiumColors.white,
-        textAlign: 'center',
-        outline: 'none',
-        ...style,
-      }}
+      look={style}
+      sx={sx}
     />
   );
 }
@@ -59,18 +66,28 @@ export interface DecimalFieldProps extends DecimalInputProps {
 }
 
 /** A figure field under its label: the measures of a test, its repeat, an invoice's gold line. */
+const FieldLabel = styled('label', { shouldForwardProp: (p) => p !== 'grow' })<{ grow: boolean }>(({ grow }) => ({
+  ...(grow ? { flex: 1, minWidth: 0 } : null),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  color: PremiumColors.white,
+  fontWeight: 700,
+}));
+const LabelWithIcon = styled('span')({ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 });
+
 export function DecimalField({ label, icon, grow = false, ...input }: DecimalFieldProps) {
   return (
-    <label style={{ ...(grow ? { flex: 1, minWidth: 0 } : null), display: 'flex', flexDirection: 'column', gap: 6, color: PremiumColors.white, fontWeight: 700 }}>
+    <FieldLabel grow={grow}>
       {icon ? (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
+        <LabelWithIcon>
           {icon}
           {label}
-        </span>
+        </LabelWithIcon>
       ) : (
         label
       )}
       <DecimalInput {...input} />
-    </label>
+    </FieldLabel>
   );
 }

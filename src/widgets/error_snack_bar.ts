@@ -1,4 +1,5 @@
 import { BarColors, type Messenger, type SnackBar } from '../core/messenger';
+import { Palette } from '../theme/palette';
 
 /** The text of the red bar: an error's own words, a string as it stands, else a fixed text. */
 function errorSnackBarText(error: unknown): string {
@@ -12,7 +13,7 @@ function errorSnackBarText(error: unknown): string {
 
 // Pressing the action already closes the bar it belongs to; doing more here would close
 // the bar queued after it.
-const okAction = { label: 'OK', textColor: '#FFFFFF', onPressed: () => {} };
+const okAction = { label: 'OK', textColor: Palette.white, onPressed: () => {} };
 
 /** The red error bar and the green success bar. */
 export const ErrorSnackBar = {

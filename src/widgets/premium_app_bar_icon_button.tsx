@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { IconType } from './icon_type';
 import { PremiumColors } from './premium_palette';
@@ -13,24 +14,30 @@ export interface PremiumAppBarIconButtonProps {
   loading?: boolean;
 }
 
+const ActionFace = styled('button', { shouldForwardProp: (p) => p !== 'busy' })<{ busy: boolean }>(({ busy }) => ({
+  ...squareButtonFace,
+  margin: '-2px 2px',
+  cursor: busy ? 'default' : 'pointer',
+}));
+
 /** A square app-bar action with the back button's face. */
 export function PremiumAppBarIconButton({ icon: Icon, onPressed, tooltip, loading = false }: PremiumAppBarIconButtonProps) {
   const button = (
-    <button
+    <ActionFace
       type="button"
       aria-label={tooltip}
       aria-busy={loading || undefined}
       onClick={() => {
         if (!loading) onPressed();
       }}
-      style={{ ...squareButtonFace, margin: '-2px 2px', cursor: loading ? 'default' : 'pointer' }}
+      busy={loading}
     >
       {loading ? (
-        <CircularProgress size={20} thickness={5} style={{ color: PremiumColors.gold }} />
+        <CircularProgress size={20} thickness={5} sx={{ color: PremiumColors.gold }} />
       ) : (
-        <Icon data-testid="premium-app-bar-icon" style={{ fontSize: 22, color: PremiumColors.gold }} />
+        <Icon data-testid="premium-app-bar-icon" sx={{ fontSize: '22px', color: PremiumColors.gold }} />
       )}
-    </button>
+    </ActionFace>
   );
   return tooltip ? (
     <Tooltip title={tooltip} enterTouchDelay={500}>

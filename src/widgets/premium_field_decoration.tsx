@@ -1,8 +1,20 @@
 import InputAdornment from '@mui/material/InputAdornment';
+import { styled } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { IconType } from './icon_type';
+import { Palette, tint } from '../theme/palette';
 import { PremiumColors } from './premium_palette';
+
+const IconBox = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 32,
+  height: 32,
+  borderRadius: 9,
+  background: PremiumColors.goldenrodTint,
+});
 
 /** What a text field takes from the shared decoration; spread it on an outlined `TextField`. */
 export interface PremiumFieldDecoration {
@@ -37,19 +49,9 @@ export function premiumFieldDecoration(
       input: {
         startAdornment: (
           <InputAdornment position="start">
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: 32,
-                height: 32,
-                borderRadius: 9,
-                background: PremiumColors.goldenrodTint,
-              }}
-            >
-              <Icon style={{ fontSize: 20, color: PremiumColors.gold }} />
-            </span>
+            <IconBox>
+              <Icon sx={{ fontSize: '20px', color: PremiumColors.gold }} />
+            </IconBox>
           </InputAdornment>
         ),
         ...(suffixIcon !== undefined ? { endAdornment: <InputAdornment position="end">{suffixIcon}</InputAdornment> } : {}),
@@ -66,7 +68,7 @@ export function premiumFieldDecoration(
         '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${PremiumColors.goldenrodBorder}`, borderRadius: '14px' },
         '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: PremiumColors.goldenrodBorder },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `1.5px solid ${PremiumColors.gold}` },
-        '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255, 255, 255, 0.12)' },
+        '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: tint(Palette.white, 0.12) },
         // The fill is near-black in both schemes: the light scheme's dark arrow would vanish on it.
         '& .MuiSelect-icon': { color: PremiumColors.dimWhite },
       },

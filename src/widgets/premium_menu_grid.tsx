@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactElement } from 'react';
 
@@ -5,6 +6,16 @@ import type { ReactElement } from 'react';
 const WIDE_MENU_MIN_WIDTH = 720;
 /** A tile on a wide screen: a fingertip target, not half the window. */
 const WIDE_TILE_MAX = 240;
+
+const Grid = styled('div', { shouldForwardProp: (p) => p !== 'wide' && p !== 'columns' })<{ wide: boolean; columns: number }>(({ wide, columns }) => ({
+  display: 'grid',
+  gridTemplateColumns: wide ? `repeat(${columns}, minmax(0, ${WIDE_TILE_MAX}px))` : '1fr 1fr',
+  justifyContent: 'center',
+  columnGap: 16,
+  rowGap: 18,
+  paddingTop: wide ? 12 : 0,
+}));
+const TileCell = styled('div')({ aspectRatio: '1.02 / 1' });
 
 /**
  * The menu tiles of a home tab: two columns of tiles 1.02 wide for 1 high on a phone; on a
@@ -14,22 +25,10 @@ const WIDE_TILE_MAX = 240;
 export function PremiumMenuGrid({ tiles, wideColumns }: { tiles: ReactElement[]; wideColumns: number }) {
   const wide = useMediaQuery(`(min-width: ${WIDE_MENU_MIN_WIDTH}px)`);
   return (
-    <div
-      data-testid="premium-menu-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: wide ? `repeat(${wideColumns}, minmax(0, ${WIDE_TILE_MAX}px))` : '1fr 1fr',
-        justifyContent: 'center',
-        columnGap: 16,
-        rowGap: 18,
-        paddingTop: wide ? 12 : 0,
-      }}
-    >
+    <Grid data-testid="premium-menu-grid" wide={wide} columns={wideColumns}>
       {tiles.map((tile) => (
-        <div key={tile.key} style={{ aspectRatio: '1.02 / 1' }}>
-          {tile}
-        </div>
+        <TileCell key={tile.key}>{tile}</TileCell>
       ))}
-    </div>
+    </Grid>
   );
 }

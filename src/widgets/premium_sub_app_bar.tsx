@@ -1,7 +1,9 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../core/react/app_scope';
 import { useAppLocale } from './localizations';
+import { Palette, tint } from '../theme/palette';
 import { PremiumColors } from './premium_palette';
 
 export interface PremiumSubAppBarProps {
@@ -30,14 +32,43 @@ export const squareButtonFace: CSSProperties = {
   boxSizing: 'border-box',
   padding: 0,
   border: '2px solid transparent',
-  background: 'linear-gradient(145deg, #242424, #0E0E0E) padding-box',
-  boxShadow: `inset 0 0 0 1px ${PremiumColors.goldenrodBorder}, 0 3px 6px rgba(0, 0, 0, 0.6)`,
+  background: `linear-gradient(145deg, ${Palette.neutral24}, ${Palette.neutral0E}) padding-box`,
+  boxShadow: `inset 0 0 0 1px ${PremiumColors.goldenrodBorder}, 0 3px 6px ${tint(Palette.black, 0.6)}`,
   color: PremiumColors.gold,
   cursor: 'pointer',
   flex: '0 0 auto',
   // The face keeps its place: the tap area reaches 2 px past it on each side.
   margin: -2,
 };
+
+const Bar = styled('header')({
+  height: premiumSubAppBarPreferredHeight,
+  width: '100%',
+  flex: '0 0 auto',
+  background: PremiumColors.black,
+  display: 'flex',
+  alignItems: 'flex-start',
+  boxSizing: 'border-box',
+});
+const ToolbarRow = styled('div')({ height: 52, width: '100%', display: 'flex', alignItems: 'center' });
+const Leading = styled('div')({ width: 64, flex: '0 0 64px', display: 'flex', alignItems: 'center', paddingLeft: 12, boxSizing: 'border-box' });
+const BackButton = styled('button')(squareButtonFace);
+const Title = styled('h1')({
+  margin: 0,
+  marginLeft: 8,
+  flex: '1 1 auto',
+  minWidth: 0,
+  color: PremiumColors.white,
+  fontSize: 20,
+  fontWeight: 800,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  textAlign: 'left',
+});
+const Actions = styled('div')({ display: 'flex', alignItems: 'center', flex: '0 0 auto' });
+const ActionSlot = styled('span')({ display: 'flex' });
+const ActionsGap = styled('span')({ width: 4, flex: '0 0 4px' });
 
 /** The app bar of every screen pushed over the home screen. */
 export function PremiumSubAppBar({ title, actions, onBack }: PremiumSubAppBarProps) {
@@ -52,52 +83,23 @@ export function PremiumSubAppBar({ title, actions, onBack }: PremiumSubAppBarPro
     if (navigator.canPop()) navigator.pop();
   };
   return (
-    <header
-      data-testid="premium-sub-app-bar"
-      style={{
-        height: premiumSubAppBarPreferredHeight,
-        width: '100%',
-        flex: '0 0 auto',
-        background: PremiumColors.black,
-        display: 'flex',
-        alignItems: 'flex-start',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ height: 52, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 64, flex: '0 0 64px', display: 'flex', alignItems: 'center', paddingLeft: 12, boxSizing: 'border-box' }}>
-          <button type="button" aria-label={locale === 'fr' ? 'Retour' : 'Back'} onClick={back} style={squareButtonFace}>
-            <ArrowBackIosNewRounded style={{ fontSize: 20, color: PremiumColors.gold }} />
-          </button>
-        </div>
-        <h1
-          style={{
-            margin: 0,
-            marginLeft: 8,
-            flex: '1 1 auto',
-            minWidth: 0,
-            color: PremiumColors.white,
-            fontSize: 20,
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'left',
-          }}
-        >
-          {title}
-        </h1>
+    <Bar data-testid="premium-sub-app-bar">
+      <ToolbarRow>
+        <Leading>
+          <BackButton type="button" aria-label={locale === 'fr' ? 'Retour' : 'Back'} onClick={back}>
+            <ArrowBackIosNewRounded sx={{ fontSize: '20px', color: PremiumColors.gold }} />
+          </BackButton>
+        </Leading>
+        <Title>{title}</Title>
         {actions && (
-          <div data-testid="premium-sub-app-bar-actions" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+          <Actions data-testid="premium-sub-app-bar-actions">
             {actions.map((a, i) => (
-              <span key={i} style={{ display: 'flex' }}>
-                {a}
-              </span>
+              <ActionSlot key={i}>{a}</ActionSlot>
             ))}
-            <span data-testid="premium-sub-app-bar-gap" style={{ width: 4, flex: '0 0 4px' }} />
-          </div>
+            <ActionsGap data-testid="premium-sub-app-bar-gap" />
+          </Actions>
         )}
-      </div>
-    </header>
+      </ToolbarRow>
+    </Bar>
   );
 }

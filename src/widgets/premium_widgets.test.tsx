@@ -87,7 +87,7 @@ describe('PremiumMenuCard badges', () => {
     render(<PremiumMenuCard icon={ReceiptRounded} title={'Un titre très long '.repeat(6)} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('premium-menu-card-title'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    const style = screen.getByTestId('premium-menu-card-title').style;
+    const style = getComputedStyle(screen.getByTestId('premium-menu-card-title'));
     expect(style.getPropertyValue('-webkit-line-clamp')).toBe('2');
     expect(style.overflow).toBe('hidden');
   });
@@ -125,6 +125,6 @@ describe('Premium3DSection', () => {
     expect(screen.getByRole('heading', { name: 'Identité' })).toBeTruthy();
     expect(screen.getByText('Compte connecté')).toBeTruthy();
     expect(screen.getByText('corps')).toBeTruthy();
-    expect(screen.getByTestId('premium-3d-card').style.marginBottom).toBe('6px');
+    expect(getComputedStyle(screen.getByTestId('premium-3d-card')).marginBottom).toBe('6px');
   });
 });

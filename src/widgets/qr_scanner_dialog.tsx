@@ -5,10 +5,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform/platform';
 import { firstCodeText, type QrScanSession } from '../platform/qr_scanner';
 import { useLatest } from '../core/react/use_latest';
+import { Palette } from '../theme/palette';
 
 export interface QrScannerDialogProps {
   title: string;
@@ -21,6 +23,16 @@ export interface QrScannerDialogProps {
   /** Side of the square camera view (logical pixels). */
   size?: number;
 }
+
+const CameraSquare = styled('div', { shouldForwardProp: (p) => p !== 'side' })<{ side: number }>(({ side }) => ({
+  width: side,
+  maxWidth: '100%',
+  aspectRatio: '1 / 1',
+  background: Palette.black,
+  borderRadius: 12,
+  overflow: 'hidden',
+}));
+const CameraVideo = styled('video')({ width: '100%', height: '100%', objectFit: 'contain' });
 
 export function QrScannerView({ onCode, onError, size = 420 }: Pick<QrScannerDialogProps, 'onCode' | 'onError' | 'size'>) {
   const video = useRef<HTMLVideoElement>(null);
@@ -58,9 +70,9 @@ export function QrScannerView({ onCode, onError, size = 420 }: Pick<QrScannerDia
   }, [handlers]);
 
   return (
-    <div style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1', background: '#000', borderRadius: 12, overflow: 'hidden' }}>
-      <video ref={video} data-testid="qr-scanner-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-    </div>
+    <CameraSquare side={size}>
+      <CameraVideo ref={video} data-testid="qr-scanner-video" muted playsInline />
+    </CameraSquare>
   );
 }
 
@@ -72,7 +84,7 @@ export function QrScannerDialog({ title, closeLabel, onCode, onClose, onError, s
         <QrScannerView onCode={onCode} onError={onError} size={size} />
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={onClose} style={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={onClose} sx={{ textTransform: 'none' }}>
           {closeLabel}
         </Button>
       </DialogActions>

@@ -1,3 +1,5 @@
+import { Palette } from '../theme/palette';
+
 /** What the app asks of the system bar at the top of the screen. */
 export interface SystemUiOverlayStyle {
   /** 'transparent' lets the page's own dark top show through. */
@@ -24,7 +26,7 @@ function setMeta(doc: Document, name: string, content: string): void {
 export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle, doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
   const color =
-    style.statusBarColor === 'transparent' ? (style.statusBarIconBrightness === 'light' ? '#000000' : '#FFFFFF') : style.statusBarColor;
+    style.statusBarColor === 'transparent' ? (style.statusBarIconBrightness === 'light' ? Palette.black : Palette.white) : style.statusBarColor;
   setMeta(doc, 'theme-color', color);
   // Installed on iOS home screens: the page draws under a bar with light text.
   setMeta(doc, 'apple-mobile-web-app-status-bar-style', style.statusBarIconBrightness === 'light' ? 'black-translucent' : 'default');

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { styled } from '@mui/material/styles';
 import type { Clock } from '../core/clock';
 import type { PngImage } from '../platform/pdf_to_image';
 import { viewToPng, type CaptureBox, type ViewCapture } from '../platform/view_to_png';
@@ -53,19 +54,32 @@ export function useViewCapture(clock: Clock): { layer: ReactNode; capture: ViewC
   return { layer, capture };
 }
 
+const Layer = styled('div')({
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  pointerEvents: 'none',
+});
+const CaptureBox = styled('div')({ flex: 'none', background: 'transparent' });
+
 function CaptureLayer({ shown, boxRef }: { shown: Shown; boxRef: RefObject<HTMLDivElement | null> }) {
   useLayoutEffect(() => shown.laidOut(), [shown]);
   const { width, height } = shown.box;
   return (
-    <div
-      data-testid="capture-layer"
-      aria-hidden="true"
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', pointerEvents: 'none' }}
-    >
+    <Layer data-testid="capture-layer" aria-hidden="true">
       {/* The box is at least as tall as asked and grows with what it holds: a capture never cuts its content. */}
-      <div ref={boxRef} data-testid="capture-box" style={{ width, minHeight: height, flex: 'none', background: 'transparent' }}>
+      <CaptureBox
+        ref={boxRef}
+        data-testid="capture-box"
+        // eslint-disable-next-line no-restricted-syntax -- the picture's own size, new with each capture, read off the box by the capture
+        style={{ width, minHeight: height }}
+      >
         {shown.content}
-      </div>
-    </div>
+      </CaptureBox>
+    </Layer>
   );
 }
