@@ -19,6 +19,7 @@ import { LoginScreenNew } from './screens/accounts/login_screen_new';
 import { UnknownRouteScreen } from './screens/shell/unknown_route_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import { AppTheme } from './theme/app_theme';
+import { Palette } from './theme/palette';
 import { LocalizationsScope, useAppLocale, useL10n } from './widgets/localizations';
 
 // The start-up carries the splash, the sign-in and the home screen; every other screen's
@@ -98,7 +99,7 @@ function AppConfiguration() {
       <LocalizationsScope locale={locale}>
         <DocumentLanguage />
         <NavigatorView navigator={navigator} />
-        <MessengerView messenger={messenger} />
+        <MessengerView messenger={messenger} defaultFill={Palette.snackBar} />
       </LocalizationsScope>
     </ThemeProvider>
   );

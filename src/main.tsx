@@ -39,7 +39,8 @@ runStartup({
     registerServiceWorkerAfterStart();
   },
 }).catch((error: unknown) => {
-  // Only the platform's start can fail here (the database worker would not load).
+  // Only the platform's start can fail here (the database worker would not load). The page
+  // has no theme yet: its look comes with the launch screen's, from index.html.
   console.error(error);
-  root.render(<pre style={{ padding: 24, whiteSpace: 'pre-wrap' }}>{String(error)}</pre>);
+  root.render(<pre className="launch-failure">{String(error)}</pre>);
 });

@@ -1,4 +1,3 @@
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 /** The address of a bundled picture ("assets/images/logo.png") under the app's base path. */
@@ -13,19 +12,28 @@ export interface AssetImageProps {
   /** Shown when none of the assets loads. */
   fallback: ReactNode;
   alt?: string;
-  /** The picture's size and fit, as a CSS style object (numbers are pixels). */
   style?: CSSProperties;
-  /** The same through the theme's `sx` (lengths written with their unit). */
-  sx?: SxProps<Theme>;
+  /** Styles the picture from its class: `styled(AssetImage)({ width: 120 })` gives it one. */
+  className?: string;
 }
 
-/** A picture whose `look` is laid on as a style object: numbers are pixels, as in a style prop. */
-const Picture = styled('img', { shouldForwardProp: (p) => p !== 'look' })<{ look?: CSSProperties }>(({ look }) => ({ ...look }));
-
-/** A bundled picture that gives way to the next candidate, then to `fallback`, when it fails to load. */
-export function AssetImage({ path, fallback, alt = '', style, sx }: AssetImageProps) {
+/**
+ * A bundled picture that gives way to the next candidate, then to `fallback`, when it fails to load.
+ * The pages drawn before the app has loaded show it too, so it takes no part of the UI kit.
+ */
+export function AssetImage({ path, fallback, alt = '', style, className }: AssetImageProps) {
   const paths = typeof path === 'string' ? [path] : path;
   const [failed, setFailed] = useState(0);
   if (failed >= paths.length) return <>{fallback}</>;
-  return <Picture key={paths[failed]} src={assetUrl(paths[failed])} alt={alt} look={style} sx={sx} onError={() => setFailed((n) => n + 1)} />;
+  return (
+    <img
+      key={paths[failed]}
+      src={assetUrl(paths[failed])}
+      alt={alt}
+      className={className}
+      // eslint-disable-next-line no-restricted-syntax -- a caller's own style object, passed on: this picture is drawn before the app's styling has loaded
+      style={style}
+      onError={() => setFailed((n) => n + 1)}
+    />
+  );
 }

@@ -4,12 +4,15 @@ import { labelColourOn } from '../label_colour';
 import type { Messenger } from '../messenger';
 import { useNotifier } from './app_scope';
 
-/** Shows the messenger's current bar, floating at the bottom. */
-export function MessengerView({ messenger }: { messenger: Messenger }) {
+/**
+ * Shows the messenger's current bar, floating at the bottom; a bar that names no colour is
+ * filled with `defaultFill` (the app's palette lives above core, so the app hands it in).
+ */
+export function MessengerView({ messenger, defaultFill }: { messenger: Messenger; defaultFill: string }) {
   useNotifier(messenger);
   const bar = messenger.current;
   if (!bar) return null;
-  const fill = bar.backgroundColor ?? '#323232';
+  const fill = bar.backgroundColor ?? defaultFill;
   // A light fill (green, orange, gold) carries black, a deep one white.
   const label = labelColourOn(fill);
   return (
@@ -26,11 +29,11 @@ export function MessengerView({ messenger }: { messenger: Messenger }) {
     >
       <SnackbarContent
         role="status"
-        style={{ background: fill, color: label, borderRadius: 8 }}
+        sx={{ background: fill, color: label, borderRadius: '8px' }}
         message={(bar.content as ReactNode) ?? bar.message}
         action={
           bar.action ? (
-            <Button size="small" style={{ color: bar.action.textColor ?? label }} onClick={() => messenger.pressAction()}>
+            <Button size="small" sx={{ color: bar.action.textColor ?? label }} onClick={() => messenger.pressAction()}>
               {bar.action.label}
             </Button>
           ) : undefined

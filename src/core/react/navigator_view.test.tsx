@@ -22,10 +22,10 @@ describe('NavigatorView', () => {
     act(() => void n.push({ name: '/a', builder: () => <p>page a</p> }));
     expect(screen.getByText('page a')).toBeTruthy();
     const home = screen.getByText('home page').parentElement!;
-    expect(home.style.display).toBe('none');
+    expect(getComputedStyle(home).display).toBe('none');
     act(() => void n.pop());
     expect(screen.queryByText('page a')).toBeNull();
-    expect(screen.getByText('home page').parentElement!.style.display).toBe('flex');
+    expect(getComputedStyle(screen.getByText('home page').parentElement!).display).toBe('flex');
   });
 
   it('a dialog with a page pushed above it stays hidden until that page is popped', () => {

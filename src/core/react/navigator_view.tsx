@@ -1,4 +1,4 @@
-import { Dialog, Drawer } from '@mui/material';
+import { Dialog, Drawer, styled } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import type { Navigator, Route } from '../navigator';
 import { RouteScope, useNavigator, useNotifier, useRoute } from './app_scope';
@@ -52,6 +52,15 @@ function handleBack(navigator: Navigator): boolean {
  * A dialog with a page pushed above it waits, hidden, until that page is gone.
  * The browser's back gesture asks the top route to close instead of leaving the app.
  */
+/** A page fills the window; only the top page is shown, the pages under it keep their state. */
+const PageFrame = styled('div', { shouldForwardProp: (p) => p !== 'shown' })<{ shown: boolean }>(({ shown }) => ({
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  display: shown ? 'flex' : 'none',
+  flexDirection: 'column',
+}));
+
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useNotifier(navigator);
   useBackGesture(navigator);
@@ -65,19 +74,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {stack.map((route, i) => (
         <RouteScope key={route.key} route={route}>
           {route.kind === 'page' ? (
-            <div
-              data-route={route.name ?? 'page'}
-              aria-hidden={i !== topPage}
-              style={{
-                position: 'fixed',
-                inset: 0,
-                overflow: 'hidden',
-                display: i === topPage ? 'flex' : 'none',
-                flexDirection: 'column',
-              }}
-            >
+            <PageFrame data-route={route.name ?? 'page'} aria-hidden={i !== topPage} shown={i === topPage}>
               {route.builder() as ReactNode}
-            </div>
+            </PageFrame>
           ) : i > topPage ? (
             <ModalRoute navigator={navigator} route={route} />
           ) : null}
@@ -100,11 +99,11 @@ function ModalRoute({ navigator, route }: { navigator: Navigator; route: Route<u
         onClose={close}
         slotProps={{
           paper: {
-            style: {
+            sx: {
               background: (route.viewOptions.backgroundColor as string | undefined) ?? undefined,
               maxHeight: route.viewOptions.isScrollControlled ? '100%' : '90%',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
+              borderTopLeftRadius: '16px',
+              borderTopRightRadius: '16px',
             },
           },
         }}
@@ -119,7 +118,7 @@ function ModalRoute({ navigator, route }: { navigator: Navigator; route: Route<u
       onClose={close}
       maxWidth={(route.viewOptions.maxWidth as 'xs' | 'sm' | 'md' | false | undefined) ?? 'sm'}
       fullWidth={(route.viewOptions.fullWidth as boolean | undefined) ?? false}
-      slotProps={{ paper: { style: { background: route.viewOptions.backgroundColor as string | undefined } } }}
+      slotProps={{ paper: { sx: { background: route.viewOptions.backgroundColor as string | undefined } } }}
     >
       {content}
     </Dialog>

@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { FileInfo } from '../../platform/files';
@@ -33,6 +34,7 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
+import { Palette } from '../../theme/palette';
 
 const gold = PremiumColors.gold;
 
@@ -52,6 +54,14 @@ function backupShare(): BackupScreenDeps['shareFile'] {
   if (!share) return null;
   return (file, text) => share.share({ files: [file], text });
 }
+
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
+const ActionColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 });
+const ListTitle = styled('div')({ color: gold, fontWeight: 700 });
+const Empty = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24, color: PremiumColors.grey });
+const BackupList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
 
 export function BackupScreen() {
   const navigator = useNavigator();
@@ -88,43 +98,54 @@ export function BackupScreen() {
   );
 
   return (
-    <div data-testid="backup-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Screen data-testid="backup-screen">
       <PremiumSubAppBar title={l10n.backupTitle} />
       {state._isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress role="progressbar" style={{ color: gold }} />
-        </div>
+        <Centre>
+          <CircularProgress role="progressbar" sx={{ color: gold }} />
+        </Centre>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <Scroller>
           <Premium3DSection
             icon={CloudSyncRounded}
             title="Sauvegarde & restauration"
             subtitle="Protégez et récupérez vos données locales"
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+              <ActionColumn>
                 {_buildActionButton(BackupRounded, l10n.backupCreate, () => void state._createBackup(), true)}
                 {_buildActionButton(UploadFileRounded, 'Restaurer depuis un fichier', () => void state._importAndRestore(), false)}
-              </div>
+              </ActionColumn>
             }
           />
-          <div style={{ color: gold, fontWeight: 700 }}>Sauvegardes disponibles</div>
+          <ListTitle>Sauvegardes disponibles</ListTitle>
           {state._backups.length === 0 ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24, color: PremiumColors.grey }}>
-              <BackupRounded style={{ fontSize: 64 }} />
+            <Empty>
+              <BackupRounded sx={{ fontSize: '64px' }} />
               {l10n.backupEmpty}
-            </div>
+            </Empty>
           ) : (
-            <div data-testid="backup-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <BackupList data-testid="backup-list">
               {state._backups.map((file) => (
                 <BackupCard key={file.path} state={state} file={file} />
               ))}
-            </div>
+            </BackupList>
           )}
-        </div>
+        </Scroller>
       )}
-    </div>
+    </Screen>
   );
 }
+
+const actionLook = {
+  // At least 48 high; a label that wraps on a narrow phone grows the button instead of crossing its border.
+  minHeight: '48px',
+  lineHeight: 1.25,
+  textTransform: 'none',
+  fontWeight: 700,
+  borderRadius: '12px',
+} as const;
+const primaryAction = { ...actionLook, background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})`, color: Palette.card } as const;
+const secondaryAction = { ...actionLook, background: Palette.neutral14, border: `1px solid ${gold}`, color: gold } as const;
 
 function _buildActionButton(Icon: IconType, label: string, onTap: () => void, primary: boolean) {
   return (
@@ -133,22 +154,19 @@ function _buildActionButton(Icon: IconType, label: string, onTap: () => void, pr
       variant="contained"
       startIcon={<Icon />}
       onClick={onTap}
-      style={{
-        // At least 48 high; a label that wraps on a narrow phone grows the button instead of crossing its border.
-        minHeight: 48,
-        lineHeight: 1.25,
-        textTransform: 'none',
-        fontWeight: 700,
-        borderRadius: 12,
-        ...(primary
-          ? { background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${gold})`, color: '#1A1A1A' }
-          : { background: '#141414', border: `1px solid ${gold}`, color: gold }),
-      }}
+      sx={primary ? primaryAction : secondaryAction}
     >
       {label}
     </Button>
   );
 }
+
+const CardBody = styled('div')({ padding: 12 });
+const CardRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const FileBadge = styled('span')({ width: 44, height: 44, borderRadius: 10, background: PremiumColors.goldenrodTint, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const FileTexts = styled('div')({ flex: 1, minWidth: 0 });
+const FileTitle = styled('div')({ color: Palette.white, fontWeight: 700 });
+const FileSize = styled('div')({ color: PremiumColors.grey, fontSize: 13 });
 
 function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo }) {
   const l10n = state.l10n;
@@ -156,16 +174,16 @@ function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo 
   return (
     <Premium3DCard
       child={
-        <div data-testid="backup-card" style={{ padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <span style={{ width: 44, height: 44, borderRadius: 10, background: PremiumColors.goldenrodTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <FolderZipRounded style={{ color: gold }} />
-            </span>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ color: '#fff', fontWeight: 700 }}>{l10n.backupItemTitle(_formatDate(new Date(file.modified)))}</div>
-              <div style={{ color: PremiumColors.grey, fontSize: 13 }}>{l10n.backupItemSize(_formatFileSize(file.size))}</div>
-            </div>
-            <IconButton aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)} style={{ color: gold }}>
+        <CardBody data-testid="backup-card">
+          <CardRow>
+            <FileBadge>
+              <FolderZipRounded sx={{ color: gold }} />
+            </FileBadge>
+            <FileTexts>
+              <FileTitle>{l10n.backupItemTitle(_formatDate(new Date(file.modified)))}</FileTitle>
+              <FileSize>{l10n.backupItemSize(_formatFileSize(file.size))}</FileSize>
+            </FileTexts>
+            <IconButton aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: gold }}>
               <MoreVertRounded />
             </IconButton>
             <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
@@ -175,7 +193,7 @@ function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo 
                   void state._shareBackup(file);
                 }}
               >
-                <ShareRounded style={{ marginRight: 8 }} />
+                <ShareRounded sx={{ marginRight: '8px' }} />
                 {l10n.commonShare}
               </MenuItem>
               <MenuItem
@@ -184,48 +202,67 @@ function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo 
                   void state._deleteBackup(file);
                 }}
               >
-                <DeleteRounded style={{ marginRight: 8, color: '#D32F2F' }} />
+                <DeleteRounded sx={{ marginRight: '8px', color: Palette.red700 }} />
                 Supprimer
               </MenuItem>
             </Menu>
-          </div>
-          <Button fullWidth variant="outlined" startIcon={<RestoreRounded />} onClick={() => void state._restoreBackup(file)} style={{ marginTop: 10, borderColor: gold, color: gold, textTransform: 'none' }}>
+          </CardRow>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<RestoreRounded />}
+            onClick={() => void state._restoreBackup(file)}
+            sx={{ marginTop: '10px', borderColor: gold, color: gold, textTransform: 'none' }}
+          >
             {l10n.backupRestore}
           </Button>
-        </div>
+        </CardBody>
       }
     />
   );
 }
 
+const Frame = styled('div', { shouldForwardProp: (p) => p !== 'edge' })<{ edge: string }>(({ edge }) => ({
+  background: Palette.darkSurface,
+  border: `1.5px solid ${edge}`,
+  borderRadius: 16,
+  padding: 18,
+  color: Palette.white,
+}));
+const FrameHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: 18 });
+const FrameMessage = styled('p')({ color: Palette.grey300 });
+const FrameActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', gap: 8 });
+
 function DialogFrame({ border, title, icon, message, actions, testId }: { border: string; title: string; icon?: ReactNode; message: string; actions: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} role="alertdialog" style={{ background: '#121212', border: `1.5px solid ${border}`, borderRadius: 16, padding: 18, color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: 18 }}>
+    <Frame data-testid={testId} role="alertdialog" edge={border}>
+      <FrameHead>
         {icon}
         {title}
-      </div>
-      <p style={{ color: '#E0E0E0' }}>{message}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{actions}</div>
-    </div>
+      </FrameHead>
+      <FrameMessage>{message}</FrameMessage>
+      <FrameActions>{actions}</FrameActions>
+    </Frame>
   );
 }
+
+const cancelLook = { color: PremiumColors.grey, textTransform: 'none' } as const;
 
 function ConfirmRestoreDialog({ state }: { state: BackupScreenState }) {
   const l10n = state.l10n;
   return (
     <DialogFrame
       testId="confirm-restore-dialog"
-      border="#FF9800"
-      icon={<WarningAmberRounded style={{ color: '#FF9800' }} />}
+      border={Palette.orange500}
+      icon={<WarningAmberRounded sx={{ color: Palette.orange500 }} />}
       title={l10n.backupRestoreConfirmTitle}
       message={l10n.backupRestoreConfirmMessage}
       actions={
         <>
-          <Button onClick={() => state.answerDialog(false)} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+          <Button onClick={() => state.answerDialog(false)} sx={cancelLook}>
             Annuler
           </Button>
-          <Button variant="contained" startIcon={<RestoreRounded />} onClick={() => state.answerDialog(true)} style={{ background: gold, color: '#1A1A1A', textTransform: 'none' }}>
+          <Button variant="contained" startIcon={<RestoreRounded />} onClick={() => state.answerDialog(true)} sx={{ background: gold, color: Palette.card, textTransform: 'none' }}>
             {l10n.backupRestore}
           </Button>
         </>
@@ -238,15 +275,15 @@ function DeleteBackupDialog({ state }: { state: BackupScreenState }) {
   return (
     <DialogFrame
       testId="delete-backup-dialog"
-      border="#D32F2F"
+      border={Palette.red700}
       title="Supprimer la sauvegarde"
       message="Êtes-vous sûr de vouloir supprimer cette sauvegarde ?"
       actions={
         <>
-          <Button onClick={() => state.answerDialog(false)} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+          <Button onClick={() => state.answerDialog(false)} sx={cancelLook}>
             Annuler
           </Button>
-          <Button variant="contained" onClick={() => state.answerDialog(true)} style={{ background: '#D32F2F', textTransform: 'none' }}>
+          <Button variant="contained" onClick={() => state.answerDialog(true)} sx={{ background: Palette.red700, textTransform: 'none' }}>
             {state.l10n.commonDelete}
           </Button>
         </>

@@ -11,6 +11,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useClock, useMessenger, useNavigator, useNotifier, useWatch } from '../../core/react/app_scope';
@@ -28,6 +29,7 @@ import { bluetoothPrinterScreenRoute } from './bluetooth_printer_route';
 import { _flagFor, companyNameSubtitle, currencySubtitle, DATE_FORMAT_OPTIONS, SETTINGS_CURRENCIES } from './settings_screen_rules';
 import { SettingsScreenState, type PickedImage } from './settings_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
+import { Palette } from '../../theme/palette';
 
 const gold = PremiumColors.gold;
 
@@ -35,6 +37,17 @@ const settingsKeyframes = `
 @keyframes vg-settings-fade { from { opacity: 0 } to { opacity: 1 } }
 @keyframes vg-settings-slide { from { transform: translateY(30%) } to { transform: none } }
 `;
+
+const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}` });
+const Sections = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 18,
+  animation: 'vg-settings-fade 800ms ease-in-out both, vg-settings-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both',
+});
+const TileColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 });
+const TileBox = styled('div')({ padding: 12 });
 
 /** The gallery of the device, when it has one. */
 function imagePicker(): (() => Promise<PickedImage | null>) | null {
@@ -75,20 +88,20 @@ export function SettingsScreen() {
   const logoPath = state._logoFile;
 
   return (
-    <div data-testid="settings-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Screen data-testid="settings-screen">
       <style>{settingsKeyframes}</style>
       <PremiumSubAppBar title={l10n.settingsTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}` }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 18, animation: 'vg-settings-fade 800ms ease-in-out both, vg-settings-slide 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both' }}>
+      <Scroller>
+        <Sections>
           <Premium3DSection
             icon={TuneRounded}
             title={l10n.settingsGeneralSection}
             subtitle={l10n.settingsGeneralSubtitle}
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+              <TileColumn>
                 {_buildSettingTile(PaymentsRounded, l10n.commonCurrency, currencySubtitle(settings.currency), () => void state._chooseCurrency())}
                 {_buildSettingTile(DateRangeRounded, l10n.settingsDateFormat, settings.dateFormat, () => void state._chooseDateFormat())}
-              </div>
+              </TileColumn>
             }
           />
           <Premium3DSection
@@ -96,7 +109,7 @@ export function SettingsScreen() {
             title="Informations entreprise"
             subtitle="Identité affichée sur les documents"
             child={
-              <div style={{ padding: 12 }}>
+              <TileBox>
                 {_buildSettingTile(
                   ApartmentRounded,
                   'Détails entreprise',
@@ -105,7 +118,7 @@ export function SettingsScreen() {
                   logoPath ? <LogoImage path={logoPath} size={28} /> : undefined,
                   state.logoMissing ? l10n.settingsLogoMissing : undefined,
                 )}
-              </div>
+              </TileBox>
             }
           />
           <Premium3DSection
@@ -113,51 +126,50 @@ export function SettingsScreen() {
             title={l10n.settingsToolsSection}
             subtitle="Périphériques et administration"
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+              <TileColumn>
                 {_buildSettingTile(PrintRounded, l10n.settingsBluetoothPrinter, l10n.settingsBluetoothPrinterSubtitle, () => state.openBluetoothPrinter())}
                 {state.showAdminTile && _buildSettingTile(AdminPanelSettingsRounded, l10n.settingsAdmin, l10n.settingsAdminSubtitle, () => state.openAdminSettings())}
-              </div>
+              </TileColumn>
             }
           />
-        </div>
-      </div>
-    </div>
+        </Sections>
+      </Scroller>
+    </Screen>
   );
 }
+
+const Tile = styled('button')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  padding: 12,
+  borderRadius: 14,
+  border: `1px solid ${PremiumColors.goldenrodFaint}`,
+  background: Palette.neutral14,
+  textAlign: 'left',
+  cursor: 'pointer',
+});
+const TileIcon = styled('span')({ width: 40, height: 40, flex: '0 0 40px', borderRadius: 10, background: PremiumColors.goldenrodTint, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const Texts = styled('span')({ flex: 1, minWidth: 0 });
+const TileTitle = styled('span')({ display: 'block', color: Palette.white, fontWeight: 700 });
+const TileSubtitle = styled('span')({ display: 'block', color: PremiumColors.grey, fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' });
+const TileWarning = styled('span')({ display: 'block', color: Palette.orange300, fontSize: 13, marginTop: 2 });
 
 /** A tile: icon box, bold title, grey subtitle and a trailing element (a chevron by default). */
 function _buildSettingTile(Icon: IconType, title: string, subtitle: string, onTap: () => void, trailing?: ReactNode, warning?: string) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: 12,
-        borderRadius: 14,
-        border: `1px solid ${PremiumColors.goldenrodFaint}`,
-        background: '#141414',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: 40, height: 40, flex: '0 0 40px', borderRadius: 10, background: PremiumColors.goldenrodTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ color: gold }} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', color: '#fff', fontWeight: 700 }}>{title}</span>
-        <span style={{ display: 'block', color: PremiumColors.grey, fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{subtitle}</span>
-        {warning && (
-          <span data-testid="settings-tile-warning" style={{ display: 'block', color: '#FFB74D', fontSize: 13, marginTop: 2 }}>
-            {warning}
-          </span>
-        )}
-      </span>
-      {trailing ?? <ChevronRightRounded style={{ color: gold }} />}
-    </button>
+    <Tile type="button" onClick={onTap}>
+      <TileIcon>
+        <Icon sx={{ color: gold }} />
+      </TileIcon>
+      <Texts>
+        <TileTitle>{title}</TileTitle>
+        <TileSubtitle>{subtitle}</TileSubtitle>
+        {warning && <TileWarning data-testid="settings-tile-warning">{warning}</TileWarning>}
+      </Texts>
+      {trailing ?? <ChevronRightRounded sx={{ color: gold }} />}
+    </Tile>
   );
 }
 
@@ -180,63 +192,85 @@ function LogoImage({ path, size }: { path: string; size: number }) {
       if (made) URL.revokeObjectURL(made);
     };
   }, [path]);
-  return (
-    <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'inline-block', background: '#222', flex: `0 0 ${size}px` }}>
-      {url && <img src={url} alt="Logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-    </span>
-  );
+  return <LogoDisc side={size}>{url && <LogoPicture src={url} alt="Logo" />}</LogoDisc>;
 }
+
+const LogoDisc = styled('span', { shouldForwardProp: (p) => p !== 'side' })<{ side: number }>(({ side }) => ({
+  width: side,
+  height: side,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  display: 'inline-block',
+  background: Palette.neutral22,
+  flex: `0 0 ${side}px`,
+}));
+const LogoPicture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
+
+const Frame = styled('div', { shouldForwardProp: (p) => p !== 'radius' })<{ radius: number }>(({ radius }) => ({
+  background: Palette.darkSurface,
+  border: `1.5px solid ${gold}`,
+  borderRadius: radius,
+  padding: 18,
+  color: Palette.white,
+}));
+const FrameHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12, color: gold, fontWeight: 700, fontSize: 18 });
+/** The whole title: a long one wraps under itself. */
+const FrameTitle = styled('span')({ minWidth: 0, overflowWrap: 'anywhere' });
 
 function DialogFrame({ title, icon: Icon, children, testId, radius = 20 }: { title: string; icon: IconType; children: ReactNode; testId: string; radius?: number }) {
   return (
-    <div data-testid={testId} style={{ background: '#121212', border: `1.5px solid ${gold}`, borderRadius: radius, padding: 18, color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12, color: gold, fontWeight: 700, fontSize: 18 }}>
-        <Icon style={{ color: gold, flexShrink: 0 }} />
-        {/* The whole title: a long one wraps under itself. */}
-        <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{title}</span>
-      </div>
+    <Frame data-testid={testId} radius={radius}>
+      <FrameHead>
+        <Icon sx={{ color: gold, flexShrink: 0 }} />
+        <FrameTitle>{title}</FrameTitle>
+      </FrameHead>
       {children}
-    </div>
+    </Frame>
   );
 }
+
+const CurrencyList = styled('div')({ height: 400, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 });
+const notSelected = { shouldForwardProp: (p: PropertyKey) => p !== 'selected' };
+const CurrencyOption = styled('button', notSelected)<{ selected: boolean }>(({ selected }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '8px 10px',
+  borderRadius: 12,
+  border: `${selected ? 2 : 1}px solid ${selected ? gold : PremiumColors.goldenrodFaint}`,
+  background: selected ? PremiumColors.goldenrodTint : 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+  color: Palette.white,
+}));
+const Flag = styled('span')({ width: 32, height: 32, borderRadius: '50%', background: Palette.neutral22, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const OptionTexts = styled('span')({ flex: 1 });
+const OptionName = styled('span', notSelected)<{ selected: boolean }>(({ selected }) => ({
+  display: 'block',
+  fontWeight: selected ? 700 : 500,
+  color: selected ? gold : Palette.white,
+}));
+const OptionDetail = styled('span')({ display: 'block', fontSize: 13, color: PremiumColors.grey });
 
 function CurrencyDialog({ state }: { state: SettingsScreenState }) {
   const current = state.settings.currency;
   return (
     <DialogFrame title="Choisir la devise" icon={PaymentsRounded} testId="currency-dialog">
-      <div role="listbox" style={{ height: 400, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <CurrencyList role="listbox">
         {[...SETTINGS_CURRENCIES].map(([code, name]) => {
           const selected = code === current;
           return (
-            <button
-              key={code}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              onClick={() => void state.selectCurrency(code)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                padding: '8px 10px',
-                borderRadius: 12,
-                border: `${selected ? 2 : 1}px solid ${selected ? gold : PremiumColors.goldenrodFaint}`,
-                background: selected ? PremiumColors.goldenrodTint : 'transparent',
-                textAlign: 'left',
-                cursor: 'pointer',
-                color: '#fff',
-              }}
-            >
-              <span style={{ width: 32, height: 32, borderRadius: '50%', background: '#222', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{_flagFor(code)}</span>
-              <span style={{ flex: 1 }}>
-                <span style={{ display: 'block', fontWeight: selected ? 700 : 500, color: selected ? gold : '#fff' }}>{`${code} • ${_flagFor(code)}`}</span>
-                <span style={{ display: 'block', fontSize: 13, color: PremiumColors.grey }}>{name}</span>
-              </span>
-              {selected && <CheckCircleRounded style={{ color: gold }} />}
-            </button>
+            <CurrencyOption key={code} type="button" role="option" aria-selected={selected} onClick={() => void state.selectCurrency(code)} selected={selected}>
+              <Flag>{_flagFor(code)}</Flag>
+              <OptionTexts>
+                <OptionName selected={selected}>{`${code} • ${_flagFor(code)}`}</OptionName>
+                <OptionDetail>{name}</OptionDetail>
+              </OptionTexts>
+              {selected && <CheckCircleRounded sx={{ color: gold }} />}
+            </CurrencyOption>
           );
         })}
-      </div>
+      </CurrencyList>
     </DialogFrame>
   );
 }
@@ -246,68 +280,89 @@ function DateFormatDialog({ state }: { state: SettingsScreenState }) {
   const current = state.settings.dateFormat;
   return (
     <DialogFrame title={l10n.settingsDateFormat} icon={DateRangeRounded} testId="date-format-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <DateOptions>
         {DATE_FORMAT_OPTIONS.map((option) => _buildDateOption(l10n[option.label], option.example, option.pattern === current, () => void state.selectDateFormat(option.pattern)))}
-      </div>
+      </DateOptions>
     </DialogFrame>
   );
 }
 
+const DateOptions = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8 });
+const DateOption = styled('button', notSelected)<{ selected: boolean }>(({ selected }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 10,
+  borderRadius: 12,
+  border: `1px solid ${selected ? gold : PremiumColors.goldenrodFaint}`,
+  background: selected ? PremiumColors.goldenrodTint : 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+}));
+const DateIcon = styled('span', notSelected)<{ selected: boolean }>(({ selected }) => ({
+  width: 36,
+  height: 36,
+  borderRadius: 10,
+  background: selected ? gold : Palette.neutral22,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
 function _buildDateOption(label: string, example: string, selected: boolean, onTap: () => void) {
   return (
-    <button
-      key={label}
-      type="button"
-      onClick={onTap}
-      aria-pressed={selected}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 10,
-        borderRadius: 12,
-        border: `1px solid ${selected ? gold : PremiumColors.goldenrodFaint}`,
-        background: selected ? PremiumColors.goldenrodTint : 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: 36, height: 36, borderRadius: 10, background: selected ? gold : '#222', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CalendarMonthRounded style={{ color: selected ? '#fff' : gold }} />
-      </span>
-      <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontWeight: selected ? 700 : 500, color: selected ? gold : '#fff' }}>{label}</span>
-        <span style={{ display: 'block', fontSize: 13, color: PremiumColors.grey }}>{`Exemple: ${example}`}</span>
-      </span>
-      {selected && <CheckCircleRounded style={{ color: gold }} />}
-    </button>
+    <DateOption key={label} type="button" onClick={onTap} aria-pressed={selected} selected={selected}>
+      <DateIcon selected={selected}>
+        <CalendarMonthRounded sx={{ color: selected ? Palette.white : gold }} />
+      </DateIcon>
+      <OptionTexts>
+        <OptionName selected={selected}>{label}</OptionName>
+        <OptionDetail>{`Exemple: ${example}`}</OptionDetail>
+      </OptionTexts>
+      {selected && <CheckCircleRounded sx={{ color: gold }} />}
+    </DateOption>
   );
 }
 
+const CompanyField = styled(TextField)({ marginTop: 12 });
+
 function _buildTextField(state: SettingsScreenState, field: 'nameField' | 'addressField' | 'phoneField', label: string, hint: string, keyboardType?: 'tel') {
   return (
-    <TextField
+    <CompanyField
       {...premiumFieldDecoration(BusinessRounded, label, { hint })}
       fullWidth
       value={state[field]}
       onChange={(e) => state.setField(field, e.target.value)}
       type={keyboardType === 'tel' ? 'tel' : 'text'}
-      style={{ marginTop: 12 }}
     />
   );
 }
+
+const LogoRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+const LogoButton = styled('button')({
+  width: 100,
+  height: 100,
+  borderRadius: '50%',
+  border: `2px solid ${gold}`,
+  background: Palette.card,
+  cursor: 'pointer',
+  padding: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: gold,
+});
+const LogoMissing = styled('p')({ margin: '8px 0 0', textAlign: 'center', color: Palette.orange300, fontSize: 13 });
+const DialogButtons = styled('div')({ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 });
 
 function CompanyDialog({ state }: { state: SettingsScreenState }) {
   useNotifier(state);
   return (
     <DialogFrame title="Informations de l'entreprise" icon={BusinessRounded} testId="company-dialog" radius={24}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="Logo"
-          onClick={() => void state._pickImage()}
-          style={{ width: 100, height: 100, borderRadius: '50%', border: `2px solid ${gold}`, background: '#1A1A1A', cursor: 'pointer', padding: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: gold }}
-        >
+      <LogoRow>
+        <LogoButton type="button" aria-label="Logo" onClick={() => void state._pickImage()}>
           {state._logoFile ? (
             <LogoImage path={state._logoFile} size={100} />
           ) : (
@@ -316,24 +371,20 @@ function CompanyDialog({ state }: { state: SettingsScreenState }) {
               <span>Logo</span>
             </>
           )}
-        </button>
-      </div>
-      {state.logoMissing && (
-        <p data-testid="company-logo-missing" style={{ margin: '8px 0 0', textAlign: 'center', color: '#FFB74D', fontSize: 13 }}>
-          {state.l10n.settingsLogoMissing}
-        </p>
-      )}
+        </LogoButton>
+      </LogoRow>
+      {state.logoMissing && <LogoMissing data-testid="company-logo-missing">{state.l10n.settingsLogoMissing}</LogoMissing>}
       {_buildTextField(state, 'nameField', "Nom de l'entreprise", 'Ex: KELVANE GOLD')}
       {_buildTextField(state, 'addressField', 'Adresse', "Ex: 123 Rue de l'Or, Dakar")}
       {_buildTextField(state, 'phoneField', 'Téléphone', 'Ex: +221 77 123 45 67', 'tel')}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <Button variant="text" onClick={() => state.closeDialog()} style={{ color: PremiumColors.grey, textTransform: 'none' }}>
+      <DialogButtons>
+        <Button variant="text" onClick={() => state.closeDialog()} sx={{ color: PremiumColors.grey, textTransform: 'none' }}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={() => void state.saveCompanyInfo()} style={{ background: gold, color: '#1A1A1A', textTransform: 'none', fontWeight: 700 }}>
+        <Button variant="contained" onClick={() => void state.saveCompanyInfo()} sx={{ background: gold, color: Palette.card, textTransform: 'none', fontWeight: 700 }}>
           Enregistrer
         </Button>
-      </div>
+      </DialogButtons>
     </DialogFrame>
   );
 }
