@@ -135,8 +135,6 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/core/react/**/*.tsx', 'src/*.tsx'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
-      // Not yet converted (accounts, shell):
-      'src/screens/accounts/**', 'src/screens/shell/**',
       // End of the not-yet-converted list.
     ],
     rules: { 'no-restricted-syntax': oneWayToStyle },

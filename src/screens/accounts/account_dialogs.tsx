@@ -1,18 +1,33 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties, ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { Palette, tint } from '../../theme/palette';
 import { PremiumColors } from '../../widgets/premium_palette';
 
 /** The dark, gold-edged frame of the account screens' dialogs. */
-const accountDialogFrame: CSSProperties = {
-  background: '#161616',
+export const AccountDialogFrame = styled('div')({
+  background: Palette.neutral16,
   border: `1px solid ${PremiumColors.goldenrodBorder}`,
   borderRadius: 18,
   padding: 20,
   color: PremiumColors.white,
   minWidth: 260,
-  maxWidth: 420,
-};
+});
+
+/** The icon and the heading at the top of an account dialog. */
+export const AccountDialogTitleRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 });
+
+export const AccountDialogHeading = styled('h2')({ margin: 0, fontSize: 18, fontWeight: 800 });
+
+/** The lighter white of a dialog's text. */
+export const accountDialogText = tint(Palette.white, 0.85);
+
+const MessageFrame = styled(AccountDialogFrame)({ maxWidth: 420 });
+
+const MessageBody = styled('div')({ whiteSpace: 'pre-line', color: accountDialogText, fontSize: 14, lineHeight: 1.45 });
+
+const DialogActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: 16 });
 
 /** A titled dialog with one "OK" button. */
 export function AccountMessageDialog({
@@ -29,20 +44,37 @@ export function AccountMessageDialog({
   onClose: () => void;
 }) {
   return (
-    <div role="alertdialog" aria-label={title} style={accountDialogFrame}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+    <MessageFrame role="alertdialog" aria-label={title}>
+      <AccountDialogTitleRow>
         {icon}
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: titleColor }}>{title}</h2>
-      </div>
-      <div style={{ whiteSpace: 'pre-line', color: 'rgba(255,255,255,0.85)', fontSize: 14, lineHeight: 1.45 }}>{children}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <AccountDialogHeading sx={{ color: titleColor }}>{title}</AccountDialogHeading>
+      </AccountDialogTitleRow>
+      <MessageBody>{children}</MessageBody>
+      <DialogActions>
         <Button variant="text" onClick={onClose} sx={{ color: PremiumColors.gold, fontWeight: 700, textTransform: 'none' }}>
           OK
         </Button>
-      </div>
-    </div>
+      </DialogActions>
+    </MessageFrame>
   );
 }
+
+const SubmitButton = styled('button')({
+  width: '100%',
+  border: 'none',
+  borderRadius: 14,
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 55%, ${Palette.goldenrod})`,
+  color: PremiumColors.black,
+  fontSize: 16,
+  fontWeight: 800,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  boxShadow: `0 6px 18px ${tint(Palette.gold, 0.35)}`,
+  '&:disabled': { cursor: 'default' },
+});
 
 /** The full-width gold button of the account forms; a spinner replaces its text while busy. */
 export function GoldSubmitButton({
@@ -61,28 +93,7 @@ export function GoldSubmitButton({
   spinnerColor?: string;
 }) {
   return (
-    <button
-      type={onClick ? 'button' : 'submit'}
-      onClick={onClick}
-      aria-busy={busy}
-      disabled={busy}
-      style={{
-        height,
-        width: '100%',
-        border: 'none',
-        borderRadius: 14,
-        background: 'linear-gradient(135deg, #FFD700, #DAA520 55%, #B8860B)',
-        color: PremiumColors.black,
-        fontSize: 16,
-        fontWeight: 800,
-        cursor: busy ? 'default' : 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        boxShadow: '0 6px 18px rgba(218,165,32,0.35)',
-      }}
-    >
+    <SubmitButton type={onClick ? 'button' : 'submit'} onClick={onClick} aria-busy={busy} disabled={busy} sx={{ height: `${height}px` }}>
       {busy ? (
         <CircularProgress size={22} thickness={5} sx={{ color: spinnerColor }} />
       ) : (
@@ -91,6 +102,6 @@ export function GoldSubmitButton({
           {label}
         </>
       )}
-    </button>
+    </SubmitButton>
   );
 }

@@ -14,6 +14,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { systemClock } from '../../core/clock';
@@ -24,6 +25,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { ServerSettingsChanges } from '../../services/server_settings_changes';
 import { SettingsApiService } from '../../services/settings_api_service';
+import { Palette, tint } from '../../theme/palette';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -33,7 +35,7 @@ import { AdminSettingsScreenState } from './admin_settings_screen_state';
 const GOLD = PremiumColors.gold;
 const GREEN = PremiumColors.deepGreen;
 const RED = PremiumColors.deepRed;
-const AMBER = '#FFB300';
+const AMBER = Palette.amber600;
 const BLUE = PremiumColors.deepBlue;
 
 export function AdminSettingsScreen() {
@@ -51,14 +53,14 @@ export function AdminSettingsScreen() {
   const back = () => void navigator.maybePop();
   if (!state.hasAccess) return <AccessDenied onBack={back} />;
   return (
-    <div data-testid="admin-settings-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Page data-testid="admin-settings-screen">
       <TitleBar title="Paramètres Administrateur" background={GOLD} color={PremiumColors.black} onBack={back} />
       {state._isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Centre>
           <CircularProgress sx={{ color: GOLD }} aria-label="Chargement" />
-        </div>
+        </Centre>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, maxWidth: 640, width: '100%', boxSizing: 'border-box', margin: '0 auto' }}>
+        <Body>
           {state._successMessage !== null && <Banner color={GREEN} icon={<CheckCircleRounded />} text={state._successMessage} />}
           {state._errorMessage !== null && <Banner color={RED} icon={<ErrorOutlineRounded />} text={state._errorMessage} />}
           <DiscountCard state={state} />
@@ -85,95 +87,150 @@ export function AdminSettingsScreen() {
           />
           <MarketCard state={state} />
           <Card icon={InfoOutlined} title="Informations" iconColor={GOLD}>
-            <ul style={{ margin: 0, paddingLeft: 0, listStyle: 'none', color: 'rgba(255,255,255,0.8)', fontSize: 13, lineHeight: 1.7 }}>
+            <Notes>
               <li>• Cette modification affecte tous les utilisateurs de l'application</li>
               <li>• La nouvelle valeur sera appliquée immédiatement</li>
               <li>• Seuls les administrateurs peuvent modifier ces paramètres</li>
-            </ul>
+            </Notes>
           </Card>
-        </div>
+        </Body>
       )}
-    </div>
+    </Page>
   );
 }
 
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
+const Body = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 14,
+  maxWidth: 640,
+  width: '100%',
+  boxSizing: 'border-box',
+  margin: '0 auto',
+});
+
+const Notes = styled('ul')({ margin: 0, paddingLeft: 0, listStyle: 'none', color: tint(Palette.white, 0.8), fontSize: 13, lineHeight: 1.7 });
+
+const Bar = styled('header')({ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px' });
+
+const BarTitle = styled('h1')({ margin: 0, fontSize: 19, fontWeight: 800 });
+
 function TitleBar({ title, background, color, onBack }: { title: string; background: string; color: string; onBack: () => void }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px', background, color }}>
+    <Bar sx={{ background, color }}>
       <IconButton aria-label="Retour" onClick={onBack} sx={{ color }}>
         <ArrowBackRounded />
       </IconButton>
-      <h1 style={{ margin: 0, fontSize: 19, fontWeight: 800 }}>{title}</h1>
-    </header>
+      <BarTitle>{title}</BarTitle>
+    </Bar>
   );
 }
 
 function AccessDenied({ onBack }: { onBack: () => void }) {
   const l10n = useL10n();
   return (
-    <div data-testid="admin-access-denied" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Page data-testid="admin-access-denied">
       <TitleBar title={l10n.adminAccessDenied} background={RED} color={PremiumColors.white} onBack={onBack} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-        <BlockRounded style={{ fontSize: 72, color: '#EF5350' }} />
-        <h2 style={{ margin: 0, color: PremiumColors.white, fontSize: 24, fontWeight: 900 }}>{l10n.adminAccessDenied}</h2>
-        <p style={{ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 }}>{l10n.adminAccessDeniedMessage}</p>
-      </div>
-    </div>
+      <Denied>
+        <BlockRounded sx={{ fontSize: '72px', color: Palette.red400 }} />
+        <DeniedTitle>{l10n.adminAccessDenied}</DeniedTitle>
+        <DeniedText>{l10n.adminAccessDeniedMessage}</DeniedText>
+      </Denied>
+    </Page>
   );
 }
+
+const Denied = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' });
+
+const DeniedTitle = styled('h2')({ margin: 0, color: PremiumColors.white, fontSize: 24, fontWeight: 900 });
+
+const DeniedText = styled('p')({ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 });
+
+const BannerBox = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, color: PremiumColors.white, fontWeight: 600, fontSize: 14 });
 
 function Banner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, background: color, color: PremiumColors.white, fontWeight: 600, fontSize: 14 }}>
+    <BannerBox role="status" sx={{ background: color }}>
       {icon}
       <span>{text}</span>
-    </div>
+    </BannerBox>
   );
 }
+
+const CardBox = styled('section')({
+  borderRadius: 18,
+  padding: 16,
+  background: Palette.neutral14,
+  border: `1px solid ${tint(Palette.white, 0.1)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+});
+
+const CardHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const CardIcon = styled('span')({
+  width: 40,
+  height: 40,
+  borderRadius: 12,
+  background: tint(Palette.white, 0.06),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const CardTitles = styled('div')({ display: 'flex', flexDirection: 'column' });
+
+const CardTitle = styled('span')({ color: PremiumColors.white, fontWeight: 800, fontSize: 16 });
+
+const CardSubtitle = styled('span')({ color: PremiumColors.dimWhite, fontSize: 12 });
 
 function Card({ icon: Icon, title, subtitle, iconColor, children }: { icon: IconType; title: string; subtitle?: string; iconColor: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ borderRadius: 18, padding: 16, background: '#141414', border: '1px solid rgba(255,255,255,0.1)', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 12, background: 'rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon style={{ color: iconColor }} />
-        </span>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: PremiumColors.white, fontWeight: 800, fontSize: 16 }}>{title}</span>
-          {subtitle !== undefined && <span style={{ color: PremiumColors.dimWhite, fontSize: 12 }}>{subtitle}</span>}
-        </div>
-      </div>
+    <CardBox aria-label={title}>
+      <CardHead>
+        <CardIcon>
+          <Icon sx={{ color: iconColor }} />
+        </CardIcon>
+        <CardTitles>
+          <CardTitle>{title}</CardTitle>
+          {subtitle !== undefined && <CardSubtitle>{subtitle}</CardSubtitle>}
+        </CardTitles>
+      </CardHead>
       {children}
-    </section>
+    </CardBox>
   );
 }
 
+const SaveButtonBox = styled('button')({
+  height: 48,
+  width: '100%',
+  border: 'none',
+  borderRadius: 12,
+  fontWeight: 800,
+  fontSize: 15,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  cursor: 'pointer',
+  '&:disabled': { cursor: 'default', opacity: 0.55 },
+});
+
 function SaveButton({ label, busy, color, textColor = PremiumColors.white, icon, disabled, onClick }: { label: string; busy: boolean; color: string; textColor?: string; icon: ReactNode; disabled: boolean; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onClick}
-      style={{
-        height: 48,
-        width: '100%',
-        border: 'none',
-        borderRadius: 12,
-        background: color,
-        color: textColor,
-        fontWeight: 800,
-        fontSize: 15,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        cursor: disabled ? 'default' : 'pointer',
-        opacity: disabled ? 0.55 : 1,
-      }}
-    >
+    <SaveButtonBox type="button" disabled={disabled} onClick={onClick} sx={{ background: color, color: textColor }}>
       {busy ? <CircularProgress size={18} sx={{ color: PremiumColors.white }} /> : icon}
       {label}
-    </button>
+    </SaveButtonBox>
   );
 }
 
@@ -182,12 +239,10 @@ function DiscountCard({ state }: { state: AdminSettingsScreenState }) {
   const shown = Math.min(100, Math.max(0, state._demandDiscount));
   return (
     <Card icon={PercentRounded} title="Réduction Prix Demande" subtitle="Pourcentage de réduction appliqué sur le prix de demande" iconColor={GOLD}>
-      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 6 }}>
-        <span data-testid="admin-discount-value" style={{ fontSize: 44, fontWeight: 900, color: GOLD }}>
-          {toFixedText(state._demandDiscount, 1)}
-        </span>
-        <span style={{ fontSize: 28, fontWeight: 800, color: '#9E9E9E' }}>%</span>
-      </div>
+      <DiscountFigure>
+        <DiscountValue data-testid="admin-discount-value">{toFixedText(state._demandDiscount, 1)}</DiscountValue>
+        <DiscountUnit>%</DiscountUnit>
+      </DiscountFigure>
       <Slider
         aria-label="Réduction Prix Demande"
         min={0}
@@ -201,10 +256,10 @@ function DiscountCard({ state }: { state: AdminSettingsScreenState }) {
         onChangeCommitted={(_, v) => void state._updateDemandDiscount(v as number)}
         sx={{ color: GOLD }}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', color: PremiumColors.dimWhite, fontSize: 12, marginTop: -8 }}>
+      <SliderEnds>
         <span>0%</span>
         <span>100%</span>
-      </div>
+      </SliderEnds>
       <SaveButton
         label={state._isSaving ? 'Enregistrement...' : 'Enregistrer'}
         busy={state._isSaving}
@@ -214,10 +269,20 @@ function DiscountCard({ state }: { state: AdminSettingsScreenState }) {
         disabled={!state.canSaveDiscount}
         onClick={() => void state._updateDemandDiscount(state._demandDiscount)}
       />
-      <p style={{ margin: 0, color: '#9E9E9E', fontSize: 12, fontStyle: 'italic' }}>💡 La valeur est automatiquement sauvegardée lorsque vous modifiez le slider.</p>
+      <Note>💡 La valeur est automatiquement sauvegardée lorsque vous modifiez le slider.</Note>
     </Card>
   );
 }
+
+const DiscountFigure = styled('div')({ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 6 });
+
+const DiscountValue = styled('span')({ fontSize: 44, fontWeight: 900, color: GOLD });
+
+const DiscountUnit = styled('span')({ fontSize: 28, fontWeight: 800, color: Palette.grey500 });
+
+const SliderEnds = styled('div')({ display: 'flex', justifyContent: 'space-between', color: PremiumColors.dimWhite, fontSize: 12, marginTop: -8 });
+
+const Note = styled('p')({ margin: 0, color: Palette.grey500, fontSize: 12, fontStyle: 'italic' });
 
 function FieldCard({
   state,
@@ -268,14 +333,15 @@ function FieldCard({
 function MarketCard({ state }: { state: AdminSettingsScreenState }) {
   const open = state._marketOpen;
   const color = open ? GREEN : RED;
+  const stateColor = open ? Palette.green400 : Palette.red400;
   return (
-    <Card icon={StorefrontRounded} title="État du marché" iconColor={open ? '#66BB6A' : '#EF5350'}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="admin-market-state" style={{ color: open ? '#66BB6A' : '#EF5350', fontWeight: 700 }}>
+    <Card icon={StorefrontRounded} title="État du marché" iconColor={stateColor}>
+      <MarketRow>
+        <MarketState data-testid="admin-market-state" sx={{ color: stateColor }}>
           {open ? 'Marché ouvert' : 'Marché fermé'}
-        </span>
-        <span style={{ padding: '3px 12px', borderRadius: 12, background: color, color: PremiumColors.white, fontSize: 12, fontWeight: 800 }}>{open ? 'Ouvert' : 'Fermé'}</span>
-      </div>
+        </MarketState>
+        <MarketChip sx={{ background: color }}>{open ? 'Ouvert' : 'Fermé'}</MarketChip>
+      </MarketRow>
       <SaveButton
         label={open ? 'Fermer le marché' : 'Ouvrir le marché'}
         busy={state._isSaving}
@@ -284,9 +350,13 @@ function MarketCard({ state }: { state: AdminSettingsScreenState }) {
         disabled={state._isSaving}
         onClick={() => void state._updateMarketStatus(!open)}
       />
-      <p style={{ margin: 0, color: '#9E9E9E', fontSize: 12, fontStyle: 'italic' }}>
-        Quand le marché est fermé, les prix de carat ne sont plus affichés sur l'écran d'accueil de l'application mobile.
-      </p>
+      <Note>Quand le marché est fermé, les prix de carat ne sont plus affichés sur l'écran d'accueil de l'application mobile.</Note>
     </Card>
   );
 }
+
+const MarketRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+
+const MarketState = styled('span')({ fontWeight: 700 });
+
+const MarketChip = styled('span')({ padding: '3px 12px', borderRadius: 12, color: PremiumColors.white, fontSize: 12, fontWeight: 800 });

@@ -6,12 +6,14 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import { keyframes, styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { TextEditingController } from '../../core/text_editing_controller';
 import { useMessenger, useNavigator, useNotifier, useScreenState } from '../../core/react/app_scope';
 import { ApiService } from '../../services/api_service';
 import { AuthApiService } from '../../services/auth_api_service';
 import { RememberMeService } from '../../services/remember_me_service';
+import { Palette, tint } from '../../theme/palette';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -40,38 +42,59 @@ export function ForgotPasswordScreen() {
       }),
   );
   return (
-    <div data-testid="forgot-password-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
-      <style>{'@keyframes forgot-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
+    <Page data-testid="forgot-password-screen">
       <PremiumSubAppBar title={l10n.forgotPasswordTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
-        <div key={state._step} style={{ maxWidth: 520, margin: '0 auto', animation: 'forgot-fade 280ms ease-in-out both' }}>
-          {state._step === 0 ? <StepRequest state={state} /> : <StepReset state={state} />}
-        </div>
-      </div>
-    </div>
+      <Scroller>
+        <StepFrame key={state._step}>{state._step === 0 ? <StepRequest state={state} /> : <StepReset state={state} />}</StepFrame>
+      </Scroller>
+    </Page>
   );
 }
 
-const formStyle = { display: 'flex', flexDirection: 'column', gap: 14 } as const;
+const fade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 });
+
+/** Each step fades in as it replaces the other. */
+const StepFrame = styled('div')({ maxWidth: 520, margin: '0 auto', animation: `${fade} 280ms ease-in-out both` });
+
+const Form = styled('form')({ display: 'flex', flexDirection: 'column', gap: 14 });
+
+const Hint = styled('div')({
+  display: 'flex',
+  gap: 12,
+  alignItems: 'center',
+  padding: 14,
+  borderRadius: 14,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: tint(Palette.gold, 0.08),
+});
+
+const HintText = styled('span')({ color: PremiumColors.white, fontSize: 14, lineHeight: 1.45 });
+
+const StepTitle = styled('h2')({ margin: 0, color: GOLD, fontSize: 20, fontWeight: 800 });
+
+const StepText = styled('p')({ margin: 0, color: PremiumColors.dimWhite, fontSize: 14, whiteSpace: 'pre-line' });
 
 function StepRequest({ state }: { state: ForgotPasswordScreenState }) {
   const l10n = useL10n();
   return (
-    <form
+    <Form
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void state._requestOtp({ resend: false });
       }}
-      style={formStyle}
     >
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 14, borderRadius: 14, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: 'rgba(218,165,32,0.08)' }}>
-        <LockResetRounded style={{ color: GOLD, fontSize: 30 }} />
-        <span style={{ color: PremiumColors.white, fontSize: 14, lineHeight: 1.45 }}>{l10n.forgotPasswordRequestHint}</span>
-      </div>
+      <Hint>
+        <LockResetRounded sx={{ color: GOLD, fontSize: '30px' }} />
+        <HintText>{l10n.forgotPasswordRequestHint}</HintText>
+      </Hint>
       <Field controller={state._identifierController} icon={PersonRounded} label={l10n.forgotPasswordIdentifier} error={state.identifierError} name="identifier" />
       <GoldSubmitButton label={l10n.forgotPasswordSendCode} busy={state._isLoading} height={52} spinnerColor={PremiumColors.black} />
-    </form>
+    </Form>
   );
 }
 
@@ -79,18 +102,15 @@ function StepReset({ state }: { state: ForgotPasswordScreenState }) {
   const l10n = useL10n();
   const errors = state.resetErrors;
   return (
-    <form
+    <Form
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void state._resetPassword();
       }}
-      style={formStyle}
     >
-      <h2 style={{ margin: 0, color: GOLD, fontSize: 20, fontWeight: 800 }}>{l10n.forgotPasswordNewPassword}</h2>
-      <p style={{ margin: 0, color: PremiumColors.dimWhite, fontSize: 14, whiteSpace: 'pre-line' }}>
-        {l10n.forgotPasswordResetHint + (state._phoneHint !== null ? `\n(${state._phoneHint})` : '')}
-      </p>
+      <StepTitle>{l10n.forgotPasswordNewPassword}</StepTitle>
+      <StepText>{l10n.forgotPasswordResetHint + (state._phoneHint !== null ? `\n(${state._phoneHint})` : '')}</StepText>
       <Field
         controller={state._otpController}
         icon={MessageRounded}
@@ -122,7 +142,7 @@ function StepReset({ state }: { state: ForgotPasswordScreenState }) {
       <Button variant="text" disabled={state._isLoading} onClick={() => void state._requestOtp({ resend: true })} sx={{ color: GOLD, textTransform: 'none', fontWeight: 700 }}>
         {l10n.forgotPasswordResendCode}
       </Button>
-    </form>
+    </Form>
   );
 }
 
@@ -176,7 +196,7 @@ function Field({
 function ResetDoneDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <AccountMessageDialog icon={<LockResetRounded style={{ color: GOLD }} />} title={l10n.forgotPasswordTitle} titleColor={GOLD} onClose={onClose}>
+    <AccountMessageDialog icon={<LockResetRounded sx={{ color: GOLD }} />} title={l10n.forgotPasswordTitle} titleColor={GOLD} onClose={onClose}>
       {l10n.forgotPasswordResetSuccess}
     </AccountMessageDialog>
   );

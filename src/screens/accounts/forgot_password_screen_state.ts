@@ -8,11 +8,12 @@ import { TextEditingController } from '../../core/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { isJsonObject } from '../../models/map_fields';
 import { defaultHaptics, type Haptics } from '../../platform/haptics';
+import { Palette } from '../../theme/palette';
 import type { AuthApiService } from '../../services/auth_api_service';
 
 export const FORGOT_PASSWORD_SUCCESS_DIALOG = 'forgot-password-success-dialog';
 /** The dark red of this screen's failure bars. */
-export const FORGOT_PASSWORD_ERROR_COLOR = '#8B0000';
+export const FORGOT_PASSWORD_ERROR_COLOR = Palette.darkRed;
 
 export type ResetField = 'otp' | 'newPassword' | 'confirm';
 

@@ -8,11 +8,13 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { keyframes, styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useMessenger, useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { OtpApiService } from '../../services/otp_api_service';
+import { Palette, tint } from '../../theme/palette';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
 import { OtpVerificationNewScreenState, type OtpVerificationArgs } from './otp_verification_new_screen_state';
@@ -35,46 +37,26 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
   );
   useNotifier(state._otpController);
   return (
-    <div data-testid="otp-verification-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
-      <style>{'@keyframes otp-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px' }}>
+    <Page data-testid="otp-verification-screen">
+      <Header>
         <IconButton aria-label="Retour" onClick={() => void navigator.maybePop()} sx={{ color: GOLD }}>
           <ArrowBackRounded />
         </IconButton>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: GOLD }}>Vérification OTP</h1>
-      </header>
-      <form
+        <Title>Vérification OTP</Title>
+      </Header>
+      <Form
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void state._verifyOTP();
         }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '12px 24px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 16,
-          maxWidth: 520,
-          width: '100%',
-          boxSizing: 'border-box',
-          margin: '0 auto',
-          animation: 'otp-fade 800ms ease-in both',
-        }}
       >
-        <div style={{ alignSelf: 'center', width: 88, height: 88, borderRadius: '50%', background: 'linear-gradient(135deg, #FFD700, #B8860B)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <VerifiedUserRounded style={{ fontSize: 46, color: PremiumColors.black }} />
-        </div>
-        <p style={{ margin: 0, textAlign: 'center', color: PremiumColors.white, fontSize: 15, lineHeight: 1.45 }}>
-          Un code de vérification a été envoyé par whatsapp au numéro :
-        </p>
-        <div style={{ alignSelf: 'center', padding: '8px 16px', border: `1px solid ${GOLD}`, borderRadius: 12, color: GOLD, fontWeight: 800, fontSize: 17 }}>{args.phone}</div>
-        <label htmlFor="otp-code" style={{ color: PremiumColors.white, fontSize: 14, fontWeight: 600 }}>
-          Saisissez le code à 6 chiffres
-        </label>
+        <Badge>
+          <VerifiedUserRounded sx={{ fontSize: '46px', color: PremiumColors.black }} />
+        </Badge>
+        <SentText>Un code de vérification a été envoyé par whatsapp au numéro :</SentText>
+        <Phone>{args.phone}</Phone>
+        <CodeLabel htmlFor="otp-code">Saisissez le code à 6 chiffres</CodeLabel>
         <TextField
           id="otp-code"
           value={state._otpController.text}
@@ -85,25 +67,23 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
           helperText={state.fieldError ?? undefined}
           autoComplete="one-time-code"
           slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 6, style: { textAlign: 'center', fontSize: 26, fontWeight: 800, letterSpacing: 10, color: GOLD } },
+            htmlInput: { inputMode: 'numeric', maxLength: 6 },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <LockRounded style={{ color: GOLD }} />
+                  <LockRounded sx={{ color: GOLD }} />
                 </InputAdornment>
               ),
             },
           }}
-          sx={{
-            '& .MuiOutlinedInput-root': { background: '#101010', borderRadius: '14px', '& fieldset': { borderColor: PremiumColors.goldenrodBorder } },
-          }}
+          sx={codeFieldLook}
           fullWidth
         />
         {state._errorMessage !== null && (
-          <div role="alert" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, border: '1px solid #E53935', background: 'rgba(229,57,53,0.12)', color: '#EF5350', fontSize: 14 }}>
-            <ErrorOutlineRounded style={{ color: '#E53935' }} />
+          <ErrorBox role="alert">
+            <ErrorOutlineRounded sx={{ color: Palette.red600 }} />
             <span data-testid="otp-error-message">{state._errorMessage}</span>
-          </div>
+          </ErrorBox>
         )}
         <GoldSubmitButton label="Vérifier" busy={state._isLoading} height={54} icon={<VerifiedRounded />} />
         <Button
@@ -116,14 +96,73 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
         >
           Renvoyer le code
         </Button>
-      </form>
-    </div>
+      </Form>
+    </Page>
   );
 }
 
+const fade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Header = styled('header')({ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px' });
+
+const Title = styled('h1')({ margin: 0, fontSize: 20, fontWeight: 800, color: GOLD });
+
+const Form = styled('form')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: '12px 24px 24px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: 16,
+  maxWidth: 520,
+  width: '100%',
+  boxSizing: 'border-box',
+  margin: '0 auto',
+  animation: `${fade} 800ms ease-in both`,
+});
+
+const Badge = styled('div')({
+  alignSelf: 'center',
+  width: 88,
+  height: 88,
+  borderRadius: '50%',
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.goldenrod})`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const SentText = styled('p')({ margin: 0, textAlign: 'center', color: PremiumColors.white, fontSize: 15, lineHeight: 1.45 });
+
+const Phone = styled('div')({ alignSelf: 'center', padding: '8px 16px', border: `1px solid ${GOLD}`, borderRadius: 12, color: GOLD, fontWeight: 800, fontSize: 17 });
+
+const CodeLabel = styled('label')({ color: PremiumColors.white, fontSize: 14, fontWeight: 600 });
+
+/** Six large gold digits, centred and spaced. */
+const codeFieldLook = {
+  '& .MuiOutlinedInput-root': { background: Palette.neutral10, borderRadius: '14px', '& fieldset': { borderColor: PremiumColors.goldenrodBorder } },
+  '& .MuiInputBase-input': { textAlign: 'center', fontSize: '26px', fontWeight: 800, letterSpacing: '10px', color: GOLD },
+} as const;
+
+const ErrorBox = styled('div')({
+  display: 'flex',
+  gap: 10,
+  alignItems: 'flex-start',
+  padding: 12,
+  borderRadius: 12,
+  border: `1px solid ${Palette.red600}`,
+  background: tint(Palette.red600, 0.12),
+  color: Palette.red400,
+  fontSize: 14,
+});
+
 function AccountCreatedDialog({ onClose }: { onClose: () => void }) {
   return (
-    <AccountMessageDialog icon={<CheckCircleRounded style={{ color: GOLD }} />} title="Compte créé" onClose={onClose}>
+    <AccountMessageDialog icon={<CheckCircleRounded sx={{ color: GOLD }} />} title="Compte créé" onClose={onClose}>
       {'Votre compte a été créé et vérifié avec succès !\n\nVous pouvez maintenant commencer à faire des tests de carat et établir des factures pour vos clients.'}
     </AccountMessageDialog>
   );

@@ -4,9 +4,11 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useNavigator, useRead, useScreenState } from '../../core/react/app_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
+import { Palette, tint } from '../../theme/palette';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { OutlinedWideButton } from '../../widgets/outlined_wide_button';
@@ -24,44 +26,26 @@ export function ProfileScreen() {
   const state = useScreenState(() => new ProfileScreenState({ navigator, authService, onlineUser: authProvider }));
   const user = state._user;
   return (
-    <div data-testid="profile-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Page data-testid="profile-screen">
       <PremiumSubAppBar title={l10n.profileTitle} />
       {user === null ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Centre>
           <CircularProgress sx={{ color: PremiumColors.gold }} />
-        </div>
+        </Centre>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <Body>
           <Premium3DSection
             icon={PersonRounded}
             title="Identité"
             subtitle="Compte connecté"
             child={
-              <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-                <div
-                  style={{
-                    width: 56,
-                    height: 56,
-                    flex: '0 0 56px',
-                    borderRadius: 16,
-                    background: 'linear-gradient(135deg, #FFD700, #DAA520 60%, #B8860B)',
-                    color: PremiumColors.black,
-                    fontSize: 24,
-                    fontWeight: 800,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {profileInitial(user.fullName)}
-                </div>
-                <div style={{ minWidth: 0 }}>
-                  <div data-testid="profile-full-name" style={{ color: PremiumColors.white, fontWeight: 800, fontSize: 17 }}>
-                    {user.fullName}
-                  </div>
-                  <div style={{ color: PremiumColors.grey, fontSize: 13, marginTop: 2 }}>{user.email}</div>
-                </div>
-              </div>
+              <Row sx={{ gap: '14px' }}>
+                <Avatar>{profileInitial(user.fullName)}</Avatar>
+                <Texts>
+                  <FullName data-testid="profile-full-name">{user.fullName}</FullName>
+                  <Email>{user.email}</Email>
+                </Texts>
+              </Row>
             }
           />
           <Premium3DSection
@@ -69,49 +53,83 @@ export function ProfileScreen() {
             title="Détails"
             subtitle="Informations du compte"
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <Tiles>
                 <InfoTile icon={PersonRounded} label="Nom d'utilisateur" value={user.username} />
                 <InfoTile icon={ShieldRounded} label="Rôle" value={user.role} />
                 <InfoTile icon={CalendarMonthRounded} label="Créé le" value={formatProfileDate(user.createdAt)} />
-              </div>
+              </Tiles>
             }
           />
           <OutlinedWideButton
             icon={LogoutRounded}
             label={l10n.profileLogout}
-            color="#E57373"
+            color={Palette.red300}
             height={52}
-            background="rgba(229,115,115,0.08)"
+            background={tint(Palette.red300, 0.08)}
             onClick={() => void state._logout()}
           />
-        </div>
+        </Body>
       )}
-    </div>
+    </Page>
   );
 }
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
+const Body = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
+
+const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const Avatar = styled('div')({
+  width: 56,
+  height: 56,
+  flex: '0 0 56px',
+  borderRadius: 16,
+  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 60%, ${Palette.goldenrod})`,
+  color: PremiumColors.black,
+  fontSize: 24,
+  fontWeight: 800,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Texts = styled('div')({ minWidth: 0 });
+
+const FullName = styled('div')({ color: PremiumColors.white, fontWeight: 800, fontSize: 17 });
+
+const Email = styled('div')({ color: PremiumColors.grey, fontSize: 13, marginTop: 2 });
+
+const Tiles = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
+
+const TileIcon = styled('div')({
+  width: 36,
+  height: 36,
+  flex: '0 0 36px',
+  borderRadius: 10,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const TileLabel = styled('div')({ color: PremiumColors.grey, fontSize: 12 });
+
+const TileValue = styled('div')({ color: PremiumColors.white, fontWeight: 700, fontSize: 15 });
 
 /** `_buildInfoTile`: an icon in a gold-bordered box, a small grey label over the bold value. */
 function InfoTile({ icon: Icon, label, value }: { icon: IconType; label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          flex: '0 0 36px',
-          borderRadius: 10,
-          border: `1px solid ${PremiumColors.goldenrodBorder}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon style={{ fontSize: 18, color: PremiumColors.gold }} />
-      </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ color: PremiumColors.grey, fontSize: 12 }}>{label}</div>
-        <div style={{ color: PremiumColors.white, fontWeight: 700, fontSize: 15 }}>{value}</div>
-      </div>
-    </div>
+    <Row>
+      <TileIcon>
+        <Icon sx={{ fontSize: '18px', color: PremiumColors.gold }} />
+      </TileIcon>
+      <Texts>
+        <TileLabel>{label}</TileLabel>
+        <TileValue>{value}</TileValue>
+      </Texts>
+    </Row>
   );
 }

@@ -10,10 +10,12 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { keyframes, styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { TextEditingController } from '../../core/text_editing_controller';
 import { useNavigator, useNotifier, useRead, useScreenState } from '../../core/react/app_scope';
 import { AuthProvider } from '../../providers/auth_provider';
+import { Palette, tint } from '../../theme/palette';
 import { countryCodes } from '../../utils/country_codes';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
@@ -24,7 +26,7 @@ import { OtpVerificationNewScreen } from './otp_verification_new_screen';
 import { RegisterScreenNewState, type RegisterField, type RegisterViews } from './register_screen_new_state';
 
 const GOLD = PremiumColors.gold;
-const BLUE = '#1E88E5';
+const BLUE = Palette.blue600;
 
 const views: RegisterViews = {
   errorDialog: (message, close) => () => <RegisterErrorDialog message={message} onClose={close} />,
@@ -32,45 +34,74 @@ const views: RegisterViews = {
   otpVerificationPage: (args) => () => <OtpVerificationNewScreen {...args} />,
 };
 
-const keyframes = `
-@keyframes register-fade { from { opacity: 0 } to { opacity: 1 } }
-@keyframes register-slide {
+const registerFade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+const registerSlide = keyframes`
   0% { transform: translateY(30%) } 40% { transform: translateY(-4%) } 60% { transform: translateY(2%) }
   80% { transform: translateY(-1%) } 100% { transform: translateY(0) }
-}
 `;
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Header = styled('header')({ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px', color: PremiumColors.white });
+
+const Title = styled('h1')({ margin: 0, fontSize: 20, fontWeight: 800 });
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 24px' });
+
+/** The form's card rises with a bounce as it fades in. */
+const FormCard = styled('div')({
+  background: `linear-gradient(160deg, ${Palette.card}, ${Palette.neutral0D})`,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  borderRadius: 20,
+  padding: 20,
+  maxWidth: 520,
+  margin: '0 auto',
+  animation: `${registerFade} 1500ms ease-in-out both, ${registerSlide} 1200ms linear both`,
+});
 
 export function RegisterScreenNew() {
   const navigator = useNavigator();
   const authProvider = useRead(AuthProvider);
   const state = useScreenState(() => new RegisterScreenNewState({ navigator, authProvider, views }));
   return (
-    <div data-testid="register-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
-      <style>{keyframes}</style>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px', color: PremiumColors.white }}>
+    <Page data-testid="register-screen">
+      <Header>
         <IconButton aria-label="Retour" onClick={() => void navigator.maybePop()} sx={{ color: GOLD }}>
           <ArrowBackRounded />
         </IconButton>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 800 }}>Créer un compte</h1>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 24px' }}>
-        <div
-          style={{
-            background: 'linear-gradient(160deg, #1a1a1a, #0d0d0d)',
-            border: `1px solid ${PremiumColors.goldenrodBorder}`,
-            borderRadius: 20,
-            padding: 20,
-            maxWidth: 520,
-            margin: '0 auto',
-            animation: 'register-fade 1500ms ease-in-out both, register-slide 1200ms linear both',
-          }}
-        >
+        <Title>Créer un compte</Title>
+      </Header>
+      <Scroller>
+        <FormCard>
           <RegisterForm state={state} />
-        </div>
-      </div>
-    </div>
+        </FormCard>
+      </Scroller>
+    </Page>
   );
 }
+
+const Form = styled('form')({ display: 'flex', flexDirection: 'column', gap: 14 });
+
+const PhoneRow = styled('div')({ display: 'flex', gap: 12, alignItems: 'flex-start' });
+
+const PhoneField = styled('div')({ flex: 4, minWidth: 0 });
+
+const Space = styled('div')({ height: 6 });
+
+const SignInLine = styled('p')({ margin: '6px 0 0', textAlign: 'center', color: PremiumColors.dimWhite, fontSize: 14 });
+
+const SignInLink = styled('button')({
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  minHeight: 48,
+  minWidth: 48,
+  color: GOLD,
+  fontWeight: 700,
+  textDecoration: 'underline',
+  cursor: 'pointer',
+  fontSize: 14,
+});
 
 function RegisterForm({ state }: { state: RegisterScreenNewState }) {
   const navigator = useNavigator();
@@ -78,22 +109,21 @@ function RegisterForm({ state }: { state: RegisterScreenNewState }) {
     <ControlledField state={state} name={name} controller={controller} icon={icon} label={label} {...extra} />
   );
   return (
-    <form
+    <Form
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
         void state._register();
       }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 14 }}
     >
       {field('fullName', state._fullNameController, PersonRounded, 'Nom complet', { autoComplete: 'name' })}
       {field('username', state._usernameController, AlternateEmailRounded, "Nom d'utilisateur", { autoComplete: 'username' })}
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+      <PhoneRow>
         <DialCodeSelect state={state} />
-        <div style={{ flex: 4, minWidth: 0 }}>
+        <PhoneField>
           {field('phone', state._phoneController, PhoneRounded, 'Numéro de téléphone', { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national' })}
-        </div>
-      </div>
+        </PhoneField>
+      </PhoneRow>
       {field('password', state._passwordController, LockRounded, 'Mot de passe', {
         obscure: state._obscurePassword,
         onToggle: () => state.toggleObscurePassword(),
@@ -104,19 +134,15 @@ function RegisterForm({ state }: { state: RegisterScreenNewState }) {
         onToggle: () => state.toggleObscureConfirmPassword(),
         autoComplete: 'new-password',
       })}
-      <div style={{ height: 6 }} />
+      <Space />
       <GoldSubmitButton label="Créer le compte" busy={state._isLoading} height={58} />
-      <p style={{ margin: '6px 0 0', textAlign: 'center', color: PremiumColors.dimWhite, fontSize: 14 }}>
+      <SignInLine>
         Déjà un compte ?{' '}
-        <button
-          type="button"
-          onClick={() => void navigator.maybePop()}
-          style={{ background: 'none', border: 'none', padding: 0, minHeight: 48, minWidth: 48, color: GOLD, fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', fontSize: 14 }}
-        >
+        <SignInLink type="button" onClick={() => void navigator.maybePop()}>
           Se connecter
-        </button>
-      </p>
-    </form>
+        </SignInLink>
+      </SignInLine>
+    </Form>
   );
 }
 
@@ -207,37 +233,38 @@ function ControlledField({
 function RegisterErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <AccountMessageDialog icon={<ErrorOutlineRounded style={{ color: '#E53935' }} />} title={l10n.registerErrorTitle} onClose={onClose}>
+    <AccountMessageDialog icon={<ErrorOutlineRounded sx={{ color: Palette.red600 }} />} title={l10n.registerErrorTitle} onClose={onClose}>
       <span data-testid="register-error-message">{message}</span>
     </AccountMessageDialog>
   );
 }
 
+const DevOtpBody = styled('div')({ textAlign: 'center' });
+
+const DevOtpText = styled('p')({ margin: 0 });
+
+const DevOtpCode = styled('div')({
+  margin: '14px auto',
+  padding: '10px 16px',
+  display: 'inline-block',
+  fontSize: 30,
+  fontWeight: 800,
+  letterSpacing: 8,
+  color: BLUE,
+  background: tint(BLUE, 0.12),
+  border: `1px solid ${BLUE}`,
+  borderRadius: 12,
+});
+
 function DevOtpDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <AccountMessageDialog icon={<InfoOutlined style={{ color: BLUE }} />} title={l10n.registerDevOtpTitle} onClose={onClose}>
-      <div style={{ textAlign: 'center' }}>
-        <p style={{ margin: 0 }}>{l10n.registerDevOtpMessage}</p>
-        <div
-          data-testid="register-dev-otp-code"
-          style={{
-            margin: '14px auto',
-            padding: '10px 16px',
-            display: 'inline-block',
-            fontSize: 30,
-            fontWeight: 800,
-            letterSpacing: 8,
-            color: BLUE,
-            background: 'rgba(30,136,229,0.12)',
-            border: `1px solid ${BLUE}`,
-            borderRadius: 12,
-          }}
-        >
-          {code}
-        </div>
-        <p style={{ margin: 0, fontSize: 12, color: '#9E9E9E' }}>{l10n.registerDevOtpNote}</p>
-      </div>
+    <AccountMessageDialog icon={<InfoOutlined sx={{ color: BLUE }} />} title={l10n.registerDevOtpTitle} onClose={onClose}>
+      <DevOtpBody>
+        <DevOtpText>{l10n.registerDevOtpMessage}</DevOtpText>
+        <DevOtpCode data-testid="register-dev-otp-code">{code}</DevOtpCode>
+        <DevOtpText sx={{ fontSize: '12px', color: Palette.grey500 }}>{l10n.registerDevOtpNote}</DevOtpText>
+      </DevOtpBody>
     </AccountMessageDialog>
   );
 }

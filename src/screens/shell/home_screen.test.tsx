@@ -86,7 +86,7 @@ describe('HomeScreen', () => {
   ])('a screen %i px high draws a bar %s high', (h, bar) => {
     setHeight(h);
     render(scoped(testScope(), () => <HomeScreen initialIndex={0} />));
-    expect(screen.getByTestId('home-bottom-nav').style.height).toBe(bar);
+    expect(getComputedStyle(screen.getByTestId('home-bottom-nav')).height).toBe(bar);
   });
 
   it('follows a change of screen height', () => {
@@ -96,7 +96,7 @@ describe('HomeScreen', () => {
       setHeight(600);
       window.dispatchEvent(new Event('resize'));
     });
-    expect(screen.getByTestId('home-bottom-nav').style.height).toBe('66px');
+    expect(getComputedStyle(screen.getByTestId('home-bottom-nav')).height).toBe('66px');
   });
 
   it('opens the user menu from the menu button; an entry closes it and opens its route', () => {

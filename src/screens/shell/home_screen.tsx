@@ -5,10 +5,12 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import { styled, type CSSObject } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useMessenger, useNavigator, useScreenState } from '../../core/react/app_scope';
 import { lazyView, preloadLazyViews } from '../../core/react/lazy_view';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Palette, tint } from '../../theme/palette';
 import type { IconType } from '../../widgets/icon_type';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors, tiltTransform } from '../../widgets/premium_palette';
@@ -75,88 +77,98 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   // Once the home screen is up, the other screens' code is fetched while the page is idle.
   useEffect(() => preloadLazyViews(), []);
   return (
-    <div data-testid="home-screen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Frame data-testid="home-screen">
       <HomeAppBar state={state} l10n={l10n} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <Main>
         <GoldMarketPanelContext.Provider value={panelScope}>
           <Page key={state.shownIndex} />
         </GoldMarketPanelContext.Provider>
-      </main>
+      </Main>
       <PremiumBottomNav state={state} l10n={l10n} />
       <UserMenuDrawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()} />
-    </div>
+    </Frame>
   );
 }
+
+const Frame = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
+const Main = styled('main')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' });
+
+const AppBar = styled('header')({ height: 56, flex: '0 0 56px', background: PremiumColors.black });
+
+const AppBarRow = styled('div')({ position: 'relative', height: 52, display: 'flex', alignItems: 'center' });
+
+const MenuSlot = styled('div')({ paddingLeft: 12, display: 'flex', flex: '0 0 auto' });
+
+const MenuButton = styled('button')(squareButtonFace as CSSObject);
+
+/** The home tab's title: the brand in a gold gradient, centred between the bar's buttons. */
+const BrandTitle = styled('h1')({
+  position: 'absolute',
+  left: 68,
+  right: 68,
+  margin: 0,
+  textAlign: 'center',
+  fontSize: 18,
+  fontWeight: 700,
+  letterSpacing: 1,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  pointerEvents: 'none',
+});
+
+const BrandText = styled('span')({
+  background: `linear-gradient(90deg, ${Palette.gold}, ${Palette.brightGold})`,
+  WebkitBackgroundClip: 'text',
+  backgroundClip: 'text',
+  color: 'transparent',
+});
+
+/** The other tabs' title: the tab's name, leading, beside the menu button. */
+const TabTitle = styled('h1')({
+  margin: 0,
+  marginLeft: 8,
+  flex: '1 1 auto',
+  minWidth: 0,
+  color: PremiumColors.white,
+  fontSize: 22,
+  fontWeight: 800,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const ActionSlot = styled('div')({ marginLeft: 'auto', paddingRight: 12, display: 'flex', flex: '0 0 auto' });
 
 function HomeAppBar({ state, l10n }: { state: HomeScreenState; l10n: AppLocalizations }) {
   const tab = state.shownIndex;
   const ActionIcon = actionIcons[tab];
   return (
-    <header style={{ height: 56, flex: '0 0 56px', background: PremiumColors.black }}>
-      <div style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center' }}>
-        <div style={{ paddingLeft: 12, display: 'flex', flex: '0 0 auto' }}>
-          <button type="button" aria-label="Menu" onClick={() => state.openDrawer()} style={squareButtonFace}>
-            <MenuRounded style={{ fontSize: 24, color: PremiumColors.gold }} />
-          </button>
-        </div>
+    <AppBar>
+      <AppBarRow>
+        <MenuSlot>
+          <MenuButton type="button" aria-label="Menu" onClick={() => state.openDrawer()}>
+            <MenuRounded sx={{ fontSize: '24px', color: PremiumColors.gold }} />
+          </MenuButton>
+        </MenuSlot>
         {/* Two different titles (centred brand, leading tab name): keyed so one is never restyled into the other. */}
         {tab === 0 ? (
-          <h1
-            key="brand-title"
-            data-testid="home-title"
-            style={{
-              position: 'absolute',
-              left: 68,
-              right: 68,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: 18,
-              fontWeight: 700,
-              letterSpacing: 1,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              pointerEvents: 'none',
-            }}
-          >
-            <span
-              style={{
-                background: 'linear-gradient(90deg, #DAA520, #FFD700)',
-                WebkitBackgroundClip: 'text',
-                backgroundClip: 'text',
-                color: 'transparent',
-              }}
-            >
-              {state.title}
-            </span>
-          </h1>
+          <BrandTitle key="brand-title" data-testid="home-title">
+            <BrandText>{state.title}</BrandText>
+          </BrandTitle>
         ) : (
-          <h1
-            key="tab-title"
-            data-testid="home-title"
-            style={{
-              margin: 0,
-              marginLeft: 8,
-              flex: '1 1 auto',
-              minWidth: 0,
-              color: PremiumColors.white,
-              fontSize: 22,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <TabTitle key="tab-title" data-testid="home-title">
             {state.title}
-          </h1>
+          </TabTitle>
         )}
         {ActionIcon && (
-          <div style={{ marginLeft: 'auto', paddingRight: 12, display: 'flex', flex: '0 0 auto' }}>
+          <ActionSlot>
             <PremiumGoldActionButton icon={ActionIcon} label={`${state.title} +`} onTap={() => state._onActionTap(l10n)} />
-          </div>
+          </ActionSlot>
         )}
-      </div>
-    </header>
+      </AppBarRow>
+    </AppBar>
   );
 }
 
@@ -167,22 +179,8 @@ function PremiumBottomNav({ state, l10n }: { state: HomeScreenState; l10n: AppLo
   const m = bottomNavMetrics(useWindowHeight());
   const tabs: HomeTab[] = [0, 1, 2, 3];
   return (
-    <div style={{ flex: '0 0 auto', padding: '4px 12px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-      <nav
-        data-testid="home-bottom-nav"
-        style={{
-          height: m.barHeight,
-          boxSizing: 'border-box',
-          padding: m.innerPadding,
-          display: 'flex',
-          borderRadius: 22,
-          border: `1px solid ${PremiumColors.goldenrodBorder}`,
-          background: 'linear-gradient(180deg, #1C1C1C, #0A0A0A)',
-          boxShadow: '0 8px 18px rgba(0, 0, 0, 0.7), 0 0 12px rgba(218, 165, 32, 0.12)',
-          transform: bottomNavTilt,
-          transformOrigin: 'center',
-        }}
-      >
+    <BottomNavFoot>
+      <BottomNavBar data-testid="home-bottom-nav" metrics={m}>
         {tabs.map((tab) => (
           <NavItem
             key={tab}
@@ -193,10 +191,27 @@ function PremiumBottomNav({ state, l10n }: { state: HomeScreenState; l10n: AppLo
             onTap={() => state._onNavItemTap(tab)}
           />
         ))}
-      </nav>
-    </div>
+      </BottomNavBar>
+    </BottomNavFoot>
   );
 }
+
+const BottomNavFoot = styled('div')({ flex: '0 0 auto', padding: '4px 12px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' });
+
+const withMetrics = { shouldForwardProp: (prop: PropertyKey) => prop !== 'metrics' };
+
+const BottomNavBar = styled('nav', withMetrics)<{ metrics: BottomNavMetrics }>(({ metrics: m }) => ({
+  height: m.barHeight,
+  boxSizing: 'border-box',
+  padding: m.innerPadding,
+  display: 'flex',
+  borderRadius: 22,
+  border: `1px solid ${PremiumColors.goldenrodBorder}`,
+  background: `linear-gradient(180deg, ${Palette.neutral1C}, ${Palette.neutral0A})`,
+  boxShadow: `0 8px 18px ${tint(Palette.black, 0.7)}, 0 0 12px ${tint(Palette.gold, 0.12)}`,
+  transform: bottomNavTilt,
+  transformOrigin: 'center',
+}));
 
 function NavItem({
   icon: Icon,
@@ -211,48 +226,60 @@ function NavItem({
   metrics: BottomNavMetrics;
   onTap: () => void;
 }) {
-  const glow = 'drop-shadow(0 0 6px rgba(218, 165, 32, 0.7))';
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        margin: m.itemPadding,
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 16,
-        cursor: 'pointer',
-        border: `1px solid ${selected ? PremiumColors.gold : 'transparent'}`,
-        background: selected ? 'rgba(218, 165, 32, 0.14)' : 'transparent',
-        transition: 'background-color 250ms ease-out, border-color 250ms ease-out',
-      }}
-    >
-      <Icon style={{ fontSize: m.iconSize, color: selected ? PremiumColors.gold : PremiumColors.grey, filter: selected ? glow : undefined }} />
-      <span
-        style={{
-          maxWidth: '100%',
-          fontSize: m.labelSize,
-          lineHeight: 1.2,
-          fontWeight: selected ? 700 : 500,
-          color: selected ? PremiumColors.gold : PremiumColors.grey,
-          textShadow: selected ? '0 0 6px rgba(218, 165, 32, 0.6)' : undefined,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <NavButton type="button" aria-pressed={selected} onClick={onTap} metrics={m} selected={selected}>
+      <Icon sx={navIconLook(m, selected)} />
+      <NavLabel metrics={m} selected={selected}>
         {label}
-      </span>
-      <span
-        aria-hidden
-        style={{ width: 22, height: 2.5, marginTop: 2, borderRadius: 2, background: selected ? PremiumColors.gold : 'transparent' }}
-      />
-    </button>
+      </NavLabel>
+      <NavMark aria-hidden selected={selected} />
+    </NavButton>
   );
 }
+
+const withNavProps = { shouldForwardProp: (prop: PropertyKey) => prop !== 'metrics' && prop !== 'selected' };
+
+const NavButton = styled('button', withNavProps)<{ metrics: BottomNavMetrics; selected: boolean }>(({ metrics: m, selected }) => ({
+  flex: '1 1 0',
+  minWidth: 0,
+  margin: m.itemPadding,
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 16,
+  cursor: 'pointer',
+  border: `1px solid ${selected ? PremiumColors.gold : 'transparent'}`,
+  background: selected ? tint(Palette.gold, 0.14) : 'transparent',
+  transition: 'background-color 250ms ease-out, border-color 250ms ease-out',
+}));
+
+function navIconLook(m: BottomNavMetrics, selected: boolean) {
+  return {
+    fontSize: `${m.iconSize}px`,
+    color: selected ? PremiumColors.gold : PremiumColors.grey,
+    filter: selected ? `drop-shadow(0 0 6px ${tint(Palette.gold, 0.7)})` : undefined,
+  };
+}
+
+const NavLabel = styled('span', withNavProps)<{ metrics: BottomNavMetrics; selected: boolean }>(({ metrics: m, selected }) => ({
+  maxWidth: '100%',
+  fontSize: m.labelSize,
+  lineHeight: 1.2,
+  fontWeight: selected ? 700 : 500,
+  color: selected ? PremiumColors.gold : PremiumColors.grey,
+  textShadow: selected ? `0 0 6px ${tint(Palette.gold, 0.6)}` : undefined,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+
+/** The short gold line under the selected tab. */
+const NavMark = styled('span', withNavProps)<{ selected: boolean }>(({ selected }) => ({
+  width: 22,
+  height: 2.5,
+  marginTop: 2,
+  borderRadius: 2,
+  background: selected ? PremiumColors.gold : 'transparent',
+}));

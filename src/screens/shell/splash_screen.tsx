@@ -1,9 +1,9 @@
-import { keyframes } from '@mui/material/styles';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { keyframes, styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useClock, useNavigator, useScreenState } from '../../core/react/app_scope';
+import { Palette, tint } from '../../theme/palette';
 import { AssetImage } from '../../widgets/asset_image';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { SplashScreenState } from './splash_screen_state';
@@ -29,60 +29,69 @@ export function SplashScreen() {
   const state = useScreenState(() => new SplashScreenState(navigator, clock));
   useEffect(markFirstFrame, []);
   return (
-    <div
-      data-testid="splash-screen"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'linear-gradient(180deg, #1A1206 0%, #000000 100%)',
-      }}
-    >
-      <Box
-        data-testid="splash-content"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          opacity: state._fadeStarted ? undefined : 0,
-          animation: state._fadeStarted ? `${fadeIn} ${SplashScreenState.fadeDurationMs}ms ease-in both` : undefined,
-        }}
-      >
-        <div
-          style={{
-            width: 120,
-            height: 120,
-            borderRadius: 28,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${PremiumColors.gold} 50%, ${PremiumColors.goldenrod})`,
-            boxShadow: '0 0 30px rgba(218, 165, 32, 0.45)',
-          }}
-        >
+    <Page data-testid="splash-screen">
+      <Content data-testid="splash-content" shown={state._fadeStarted}>
+        <LogoTile>
           <AssetImage
             path="assets/images/logo.png"
             alt="Velmora Gold"
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            fallback={<MonetizationOnRounded data-testid="splash-logo-fallback" style={{ fontSize: 60, color: PremiumColors.white }} />}
+            fallback={<MonetizationOnRounded data-testid="splash-logo-fallback" sx={{ fontSize: '60px', color: PremiumColors.white }} />}
           />
-        </div>
-        <div style={{ height: 28 }} />
-        <div style={{ color: PremiumColors.gold, fontSize: 32, fontWeight: 800, letterSpacing: 4 }}>VELMORA GOLD</div>
-        <div style={{ height: 8 }} />
-        <div style={{ color: '#BDBDBD', fontSize: 14, fontWeight: 300, letterSpacing: 3 }}>OR &amp; JEWELRY</div>
-        <div style={{ height: 40 }} />
-        <LinearProgress
-          aria-label="Chargement"
-          style={{ width: 40, height: 2, backgroundColor: 'rgba(218, 165, 32, 0.2)' }}
-          sx={{ '& .MuiLinearProgress-bar': { backgroundColor: PremiumColors.gold } }}
-        />
-        <div style={{ height: 14 }} />
-        <div style={{ color: PremiumColors.grey, fontSize: 12 }}>Chargement...</div>
-      </Box>
-    </div>
+        </LogoTile>
+        <Space height={28} />
+        <Brand>VELMORA GOLD</Brand>
+        <Space height={8} />
+        <Tagline>OR &amp; JEWELRY</Tagline>
+        <Space height={40} />
+        <LinearProgress aria-label="Chargement" sx={progressLook} />
+        <Space height={14} />
+        <Status>Chargement...</Status>
+      </Content>
+    </Page>
   );
 }
+
+const Page = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: `linear-gradient(180deg, ${Palette.darkBronze} 0%, ${Palette.black} 100%)`,
+});
+
+/** Hidden until the state starts its fade, then fading in. */
+const Content = styled('div', { shouldForwardProp: (prop) => prop !== 'shown' })<{ shown: boolean }>(({ shown }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  ...(shown ? { animation: `${fadeIn} ${SplashScreenState.fadeDurationMs}ms ease-in both` } : { opacity: 0 }),
+}));
+
+const LogoTile = styled('div')({
+  width: 120,
+  height: 120,
+  borderRadius: 28,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: `linear-gradient(135deg, ${PremiumColors.brightGold}, ${PremiumColors.gold} 50%, ${PremiumColors.goldenrod})`,
+  boxShadow: `0 0 30px ${tint(Palette.gold, 0.45)}`,
+  '& > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+});
+
+const Space = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: number }>(({ height }) => ({ height }));
+
+const Brand = styled('div')({ color: PremiumColors.gold, fontSize: 32, fontWeight: 800, letterSpacing: 4 });
+
+const Tagline = styled('div')({ color: Palette.grey400, fontSize: 14, fontWeight: 300, letterSpacing: 3 });
+
+const Status = styled('div')({ color: PremiumColors.grey, fontSize: 12 });
+
+const progressLook = {
+  width: '40px',
+  height: '2px',
+  backgroundColor: tint(Palette.gold, 0.2),
+  '& .MuiLinearProgress-bar': { backgroundColor: PremiumColors.gold },
+} as const;

@@ -1,4 +1,5 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import { styled } from '@mui/material/styles';
 import { useAppLocale, type AppLocale } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
@@ -7,35 +8,39 @@ function unknownRouteText(locale: AppLocale): string {
   return locale === 'fr' ? "Cette page n'existe pas." : 'This page does not exist.';
 }
 
+const Body = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 14,
+  padding: 24,
+  background: PremiumColors.black,
+  textAlign: 'center',
+});
+
+const Message = styled('p')({ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 });
+
+const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+
 function UnknownRouteBody() {
   const locale = useAppLocale();
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 14,
-        padding: 24,
-        background: PremiumColors.black,
-        textAlign: 'center',
-      }}
-    >
-      <SearchOffRounded style={{ fontSize: 44, color: PremiumColors.gold }} />
-      <p style={{ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 }}>{unknownRouteText(locale)}</p>
-    </div>
+    <Body>
+      <SearchOffRounded sx={{ fontSize: '44px', color: PremiumColors.gold }} />
+      <Message>{unknownRouteText(locale)}</Message>
+    </Body>
   );
 }
 
 /** What a push of a route name the app does not know shows, under the standard app bar (back leaves it). */
 export function UnknownRouteScreen({ title }: { title: string }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <Page>
       <PremiumSubAppBar title={title} />
       <UnknownRouteBody />
-    </div>
+    </Page>
   );
 }
