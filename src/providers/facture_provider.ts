@@ -63,16 +63,20 @@ function placeOf(list: readonly Facture[], facture: Facture): number {
 /**
  * The list without the invoice of `id` (none for null), and with `added` (if any) at its
  * place in the order. A save changes one invoice of a list of thousands: the new list is
- * one copy changed at those places, not a rebuild element by element.
+ * made of slices of the old one around that change (native copies), not rebuilt element
+ * by element.
  */
 function replaced(list: readonly Facture[], id: number | null, added: readonly Facture[]): Facture[] {
-  const out = list.slice();
+  let out = list;
   if (id !== null) {
     const at = out.findIndex((f) => f.id === id);
-    if (at >= 0) out.splice(at, 1);
+    if (at >= 0) out = out.slice(0, at).concat(out.slice(at + 1));
   }
-  for (const facture of added) out.splice(placeOf(out, facture), 0, facture);
-  return out;
+  for (const facture of added) {
+    const at = placeOf(out, facture);
+    out = out.slice(0, at).concat([facture], out.slice(at));
+  }
+  return out === list ? list.slice() : (out as Facture[]);
 }
 
 /** A figure that is there but not finite. */
