@@ -3,84 +3,20 @@
 // them) to its first cards drawn, and from a key typed in the search field to the list
 // redrawn. Also the A4 PDF of a 20- and a 100-line invoice and the 1190-pixel picture.
 
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppProviders } from '../../src/core/app_providers';
-import { systemClock } from '../../src/core/clock';
-import { Messenger } from '../../src/core/messenger';
-import { Navigator } from '../../src/core/navigator';
-import { AppScope } from '../../src/core/react/app_scope';
-import { NavigatorView } from '../../src/core/react/navigator_view';
-import { DBHelper } from '../../src/data/db_helper';
 import { Facture } from '../../src/models/facture';
 import { FactureItem } from '../../src/models/facture_item';
-import { FactureProvider } from '../../src/providers/facture_provider';
+import type { FactureProvider } from '../../src/providers/facture_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { buildFacturePdf } from '../../src/services/documents/invoices/facture_share_pdf';
 import { _generateFactureImageNew } from '../../src/screens/invoices/facture_documents';
 import { factureListScreenRoute } from '../../src/screens/invoices/facture_list_route';
-import { LocalizationsScope } from '../../src/widgets/localizations';
 import { timeEach, type Benchmark, type BenchResult } from '../bench_types';
+import { INVOICES, loadedHolder, mountScreen, until } from './invoice_store_setup';
 
-const INVOICES = 10_000;
 const OPENINGS = 5;
 const KEYS = 'client 12';
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-
-let seeded: FactureProvider | null = null;
-
-/** 10,000 invoices of two lines each, in one transaction, then one load. */
-async function loadedHolder(): Promise<FactureProvider> {
-  if (seeded) return seeded;
-  const db = await DBHelper.instance.database;
-  await db.transaction(async (tx) => {
-    await tx.execute('DELETE FROM facture_items');
-    await tx.execute('DELETE FROM factures');
-    await tx.execute(
-      `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${INVOICES})
-       INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise)
-       SELECT printf('%06d', n), 'Client ' || (n % 400), '0700000000', 'Abidjan', 20.0, 15.0, 840000.0,
-         printf('2024-%02d-%02dT09:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60), 'Facture d''achat', 'XOF' FROM seq`,
-    );
-    await tx.execute(
-      `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-       SELECT id, 'Or', 10.0, 2000.0, 17 + k, 10.0 * 2000.0 * (17 + k) FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
-    );
-  });
-  const holder = new FactureProvider({ usageStats: { scheduleSync: () => undefined } });
-  await holder.loadFactures();
-  seeded = holder;
-  return holder;
-}
-
-function mount(holder: FactureProvider) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const navigator = new Navigator();
-  const providers = new AppProviders().lazy(FactureProvider, () => holder).lazy(SettingsProvider, () => new SettingsProvider());
-  void navigator.push(factureListScreenRoute());
-  const root = createRoot(host);
-  const localised = createElement(LocalizationsScope, { locale: 'fr', children: createElement(NavigatorView, { navigator }) });
-  root.render(createElement(AppScope, { value: { providers, navigator, messenger: new Messenger(systemClock), clock: systemClock }, children: localised }));
-  return {
-    host,
-    cards: () => host.querySelectorAll('[data-testid="facture-card"]'),
-    unmount() {
-      root.unmount();
-      host.remove();
-    },
-  };
-}
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 30_000;
-  while (!test()) {
-    if (performance.now() > deadline) throw new Error(`${what} within 30 s`);
-    await frame();
-  }
-  await frame();
-}
+const mount = (holder: FactureProvider) => mountScreen(holder, factureListScreenRoute(), '[data-testid="facture-card"]');
 
 async function openToFirstCards(): Promise<BenchResult> {
   const holder = await loadedHolder();
