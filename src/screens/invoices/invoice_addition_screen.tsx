@@ -1,23 +1,20 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
-import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
-import { formatDatePattern } from '../../core/dates';
 import { useClock, useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
-import type { Facture } from '../../models/facture';
 import { FactureProvider } from '../../providers/facture_provider';
-import { Palette, tint } from '../../theme/palette';
+import { Palette } from '../../theme/palette';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { factureListScreenRoute } from './facture_list_route';
-import { additionAmount, currencyOf, oneDecimal } from './invoice_addition_rules';
+import { AdditionInvoiceCards } from './invoice_addition_cards';
+import { additionAmount, oneDecimal } from './invoice_addition_rules';
 import { InvoiceAdditionScreenState } from './invoice_addition_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
 
@@ -41,8 +38,6 @@ const Body = styled('div')({
 });
 
 const Block = styled('section')({ padding: 14, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: PremiumColors.nearBlack });
-
-const InvoiceList = styled('div')({ height: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 });
 
 export function InvoiceAdditionScreen() {
   const navigator = useNavigator();
@@ -87,11 +82,7 @@ export function InvoiceAdditionScreen() {
             ) : (
               <>
                 <Box sx={{ fontWeight: 800, fontSize: '16px', marginBottom: '8px' }}>Factures</Box>
-                <InvoiceList role="list">
-                  {state._invoices.map((f, i) => (
-                    <InvoiceCard key={f.id ?? `i${i}`} facture={f} selected={state.isSelected(f)} onTap={() => state._toggleInvoiceSelection(f)} />
-                  ))}
-                </InvoiceList>
+                <AdditionInvoiceCards state={state} />
               </>
             )}
           </Block>
@@ -138,42 +129,5 @@ function Figure({ label, value }: { label: string; value: string }) {
       <Faded as="div">{label}</Faded>
       <Box sx={{ fontWeight: 800, fontSize: '16px' }}>{value}</Box>
     </Box>
-  );
-}
-
-/** An invoice to tap in or out of the addition; a chosen one is framed and tinted in gold. */
-const Card = styled('button', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(({ selected }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  padding: 12,
-  borderRadius: 12,
-  cursor: 'pointer',
-  textAlign: 'left',
-  color: PremiumColors.white,
-  border: selected ? `2px solid ${gold}` : `1px solid ${PremiumColors.goldenrodFaint}`,
-  background: selected ? tint(Palette.brightGold, 0.12) : 'transparent',
-}));
-
-const CardFigures = styled('span')({ display: 'flex', gap: 12, fontSize: 12, color: PremiumColors.dimWhite });
-
-const CardAmount = styled('span')({ fontWeight: 800, color: gold, whiteSpace: 'nowrap' });
-
-function InvoiceCard({ facture, selected, onTap }: { facture: Facture; selected: boolean; onTap: () => void }) {
-  const Icon = selected ? CheckCircleRounded : ReceiptRounded;
-  return (
-    <Card type="button" role="listitem" aria-pressed={selected} aria-label={`Facture #${facture.numero}`} onClick={onTap} selected={selected}>
-      <Icon sx={{ color: gold }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'block', fontWeight: 700 }}>{`Facture #${facture.numero}`}</Box>
-        <Faded>{formatDatePattern(facture.date, 'dd/MM/yyyy', 'fr')}</Faded>
-        <CardFigures>
-          <span>{`Poids: ${oneDecimal(facture.poidsTotal)}g`}</span>
-          <span>{`Pureté: ${oneDecimal(facture.totalPurete)}G`}</span>
-        </CardFigures>
-      </Box>
-      <CardAmount>{`${additionAmount(facture.totalMontant)} ${currencyOf(facture)}`}</CardAmount>
-    </Card>
   );
 }
