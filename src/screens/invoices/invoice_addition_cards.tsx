@@ -36,7 +36,7 @@ export function AdditionInvoiceCards({ state }: { state: InvoiceAdditionScreenSt
     initialRect: { width: typeof window === 'undefined' ? 360 : window.innerWidth, height: LIST_HEIGHT },
   });
   return (
-    <Scroller ref={scroller} role="list" data-testid="addition-invoices">
+    <Scroller ref={scroller} role="list">
       {/* eslint-disable-next-line no-restricted-syntax -- the virtualizer's measured total height, new at each measure */}
       <Track style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((item) => {
