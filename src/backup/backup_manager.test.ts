@@ -656,17 +656,17 @@ describe('restoring hostile files', () => {
   });
 
   it('restored values are stored exactly as bound values would be, in bulk or one by one', async () => {
-    // Rows of one member order go in together; the first run holds a text with U+0000,
-    // which cannot be written into a statement's text.
+    // Rows of one member order go in together; the first run holds texts that cannot cross
+    // as JSON, so it is bound value by value, and the second crosses as one JSON text.
     const awkward = [
       { id: 1, reference: 'a\u0000b', designation: '\ud800x', carat: 0.1 + 0.2, poids: 12 },
       { id: 2, reference: 'x\udc00', designation: '😀', carat: -0, poids: 5e-324 },
+      { id: 6, reference: '\udc00z', designation: "y\ud800 l'or", carat: 5e-324, poids: -0 },
     ];
     const plain = [
-      { designation: 700, reference: '😀 Dépôt "q" \\ \u0001', id: 3, carat: 1e-300, poids: 2 ** 60 },
+      { designation: 700, reference: '😀 Dépôt "q" l\'or \\ \u0001', id: 3, carat: 1e-300, poids: 2 ** 60 },
       { designation: true, reference: 1e21, id: 4, carat: 12.0, poids: 0.1 },
       { designation: null, reference: 'ä'.normalize('NFD'), id: 5, carat: -1.5e308, poids: 9007199254740991 },
-      { designation: "y\ud800 l'or", reference: '\udc00z', id: 6, carat: 5e-324, poids: -0 },
     ];
     const c = await db();
     const read = () =>

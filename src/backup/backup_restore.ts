@@ -216,16 +216,15 @@ async function resetIdSequences(tx: SqlExecutor): Promise<void> {
   }
 }
 
-// Rows that carry the same members go in together, a few thousand to a statement, their
-// values written into the statement's text as SQL literals: SQLite reads such a text about
-// twice as fast as it takes the same values apart from one JSON text, and far faster than
-// it takes them bound one by one (a crossing each, and in the browser each statement goes
-// to the database worker). A literal is the value a bound one would be: a text quoted with
-// its quotes doubled is its very characters in UTF-8, and a number in JavaScript's
-// shortest form reads back as the same double (or the same integer). A text holding the
-// character U+0000 would end the statement's text there, so a run with one is bound
-// value by value.
+// Rows that carry the same members go in together: their values cross to the engine as
+// one JSON text, which SQLite takes apart itself (one statement for up to a few thousand
+// rows instead of a bound value each, and each crossing goes to the database worker in
+// the browser). SQLite reads back each text and number of that text as the very value a
+// bound one would be: numbers in their shortest exact form, texts as their UTF-8. A text
+// holding half of a surrogate pair is the exception (bound, it is stored as U+FFFD; in
+// JSON, as the half itself), so a run with one is bound value by value.
 const ROWS_PER_STATEMENT = 2000;
+const UNSAFE_IN_JSON = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 // Bound values per statement stay under SQLite's oldest limit of 999.
 const MAX_BOUND_VALUES = 999;
 
@@ -233,17 +232,17 @@ function insertHead(table: string, keys: readonly string[]): string {
   return `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')})`;
 }
 
-/** The run's values as bound values, and whether they can all be written as literals. */
-function runValues(table: string, keys: readonly string[], rows: readonly JsonObject[]): { values: SqlValue[][]; literal: boolean } {
-  let literal = true;
+/** The run's values as bound values, and whether they all cross as JSON unchanged. */
+function runValues(table: string, keys: readonly string[], rows: readonly JsonObject[]): { values: SqlValue[][]; json: boolean } {
+  let json = true;
   const values = rows.map((row) =>
     keys.map((key) => {
       const value = toSqlValue(table, key, row[key]);
-      if (typeof value === 'string' && literal && value.includes('\u0000')) literal = false;
+      if (typeof value === 'string' && json && UNSAFE_IN_JSON.test(value)) json = false;
       return value;
     }),
   );
-  return { values, literal };
+  return { values, json };
 }
 
 /** Inserts rows of bound values, as few statements as the limit allows. */
@@ -256,17 +255,10 @@ async function insertBound(tx: SqlExecutor, table: string, keys: readonly string
   }
 }
 
-/** A value of a run as an SQL literal: null, a finite number or a text without U+0000. */
-function sqlLiteral(value: SqlValue): string {
-  if (value === null) return 'NULL';
-  if (typeof value === 'string') return `'${value.replaceAll("'", "''")}'`;
-  return String(value);
-}
-
-/** Inserts rows of values written in the statement as literals; SQLite keeps their order. */
-async function insertLiteral(tx: SqlExecutor, table: string, keys: readonly string[], values: readonly SqlValue[][]): Promise<void> {
-  const rows = values.map((row) => `(${row.map(sqlLiteral).join(', ')})`);
-  await tx.insert(`${insertHead(table, keys)} VALUES ${rows.join(', ')}`);
+/** Inserts rows of values through one JSON text; SQLite keeps the array order. */
+async function insertJson(tx: SqlExecutor, table: string, keys: readonly string[], values: readonly SqlValue[][]): Promise<void> {
+  const columns = keys.map((_, i) => `value ->> ${i}`).join(', ');
+  await tx.insert(`${insertHead(table, keys)} SELECT ${columns} FROM json_each(?)`, [JSON.stringify(values)]);
 }
 
 /**
@@ -284,8 +276,8 @@ async function insertRun(
   if (rows.length > 1) {
     try {
       // The values are made first: one that cannot be stored is the fault of its row alone.
-      const { values, literal } = runValues(table, keys, rows);
-      await (literal ? insertLiteral : insertBound)(tx, table, keys, values);
+      const { values, json } = runValues(table, keys, rows);
+      await (json ? insertJson : insertBound)(tx, table, keys, values);
       return 0;
     } catch (error) {
       // One statement is all or nothing: nothing of the run went in, so try its rows one by one.
