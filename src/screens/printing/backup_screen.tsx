@@ -6,14 +6,13 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useMessenger, useNavigator, useRead } from '../../core/react/app_scope';
 import type { FileInfo } from '../../platform/files';
 import { platform } from '../../platform/platform';
@@ -33,6 +32,7 @@ import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state';
+import { ConfirmRestoreDialog, DeleteBackupDialog } from './backup_dialogs';
 import { pageGutter } from '../../widgets/page_gutter';
 import { Palette } from '../../theme/palette';
 
@@ -217,76 +217,6 @@ function BackupCard({ state, file }: { state: BackupScreenState; file: FileInfo 
             {l10n.backupRestore}
           </Button>
         </CardBody>
-      }
-    />
-  );
-}
-
-const Frame = styled('div', { shouldForwardProp: (p) => p !== 'edge' })<{ edge: string }>(({ edge }) => ({
-  background: Palette.darkSurface,
-  border: `1.5px solid ${edge}`,
-  borderRadius: 16,
-  padding: 18,
-  color: Palette.white,
-}));
-const FrameHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: 18 });
-const FrameMessage = styled('p')({ color: Palette.grey300 });
-const FrameActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', gap: 8 });
-
-function DialogFrame({ border, title, icon, message, actions, testId }: { border: string; title: string; icon?: ReactNode; message: string; actions: ReactNode; testId: string }) {
-  return (
-    <Frame data-testid={testId} role="alertdialog" edge={border}>
-      <FrameHead>
-        {icon}
-        {title}
-      </FrameHead>
-      <FrameMessage>{message}</FrameMessage>
-      <FrameActions>{actions}</FrameActions>
-    </Frame>
-  );
-}
-
-const cancelLook = { color: PremiumColors.grey, textTransform: 'none' } as const;
-
-function ConfirmRestoreDialog({ state }: { state: BackupScreenState }) {
-  const l10n = state.l10n;
-  return (
-    <DialogFrame
-      testId="confirm-restore-dialog"
-      border={Palette.orange500}
-      icon={<WarningAmberRounded sx={{ color: Palette.orange500 }} />}
-      title={l10n.backupRestoreConfirmTitle}
-      message={l10n.backupRestoreConfirmMessage}
-      actions={
-        <>
-          <Button onClick={() => state.answerDialog(false)} sx={cancelLook}>
-            Annuler
-          </Button>
-          <Button variant="contained" startIcon={<RestoreRounded />} onClick={() => state.answerDialog(true)} sx={{ background: gold, color: Palette.card, textTransform: 'none' }}>
-            {l10n.backupRestore}
-          </Button>
-        </>
-      }
-    />
-  );
-}
-
-function DeleteBackupDialog({ state }: { state: BackupScreenState }) {
-  return (
-    <DialogFrame
-      testId="delete-backup-dialog"
-      border={Palette.red700}
-      title="Supprimer la sauvegarde"
-      message="Êtes-vous sûr de vouloir supprimer cette sauvegarde ?"
-      actions={
-        <>
-          <Button onClick={() => state.answerDialog(false)} sx={cancelLook}>
-            Annuler
-          </Button>
-          <Button variant="contained" onClick={() => state.answerDialog(true)} sx={{ background: Palette.red700, textTransform: 'none' }}>
-            {state.l10n.commonDelete}
-          </Button>
-        </>
       }
     />
   );
