@@ -30,6 +30,9 @@ const FigureInput = styled('input', { shouldForwardProp: (p) => p !== 'look' })<
   textAlign: 'center',
   outline: 'none',
   ...look,
+  // The field taking the keys says so: its frame turns full gold and twice as thick, drawn
+  // inside so nothing moves.
+  '&:focus': { borderColor: PremiumColors.gold, boxShadow: `inset 0 0 0 1px ${PremiumColors.gold}` },
 }));
 
 /** A centred figure field with the decimal keyboard, framed in gold on near-black. */

@@ -7,6 +7,7 @@ const INVOICE_CARD = ['Réinitialiser', 'Poids', 'Montant'];
 const INVOICE_SHEET = [...INVOICE_CARD, 'Partager', 'Imprimer', 'Supprimer'];
 export const ONE_FORM_TEXTS: Record<string, string[]> = {
   new_test: ['Poids'],
+  new_test_weight_focused: ['Poids'],
   client_search_dialog: ['Poids'],
   test_result: ['Poids', 'Pureté'],
   test_saved_dialog: ['Poids', 'Pureté', 'Imprimer', 'Fermer'],

@@ -178,6 +178,20 @@ export class Tour {
     if (!outline.visible) this.report(`${name}: no outline (${outline.width}px ${outline.color})`);
   }
 
+  /** Focuses a field, whose frame must then look otherwise than at rest: the operator sees where the keys go. */
+  async focusShowsWhere(name: string, field: Locator): Promise<void> {
+    const look = () =>
+      field.evaluate((input) => {
+        const box = input.closest('.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInputBase-root') ?? input;
+        const frame = getComputedStyle(box.querySelector('fieldset') ?? box);
+        const own = getComputedStyle(input);
+        return [frame.borderTopColor, frame.borderTopWidth, frame.borderBottomColor, frame.borderBottomWidth, frame.boxShadow, own.outlineStyle, own.boxShadow].join(' ');
+      });
+    const resting = await look();
+    await field.focus();
+    if ((await look()) === resting) this.report(`${name}: focused, it looks as it does at rest`);
+  }
+
   /** Every menu tile's title has the height of its lines (up to the two it may show): none is clipped. */
   async checkTileTitles(root: Locator): Promise<void> {
     const squeezed = await root.getByTestId('premium-menu-card-title').evaluateAll((titles) =>

@@ -209,6 +209,8 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   await tour.checkOutline('client search field', search.getByRole('textbox'));
   await search.getByRole('button', { name: tour.say('Annuler', 'Cancel') }).click();
   await search.waitFor({ state: 'detached' });
+  await tour.focusShowsWhere('weight field', newTest.weight);
+  await tour.visit('new_test_weight_focused');
   await newTest.fill('10', '0.58');
   const result = await newTest.launch();
   await page.clock.runFor(3100);
@@ -246,6 +248,7 @@ async function visitTests(tour: Tour, home: HomeScreenPage): Promise<void> {
   const weighing = await tests.openWeighing();
   await tour.visit('weighing');
   await tour.expectInSight('weighing', weighing.saveButton);
+  await tour.focusShowsWhere('weighing weight field', weighing.weightField);
   await weighing.addWeight('12.5');
   await weighing.root.getByRole('button', { name: 'Supprimer' }).first().waitFor();
   await tour.visit('weighing_rows');
@@ -362,7 +365,7 @@ async function visitInvoiceRecords(tour: Tour, home: HomeScreenPage): Promise<vo
     [edit.field(0, 'carat'), 'invoice_edit_carat_focused'],
     [edit.field(0, 'prix'), 'invoice_edit_price_focused'],
   ] as const) {
-    await field.focus();
+    await tour.focusShowsWhere(name, field);
     await tour.visit(name);
   }
   await tour.back();
