@@ -91,7 +91,6 @@ export function LoginForm({ state, l10n, gapAboveButton }: { state: LoginScreenN
         </Button>
       </RememberRow>
       <OfflineToggle state={state} />
-      {/* The form's gaps stand on both sides of this space: it adds what the layout wants beyond them. */}
       <Space height={gapAboveButton - 14} />
       <GoldSubmitButton label={l10n.loginButton} busy={state._isLoading} height={52} spinnerColor={PremiumColors.black} />
       {state._isBiometricAvailable && state._isBiometricEnabled && (

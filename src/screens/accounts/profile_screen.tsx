@@ -39,13 +39,13 @@ export function ProfileScreen() {
             title="Identité"
             subtitle="Compte connecté"
             child={
-              <Row sx={{ gap: '14px' }}>
+              <IdentityRow>
                 <Avatar>{profileInitial(user.fullName)}</Avatar>
                 <Texts>
                   <FullName data-testid="profile-full-name">{user.fullName}</FullName>
                   <Email>{user.email}</Email>
                 </Texts>
-              </Row>
+              </IdentityRow>
             }
           />
           <Premium3DSection
@@ -81,6 +81,8 @@ const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', j
 const Body = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
 
 const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const IdentityRow = styled(Row)({ gap: 14 });
 
 const Avatar = styled('div')({
   width: 56,
