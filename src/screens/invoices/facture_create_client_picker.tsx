@@ -2,17 +2,15 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { Client } from '../../models/client';
 import { Palette } from '../../theme/palette';
+import { ClientAutocomplete } from '../../widgets/client_autocomplete';
 import { PremiumColors } from '../../widgets/premium_palette';
 import type { FactureCreateScreenState } from './facture_create_screen_state';
 import { Badge, EllipsisLine } from './facture_create_styles';
-import { searchFieldInput } from './facture_create_search_field';
 
 /** The first letter of a name, in capitals; "?" for none. */
 export function initial(name: string): string {
@@ -26,24 +24,16 @@ export const OptionRow = styled('li')({ display: 'flex', alignItems: 'center', g
 export function ClientPicker({ state }: { state: FactureCreateScreenState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Autocomplete<Client, false, true, true>
-        freeSolo
-        disableClearable
+      <ClientAutocomplete
+        suggestions={state.clientSuggestions()}
+        text={state.clientText}
+        onText={(t) => state.setClientText(t)}
+        onPick={(c) => state.pickClient(c)}
+        field={{ icon: PersonSearchRounded, label: 'Client', hint: 'Nom, téléphone ou adresse', search: 'Rechercher un client', testId: 'invoice-client-field', onSearch: () => void state._showClientSelectionDialog() }}
         openOnFocus
-        options={state.clientSuggestions()}
-        filterOptions={(options) => options}
-        getOptionLabel={(o) => (typeof o === 'string' ? o : o.nom)}
-        getOptionKey={(o) => (typeof o === 'string' ? o : `${o.id ?? 'x'}-${o.nom}`)}
         // The value is the text shown, never a remembered client: picking the same client
         // again after the name was changed (by typing or an import) still applies.
         value={state.clientText}
-        inputValue={state.clientText}
-        onInputChange={(_e, value, reason) => {
-          if (reason === 'input') state.setClientText(value);
-        }}
-        onChange={(_e, value) => {
-          if (value && typeof value !== 'string') state.pickClient(value);
-        }}
         slotProps={{ listbox: { sx: { maxHeight: '250px' } }, paper: { sx: { minWidth: '280px' } } }}
         renderOption={({ key, ...props }, c) => (
           <OptionRow key={key} {...props}>
@@ -58,9 +48,6 @@ export function ClientPicker({ state }: { state: FactureCreateScreenState }) {
             </Box>
           </OptionRow>
         )}
-        renderInput={(params) =>
-          searchFieldInput(params, { icon: PersonSearchRounded, label: 'Client', hint: 'Nom, téléphone ou adresse', search: 'Rechercher un client', testId: 'invoice-client-field', onSearch: () => void state._showClientSelectionDialog() })
-        }
       />
       {state.clientText !== '' && <ClientInfoBlock state={state} />}
     </Box>

@@ -3,7 +3,7 @@ import Autocomplete from '@mui/material/Autocomplete';
 import type { FactureCreateScreenState } from './facture_create_screen_state';
 import { OptionRow } from './facture_create_client_picker';
 import { Badge } from './facture_create_styles';
-import { searchFieldInput } from './facture_create_search_field';
+import { searchFieldInput } from '../../widgets/search_field_input';
 import { currencyLabel, type CurrencyRow } from './invoice_currencies';
 
 /** The currency field: suggestions as the code or name is typed, and the search dialog. */

@@ -1,25 +1,21 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { useNotifier } from '../../core/react/app_scope';
 import type { IconType } from '../../widgets/icon_type';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { SearchListDialog, SearchListRow } from '../../widgets/search_list_dialog';
 import type { FactureCreateScreenState } from './facture_create_screen_state';
 import { Badge, EllipsisLine } from './facture_create_styles';
 import { currencyLabel } from './invoice_currencies';
 
-/** A row of a search dialog's list: the whole row picks. */
-const DialogRow = styled('button')({ display: 'block', width: '100%', textAlign: 'left', padding: '10px 8px', border: 'none', background: 'transparent', cursor: 'pointer', color: 'inherit' });
+/** A row of the form's search dialogs, in the dialog's text colour. */
+const DialogRow = styled(SearchListRow)({ color: 'inherit' });
 
 /** The search dialog of the clients. */
 export function ClientSelectionDialog({ state }: { state: FactureCreateScreenState }) {
@@ -56,6 +52,7 @@ export function CurrencySelectionDialog({ state }: { state: FactureCreateScreenS
   );
 }
 
+/** The invoice form's search dialog: its icon, title and close button above the shared search and list. */
 function SearchDialogFrame({
   icon: Icon,
   title,
@@ -71,35 +68,20 @@ function SearchDialogFrame({
   onSearch: (text: string) => void;
   children: ReactNode;
 }) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px 0' }}>
-        <Icon sx={{ color: PremiumColors.gold }} />
-        <Box component="h2" sx={{ margin: 0, flex: 1, fontSize: '18px' }}>
-          {title}
-        </Box>
-        <IconButton aria-label={state.l10n.commonClose} onClick={() => state.closeDialog()}>
-          <CloseRounded />
-        </IconButton>
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px 0' }}>
+      <Icon sx={{ color: PremiumColors.gold }} />
+      <Box component="h2" sx={{ margin: 0, flex: 1, fontSize: '18px' }}>
+        {title}
       </Box>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="outlined"
-          label="Rechercher..."
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          slotProps={{ input: { startAdornment: <SearchRounded sx={{ marginRight: '8px' }} /> } }}
-          sx={{ marginTop: '8px' }}
-        />
-        <Box sx={{ height: '360px', overflowY: 'auto', marginTop: '12px' }}>{children}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => state.closeDialog()} sx={{ textTransform: 'none' }}>
-          {state.l10n.commonCancel}
-        </Button>
-      </DialogActions>
-    </>
+      <IconButton aria-label={state.l10n.commonClose} onClick={() => state.closeDialog()}>
+        <CloseRounded />
+      </IconButton>
+    </Box>
+  );
+  return (
+    <SearchListDialog title={header} search={search} onSearch={onSearch} listHeight="360px" cancel={state.l10n.commonCancel} onCancel={() => state.closeDialog()}>
+      {children}
+    </SearchListDialog>
   );
 }
