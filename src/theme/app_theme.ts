@@ -142,6 +142,10 @@ function build(v: Variant): Theme {
           // The track and thumb as drawn; the thumb's tap area grows around it, past the track.
           root: { height: '48px', padding: '17px 12px', margin: '-5px 0', overflow: 'visible' },
           switchBase: { padding: '14px', top: 0, left: '-5px' },
+          // The toolkit's input spans three thumbs so the whole track takes a tap; past a
+          // visible overflow it would lie over the controls beside the switch and take their
+          // taps. It covers the thumb's own 48 x 48 instead.
+          input: { left: 0, width: '100%' },
         },
       },
       // The whole rail takes a tap: 48 high around its 4 px line.

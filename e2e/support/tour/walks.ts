@@ -104,6 +104,15 @@ async function visitAccountScreens(tour: Tour, login: LoginScreenNewPage): Promi
   await tour.visit('forgot_password');
   await tour.back();
   await login.root.waitFor();
+
+  // The offline row's "i", beside the switch, takes its own tap and explains the local mode.
+  await login.root.getByRole('button', { name: tour.say('Informations', 'Information') }).click();
+  const info = page.getByRole('dialog', { name: 'Mode Local' });
+  await info.waitFor();
+  await tour.visit('login_offline_info_dialog');
+  await info.getByRole('button', { name: 'Compris' }).click();
+  await info.waitFor({ state: 'detached' });
+  expect(await login.offlineSwitch.isChecked()).toBe(false);
 }
 
 async function signIn(tour: Tour, login: LoginScreenNewPage): Promise<HomeScreenPage> {
