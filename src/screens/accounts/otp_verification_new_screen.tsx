@@ -59,6 +59,9 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
         <CodeLabel htmlFor="otp-code">Saisissez le code à 6 chiffres</CodeLabel>
         <TextField
           id="otp-code"
+          // Outlined, on the page's own near-black: the theme's filled field is light grey in
+          // the light scheme, where the gold digits could not be read.
+          variant="outlined"
           value={state._otpController.text}
           onChange={(e) => state.setCode(e.target.value)}
           disabled={state._isLoading}
