@@ -70,6 +70,18 @@ async function startTimes(context: BrowserContext, origin: string): Promise<Star
   return { launchPaint, splashFrame };
 }
 
+/**
+ * A first start, left running until the login screen shows: by then the app has made its
+ * store at the current schema. The splash's first frame comes earlier, before the store is
+ * open, so a page closed there may leave no tables behind.
+ */
+async function createStore(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/app.html`);
+  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 120_000 });
+  await page.close();
+}
+
 /** Fills the app's database through the harness page: one INSERT ... SELECT per table. */
 async function fillStore(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
@@ -118,7 +130,7 @@ async function measure(filled: boolean): Promise<{ launch: BenchResult; splash: 
     } else {
       const browser = await launchPersistentBrowser();
       try {
-        await startTimes(browser.context, site.origin); // creates the store at its current schema
+        await createStore(browser.context, site.origin);
         await fillStore(browser.context, site.origin);
         for (let i = 0; i < SAMPLES; i++) {
           await browser.restart();
