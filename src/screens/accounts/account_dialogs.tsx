@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Palette, tint } from '../../theme/palette';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { GoldSubmitFace, goldSubmitShadow } from '../../widgets/premium_styled';
 
 /** The dark, gold-edged frame of the account screens' dialogs. */
 export const AccountDialogFrame = styled('div')({
@@ -59,22 +60,7 @@ export function AccountMessageDialog({
   );
 }
 
-const SubmitButton = styled('button')({
-  width: '100%',
-  border: 'none',
-  borderRadius: 14,
-  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 55%, ${Palette.goldenrod})`,
-  color: PremiumColors.black,
-  fontSize: 16,
-  fontWeight: 800,
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  boxShadow: `0 6px 18px ${tint(Palette.gold, 0.35)}`,
-  '&:disabled': { cursor: 'default' },
-});
+const SubmitButton = styled(GoldSubmitFace)({ width: '100%', boxShadow: goldSubmitShadow, '&:disabled': { cursor: 'default' } });
 
 /** The full-width gold button of the account forms; a spinner replaces its text while busy. */
 export function GoldSubmitButton({

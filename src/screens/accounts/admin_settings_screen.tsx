@@ -31,6 +31,7 @@ import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { AdminSettingsScreenState } from './admin_settings_screen_state';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const GOLD = PremiumColors.gold;
 const GREEN = PremiumColors.deepGreen;
@@ -53,7 +54,7 @@ export function AdminSettingsScreen() {
   const back = () => void navigator.maybePop();
   if (!state.hasAccess) return <AccessDenied onBack={back} />;
   return (
-    <Page data-testid="admin-settings-screen">
+    <PremiumScreen data-testid="admin-settings-screen">
       <TitleBar title="Paramètres Administrateur" background={GOLD} color={PremiumColors.black} onBack={back} />
       {state._isLoading ? (
         <Centre>
@@ -95,11 +96,9 @@ export function AdminSettingsScreen() {
           </Card>
         </Body>
       )}
-    </Page>
+    </PremiumScreen>
   );
 }
-
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
@@ -137,14 +136,14 @@ function TitleBar({ title, background, color, onBack }: { title: string; backgro
 function AccessDenied({ onBack }: { onBack: () => void }) {
   const l10n = useL10n();
   return (
-    <Page data-testid="admin-access-denied">
+    <PremiumScreen data-testid="admin-access-denied">
       <TitleBar title={l10n.adminAccessDenied} background={RED} color={PremiumColors.white} onBack={onBack} />
       <Denied>
         <BlockRounded sx={{ fontSize: '72px', color: Palette.red400 }} />
         <DeniedTitle>{l10n.adminAccessDenied}</DeniedTitle>
         <DeniedText>{l10n.adminAccessDeniedMessage}</DeniedText>
       </Denied>
-    </Page>
+    </PremiumScreen>
   );
 }
 

@@ -22,6 +22,7 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import { useLatest } from '../../core/react/use_latest';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const GOLD = PremiumColors.gold;
 
@@ -42,18 +43,16 @@ export function ForgotPasswordScreen() {
       }),
   );
   return (
-    <Page data-testid="forgot-password-screen">
+    <PremiumScreen data-testid="forgot-password-screen">
       <PremiumSubAppBar title={l10n.forgotPasswordTitle} />
       <Scroller>
         <StepFrame key={state._step}>{state._step === 0 ? <StepRequest state={state} /> : <StepReset state={state} />}</StepFrame>
       </Scroller>
-    </Page>
+    </PremiumScreen>
   );
 }
 
 const fade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
-
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 });
 

@@ -18,6 +18,7 @@ import { Palette, tint } from '../../theme/palette';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
 import { OtpVerificationNewScreenState, type OtpVerificationArgs } from './otp_verification_new_screen_state';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const GOLD = PremiumColors.gold;
 
@@ -37,7 +38,7 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
   );
   useNotifier(state._otpController);
   return (
-    <Page data-testid="otp-verification-screen">
+    <PremiumScreen data-testid="otp-verification-screen">
       <Header>
         <IconButton aria-label="Retour" onClick={() => void navigator.maybePop()} sx={{ color: GOLD }}>
           <ArrowBackRounded />
@@ -100,13 +101,11 @@ export function OtpVerificationNewScreen(args: OtpVerificationArgs) {
           Renvoyer le code
         </Button>
       </Form>
-    </Page>
+    </PremiumScreen>
   );
 }
 
 const fade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
-
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Header = styled('header')({ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px' });
 

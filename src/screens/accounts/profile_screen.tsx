@@ -16,7 +16,7 @@ import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { formatProfileDate, profileInitial, ProfileScreenState } from './profile_screen_state';
-import { pageGutter } from '../../widgets/page_gutter';
+import { PremiumScreen, PremiumScrollBody } from '../../widgets/premium_styled';
 
 export function ProfileScreen() {
   const navigator = useNavigator();
@@ -26,14 +26,14 @@ export function ProfileScreen() {
   const state = useScreenState(() => new ProfileScreenState({ navigator, authService, onlineUser: authProvider }));
   const user = state._user;
   return (
-    <Page data-testid="profile-screen">
+    <PremiumScreen data-testid="profile-screen">
       <PremiumSubAppBar title={l10n.profileTitle} />
       {user === null ? (
         <Centre>
           <CircularProgress sx={{ color: PremiumColors.gold }} />
         </Centre>
       ) : (
-        <Body>
+        <PremiumScrollBody>
           <Premium3DSection
             icon={PersonRounded}
             title="Identité"
@@ -68,17 +68,13 @@ export function ProfileScreen() {
             background={tint(Palette.red300, 0.08)}
             onClick={() => void state._logout()}
           />
-        </Body>
+        </PremiumScrollBody>
       )}
-    </Page>
+    </PremiumScreen>
   );
 }
 
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
-
 const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
-
-const Body = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
 
 const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
 

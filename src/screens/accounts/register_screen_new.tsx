@@ -24,6 +24,7 @@ import type { IconType } from '../../widgets/icon_type';
 import { AccountMessageDialog, GoldSubmitButton } from './account_dialogs';
 import { OtpVerificationNewScreen } from './otp_verification_new_screen';
 import { RegisterScreenNewState, type RegisterField, type RegisterViews } from './register_screen_new_state';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const GOLD = PremiumColors.gold;
 const BLUE = Palette.blue600;
@@ -39,8 +40,6 @@ const registerSlide = keyframes`
   0% { transform: translateY(30%) } 40% { transform: translateY(-4%) } 60% { transform: translateY(2%) }
   80% { transform: translateY(-1%) } 100% { transform: translateY(0) }
 `;
-
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Header = styled('header')({ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px', color: PremiumColors.white });
 
@@ -64,7 +63,7 @@ export function RegisterScreenNew() {
   const authProvider = useRead(AuthProvider);
   const state = useScreenState(() => new RegisterScreenNewState({ navigator, authProvider, views }));
   return (
-    <Page data-testid="register-screen">
+    <PremiumScreen data-testid="register-screen">
       <Header>
         <IconButton aria-label="Retour" onClick={() => void navigator.maybePop()} sx={{ color: GOLD }}>
           <ArrowBackRounded />
@@ -76,7 +75,7 @@ export function RegisterScreenNew() {
           <RegisterForm state={state} />
         </FormCard>
       </Scroller>
-    </Page>
+    </PremiumScreen>
   );
 }
 

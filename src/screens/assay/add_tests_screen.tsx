@@ -30,6 +30,7 @@ import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { AddTestsScreenState, type EntryField, type TestRow } from './add_tests_screen_state';
 import { caratTestScreenRoute } from './carat_test_route';
 import { importHistoryScreenRoute } from './import_history_route';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const gold = PremiumColors.gold;
 const panel = {
@@ -110,7 +111,7 @@ export function AddTestsScreen() {
 
   const rows = state.rows;
   return (
-    <Screen data-testid="add-tests-screen">
+    <PremiumScreen data-testid="add-tests-screen">
       <PremiumSubAppBar
         title={l10n.testAdditionTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
@@ -171,11 +172,9 @@ export function AddTestsScreen() {
         </Body>
       </Scroller>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Screen>
+    </PremiumScreen>
   );
 }
-
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });
 

@@ -38,6 +38,7 @@ import { usePreparedShares, useTestShares } from './test_shares';
 import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 import { homeScreenRoute } from '../shell/home_route';
 import { newTestScreenRoute } from './new_test_route';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 // ---------------------------------------------------------------------------------------
 // Card row sizing
@@ -103,7 +104,7 @@ export function CaratTestScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
-    <Screen data-testid="carat-test-screen">
+    <PremiumScreen data-testid="carat-test-screen">
       <style>{historyKeyframes}</style>
       {layer}
       <PremiumSubAppBar
@@ -123,11 +124,9 @@ export function CaratTestScreen() {
         </Entrance>
       </Stage>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Screen>
+    </PremiumScreen>
   );
 }
-
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Stage = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' });
 

@@ -21,6 +21,7 @@ import type { MeasurementMap } from './measurement';
 import { TestResultScreenState, type TestResultScreenArgs } from './test_result_screen_state';
 import { useTestShares } from './test_shares';
 import { caratTestScreenRoute } from './carat_test_route';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 // ---------------------------------------------------------------------------------------
 // Purity gauge
@@ -160,7 +161,7 @@ export function TestResultScreen(args: TestResultScreenArgs) {
   }, [selected, count]);
 
   return (
-    <Screen data-testid="test-result-screen">
+    <PremiumScreen data-testid="test-result-screen">
       {layer}
       <Header>
         <IconButtonPlain type="button" aria-label={l10n.localeName === 'fr' ? 'Retour' : 'Back'} onClick={() => state.close()}>
@@ -226,11 +227,9 @@ export function TestResultScreen(args: TestResultScreenArgs) {
         />
       </Actions>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Screen>
+    </PremiumScreen>
   );
 }
-
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Header = styled('header')({
   height: 56,

@@ -2,14 +2,13 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
-import Box from '@mui/material/Box';
 import { useClock, useNavigator, useRead, useScreenState, useWatch } from '../../core/react/app_scope';
 import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { WeighingProvider } from '../../providers/weighing_provider';
 import { useL10n } from '../../widgets/localizations';
-import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
 import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
+import { PremiumMenuTab } from '../../widgets/premium_styled';
 import { TestsHomeScreenState } from './tests_home_screen_state';
 import { weighingScreenRoute } from '../weighing/weighing_route';
 import { addTestsScreenRoute } from './add_tests_route';
@@ -32,17 +31,7 @@ export function TestsHomeScreen() {
   const weighings = useWatch(WeighingProvider);
   const state = useScreenState(() => new TestsHomeScreenState({ caratTests, weighings, navigator, clock, ...testsHomeRoutes }));
   return (
-    <Box
-      data-testid="tests-home-screen"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        background: PremiumColors.black,
-        padding: '10px 14px calc(12px + env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <PremiumMenuTab data-testid="tests-home-screen">
       <PremiumMenuGrid
         wideColumns={4}
         tiles={[
@@ -52,6 +41,6 @@ export function TestsHomeScreen() {
           <PremiumMenuCard key="addition" icon={AddCircleOutlineRounded} title={l10n.testAdditionTitle} count={String(state._additionCount)} onTap={() => state.openAddTests(l10n)} />,
         ]}
       />
-    </Box>
+    </PremiumMenuTab>
   );
 }

@@ -11,6 +11,7 @@ import { ClientProvider } from '../../providers/client_provider';
 import { Palette } from '../../theme/palette';
 import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { GoldSubmitFace } from '../../widgets/premium_styled';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { ClientEditScreenState, type ClientField } from './client_edit_screen_state';
@@ -44,20 +45,7 @@ const Badge = styled('div')({
   animation: 'client-pulse 2s ease-in-out infinite alternate',
 });
 const Heading = styled('h2')({ margin: 0, textAlign: 'center', color: PremiumColors.gold, fontSize: 20, fontWeight: 800 });
-const SubmitButton = styled('button')({
-  height: 56,
-  border: 'none',
-  borderRadius: 14,
-  background: `linear-gradient(135deg, ${Palette.brightGold}, ${Palette.gold} 55%, ${Palette.goldenrod})`,
-  color: PremiumColors.black,
-  fontSize: 16,
-  fontWeight: 800,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  cursor: 'pointer',
-});
+const SubmitButton = styled(GoldSubmitFace)({ height: 56 });
 
 export function ClientEditScreen({ client }: { client?: Client | null }) {
   const navigator = useNavigator();

@@ -11,7 +11,6 @@ import { CaratTestProvider } from '../../providers/carat_test_provider';
 import { FactureProvider } from '../../providers/facture_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useL10n } from '../../widgets/localizations';
-import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { currencyOf, globalSummaryRows, invoiceSummaryRows, reportDate, testSummaryRows } from './report_figures';
 import { Filters } from './report_filters';
@@ -19,8 +18,8 @@ import { ListCard, ListRow, type Scroller } from './report_list_card';
 import { Empty, StatCard, SummaryCard } from './report_summary_cards';
 import { ReportsScreenState } from './reports_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 const FiltersBand = styled('div')({ padding: `16px ${pageGutter(16)}` });
 const Content = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${pageGutter(16)} 16px` });
 const Stats = styled('div')({ display: 'flex', gap: 16, marginTop: 16 });
@@ -46,7 +45,7 @@ export function ReportsScreen() {
   );
   const content = useRef<HTMLDivElement>(null);
   return (
-    <Page data-testid="reports-screen">
+    <PremiumScreen data-testid="reports-screen">
       <PremiumSubAppBar title="Rapports" />
       <FiltersBand>
         <Filters state={state} />
@@ -54,7 +53,7 @@ export function ReportsScreen() {
       <Content ref={content} data-testid="report-content">
         <ReportContent state={state} scroller={content} />
       </Content>
-    </Page>
+    </PremiumScreen>
   );
 }
 

@@ -13,7 +13,6 @@ import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { pageGutter } from '../../widgets/page_gutter';
 import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
-import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { importHistoryScreenRoute } from '../assay/import_history_route';
 import { ClientPicker } from './facture_create_client_picker';
@@ -23,8 +22,7 @@ import { ItemsTable } from './facture_create_items_table';
 import { ClientSelectionDialog, CurrencySelectionDialog } from './facture_create_search_dialogs';
 import { FactureCreateScreenState } from './facture_create_screen_state';
 import { ImportTestDialog, InvalidQrDialog, InvoiceQrScannerDialog, RawTextDialog } from './facture_import_dialogs';
-
-const ScreenRoot = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const FormBody = styled('form')({
   flex: 1,
@@ -81,7 +79,7 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
   );
 
   return (
-    <ScreenRoot data-testid="facture-create-screen">
+    <PremiumScreen data-testid="facture-create-screen">
       <PremiumSubAppBar
         title={state.title}
         actions={[
@@ -95,6 +93,6 @@ export function FactureCreateScreen({ caratTest = null, openGoldForm = false, fa
         {state.showGoldForm && <GoldForm state={state} />}
         {state.items.length > 0 && <ItemsTable state={state} />}
       </FormBody>
-    </ScreenRoot>
+    </PremiumScreen>
   );
 }

@@ -21,8 +21,7 @@ import { FactureExchangeCreateTab } from './facture_exchange_create_tab';
 import { FactureExchangeHistoryTab } from './facture_exchange_history_tab';
 import { FactureExchangeScreenState } from './facture_exchange_screen_state';
 import { ActionsSheet, ReplaceLinesDialog, ShareSheet } from './facture_exchange_sheets';
-
-const ScreenRoot = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const TabBar = styled('div')({ padding: `8px ${pageGutter(16)} 0`, flex: '0 0 auto' });
 
@@ -60,7 +59,7 @@ export function FactureExchangeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
-    <ScreenRoot data-testid="facture-exchange-screen">
+    <PremiumScreen data-testid="facture-exchange-screen">
       <PremiumSubAppBar
         title={l10n.exchangeInvoiceTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
@@ -84,6 +83,6 @@ export function FactureExchangeScreen() {
       </TabBar>
       <TabPage>{state._tabIndex === 0 ? <FactureExchangeCreateTab state={state} /> : <FactureExchangeHistoryTab state={state} invoices={invoices} />}</TabPage>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </ScreenRoot>
+    </PremiumScreen>
   );
 }

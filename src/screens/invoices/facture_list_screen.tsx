@@ -26,6 +26,7 @@ import { FactureListScreenState, type FactureDocuments, type FactureTicketPrinte
 import { ActionsSheet, ShareSheet } from './facture_list_sheets';
 import { TrashView } from './facture_trash_view';
 import { ConfirmDialog, DayPickerDialog, ProgressDialog } from './invoice_dialogs';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 export interface FactureListScreenProps {
   openFactureId?: number | null;
@@ -34,7 +35,6 @@ export interface FactureListScreenProps {
   printer?: FactureTicketPrinter | null;
 }
 
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 const AdditionHistoryBanner = styled('div')({ margin: '8px 16px', padding: 12, borderRadius: 12, background: Palette.card, border: `1px solid ${PremiumColors.goldenrodBorder}` });
 const AdditionHistoryTitle = styled('div')({ color: PremiumColors.white, fontWeight: 700 });
 const TrashBanner = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: tint(Palette.red700, 0.15), color: Palette.red400 });
@@ -83,7 +83,7 @@ export function FactureListScreen({ openFactureId = null, documents, printer }: 
   else main = <NoInvoice>Aucune facture disponible</NoInvoice>;
 
   return (
-    <Screen data-testid="facture-list-screen">
+    <PremiumScreen data-testid="facture-list-screen">
       <PremiumSubAppBar
         title={l10n.invoiceListTitle}
         actions={[
@@ -114,7 +114,7 @@ export function FactureListScreen({ openFactureId = null, documents, printer }: 
       )}
       <Body>{main}</Body>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Screen>
+    </PremiumScreen>
   );
 }
 

@@ -4,24 +4,14 @@ import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
-import { styled } from '@mui/material/styles';
 import { useClock, useNavigator, useScreenState, useWatch } from '../../core/react/app_scope';
 import { FactureProvider } from '../../providers/facture_provider';
 import { useL10n } from '../../widgets/localizations';
-import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumMenuCard } from '../../widgets/premium_menu_card';
 import { PremiumMenuGrid } from '../../widgets/premium_menu_grid';
+import { PremiumMenuTab } from '../../widgets/premium_styled';
 import { factureMenuRoutes } from './facture_menu_routes';
 import { FactureMenuScreenState, type FactureMenuRoutes } from './facture_menu_screen_state';
-
-const Screen = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  background: PremiumColors.black,
-  padding: '10px 14px calc(12px + env(safe-area-inset-bottom))',
-  boxSizing: 'border-box',
-});
 
 /** The invoicing tab of the home screen. */
 export function FactureMenuScreen({ routes }: { routes?: Partial<FactureMenuRoutes> } = {}) {
@@ -39,8 +29,8 @@ export function FactureMenuScreen({ routes }: { routes?: Partial<FactureMenuRout
     <PremiumMenuCard key="addition" icon={AddBoxOutlined} title={l10n.invoiceMenuAddition} count={state.count('addition', l10n)} onTap={() => state._navigateToAddition(l10n)} />,
   ];
   return (
-    <Screen data-testid="facture-menu-screen">
+    <PremiumMenuTab data-testid="facture-menu-screen">
       <PremiumMenuGrid tiles={tiles} wideColumns={3} />
-    </Screen>
+    </PremiumMenuTab>
   );
 }

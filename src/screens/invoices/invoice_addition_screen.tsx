@@ -16,26 +16,15 @@ import { factureListScreenRoute } from './facture_list_route';
 import { AdditionInvoiceCards } from './invoice_addition_cards';
 import { additionAmount, oneDecimal } from './invoice_addition_rules';
 import { InvoiceAdditionScreenState } from './invoice_addition_screen_state';
-import { pageGutter } from '../../widgets/page_gutter';
+import { PremiumScreen, PremiumScrollBody } from '../../widgets/premium_styled';
 
 const gold = PremiumColors.gold;
-
-const ScreenRoot = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Loading = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 const ProgressBox = styled('div')({ padding: 24, display: 'flex', justifyContent: 'center' });
 
-const Body = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: `16px ${pageGutter(16)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-  color: PremiumColors.white,
-});
+const Body = styled(PremiumScrollBody)({ color: PremiumColors.white });
 
 const Block = styled('section')({ padding: 14, borderRadius: 16, border: `1px solid ${PremiumColors.goldenrodBorder}`, background: PremiumColors.nearBlack });
 
@@ -65,7 +54,7 @@ export function InvoiceAdditionScreen() {
   const selected = state._selected.length > 0;
 
   return (
-    <ScreenRoot data-testid="invoice-addition-screen">
+    <PremiumScreen data-testid="invoice-addition-screen">
       <PremiumSubAppBar
         title={l10n.invoiceAdditionTitle}
         actions={[<PremiumAppBarIconButton key="menu" icon={MenuRounded} tooltip="Menu" onPressed={() => setDrawerOpen(true)} />]}
@@ -117,7 +106,7 @@ export function InvoiceAdditionScreen() {
         </Body>
       )}
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </ScreenRoot>
+    </PremiumScreen>
   );
 }
 

@@ -33,8 +33,8 @@ import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _formatFileSize } from './backup_screen_format';
 import { BackupScreenState, type BackupScreenDeps } from './backup_screen_state';
 import { ConfirmRestoreDialog, DeleteBackupDialog } from './backup_dialogs';
-import { pageGutter } from '../../widgets/page_gutter';
 import { Palette } from '../../theme/palette';
+import { PremiumScreen, PremiumScrollBody } from '../../widgets/premium_styled';
 
 const gold = PremiumColors.gold;
 
@@ -55,9 +55,7 @@ function backupShare(): BackupScreenDeps['shareFile'] {
   return (file, text) => share.share({ files: [file], text });
 }
 
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 const Centre = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
-const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}`, display: 'flex', flexDirection: 'column', gap: 16 });
 const ActionColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 });
 const ListTitle = styled('div')({ color: gold, fontWeight: 700 });
 const Empty = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24, color: PremiumColors.grey });
@@ -98,14 +96,14 @@ export function BackupScreen() {
   );
 
   return (
-    <Screen data-testid="backup-screen">
+    <PremiumScreen data-testid="backup-screen">
       <PremiumSubAppBar title={l10n.backupTitle} />
       {state._isLoading ? (
         <Centre>
           <CircularProgress role="progressbar" sx={{ color: gold }} />
         </Centre>
       ) : (
-        <Scroller>
+        <PremiumScrollBody>
           <Premium3DSection
             icon={CloudSyncRounded}
             title="Sauvegarde & restauration"
@@ -130,9 +128,9 @@ export function BackupScreen() {
               ))}
             </BackupList>
           )}
-        </Scroller>
+        </PremiumScrollBody>
       )}
-    </Screen>
+    </PremiumScreen>
   );
 }
 

@@ -26,6 +26,7 @@ import { CompanyDialog, CurrencyDialog, DateFormatDialog } from './settings_dial
 import { LogoImage } from './settings_logo_image';
 import { pageGutter } from '../../widgets/page_gutter';
 import { Palette } from '../../theme/palette';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 const gold = PremiumColors.gold;
 
@@ -34,7 +35,6 @@ const settingsKeyframes = `
 @keyframes vg-settings-slide { from { transform: translateY(30%) } to { transform: none } }
 `;
 
-const Screen = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${pageGutter(16)}` });
 const Sections = styled('div')({
   display: 'flex',
@@ -84,7 +84,7 @@ export function SettingsScreen() {
   const logoPath = state._logoFile;
 
   return (
-    <Screen data-testid="settings-screen">
+    <PremiumScreen data-testid="settings-screen">
       <style>{settingsKeyframes}</style>
       <PremiumSubAppBar title={l10n.settingsTitle} />
       <Scroller>
@@ -130,7 +130,7 @@ export function SettingsScreen() {
           />
         </Sections>
       </Scroller>
-    </Screen>
+    </PremiumScreen>
   );
 }
 

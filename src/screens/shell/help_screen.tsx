@@ -10,12 +10,13 @@ import { Premium3DSection } from '../../widgets/premium_3d_section';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { pageGutter } from '../../widgets/page_gutter';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 /** The help page of the route "/help". */
 export function HelpScreen() {
   const l10n = useL10n();
   return (
-    <Page>
+    <PremiumScreen>
       <PremiumSubAppBar title={l10n.helpTitle} />
       <Scroller>
         <Premium3DSection
@@ -36,11 +37,9 @@ export function HelpScreen() {
           }
         />
       </Scroller>
-    </Page>
+    </PremiumScreen>
   );
 }
-
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px ${pageGutter(16)} 28px` });
 

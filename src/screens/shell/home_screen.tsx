@@ -22,6 +22,7 @@ import { clientEditRoute } from '../clients/client_edit_route';
 import { factureCreateScreenRoute } from '../invoices/facture_create_route';
 import { createGoldMarketPanelState, GoldMarketPanelContext, GoldMarketTab } from '../market/gold_market_panel';
 import { bottomNavMetrics, homeTabLabel, HomeScreenState, type BottomNavMetrics, type HomeScreenActionPages, type HomeTab } from './home_screen_state';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 /* The pages of the tabs and the screens of the actions. */
 // The home tab is drawn at start-up; the other tabs' code loads when a tab is first shown.
@@ -77,7 +78,7 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
   // Once the home screen is up, the other screens' code is fetched while the page is idle.
   useEffect(() => preloadLazyViews(), []);
   return (
-    <Frame data-testid="home-screen">
+    <PremiumScreen data-testid="home-screen">
       <HomeAppBar state={state} l10n={l10n} />
       <Main>
         <GoldMarketPanelContext.Provider value={panelScope}>
@@ -86,11 +87,9 @@ export function HomeScreen({ initialIndex, pages = homeScreenActionPages, launch
       </Main>
       <PremiumBottomNav state={state} l10n={l10n} />
       <UserMenuDrawer anchor="left" open={state._drawerOpen} onClose={() => state.closeDrawer()} />
-    </Frame>
+    </PremiumScreen>
   );
 }
-
-const Frame = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
 
 const Main = styled('main')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' });
 

@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { useAppLocale, type AppLocale } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
+import { PremiumScreen } from '../../widgets/premium_styled';
 
 function unknownRouteText(locale: AppLocale): string {
   return locale === 'fr' ? "Cette page n'existe pas." : 'This page does not exist.';
@@ -23,8 +24,6 @@ const Body = styled('div')({
 
 const Message = styled('p')({ margin: 0, color: PremiumColors.dimWhite, fontSize: 15 });
 
-const Page = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black });
-
 function UnknownRouteBody() {
   const locale = useAppLocale();
   return (
@@ -38,9 +37,9 @@ function UnknownRouteBody() {
 /** What a push of a route name the app does not know shows, under the standard app bar (back leaves it). */
 export function UnknownRouteScreen({ title }: { title: string }) {
   return (
-    <Page>
+    <PremiumScreen>
       <PremiumSubAppBar title={title} />
       <UnknownRouteBody />
-    </Page>
+    </PremiumScreen>
   );
 }
