@@ -11,6 +11,7 @@ import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { Palette } from '../../theme/palette';
 import { Premium3DCard } from '../../widgets/premium_3d_card';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumScreen } from '../../widgets/premium_styled';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { _formatDate, _methodeLabel, ImportHistoryScreenState, methodeIsGreen } from './import_history_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
@@ -28,7 +29,7 @@ export function ImportHistoryScreen() {
   const count = state.selection.length;
 
   return (
-    <Box data-testid="import-history-screen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <PremiumScreen data-testid="import-history-screen">
       <PremiumSubAppBar title="Historique" />
       {count > 0 && (
         <Box
@@ -62,7 +63,7 @@ export function ImportHistoryScreen() {
           {count > 0 ? 'Importer la sélection' : 'Sélectionner des tests'}
         </ImportButton>
       </Box>
-    </Box>
+    </PremiumScreen>
   );
 }
 

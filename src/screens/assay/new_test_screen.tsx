@@ -12,6 +12,7 @@ import { ClientProvider } from '../../providers/client_provider';
 import { useL10n, useLocalizedScreenState } from '../../widgets/localizations';
 import { PremiumAppBarIconButton } from '../../widgets/premium_app_bar_icon_button';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumScreen } from '../../widgets/premium_styled';
 import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { PremiumSubAppBar } from '../../widgets/premium_sub_app_bar';
 import { DecimalField } from '../../widgets/decimal_input';
@@ -64,7 +65,7 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
   const volumeRef = useRef<HTMLInputElement>(null);
 
   return (
-    <Box data-testid="new-test-screen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PremiumColors.black }}>
+    <PremiumScreen data-testid="new-test-screen">
       <PremiumSubAppBar
         title={l10n.testNewTitle}
         onBack={() => state.goBackHome()}
@@ -123,6 +124,6 @@ export function NewTestScreen({ test = null }: { test?: CaratTest | null }) {
         <NewTestLaunchButton state={state} />
       </Box>
       <UserMenuDrawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Box>
+    </PremiumScreen>
   );
 }
