@@ -71,3 +71,34 @@ export async function timeOnce<T>(name: string, work: () => Promise<T>, note?: (
   const ms = performance.now() - start;
   return { row: { name, result: { samples: [ms], totalMs: ms, note: note?.(value) } }, value };
 }
+
+/**
+ * A ratio measured fairly: `rounds` rounds, each one raw operation then the one compared
+ * with it, so both see the same machine. The samples are the compared operation's; the note
+ * gives the ratio of the medians and the spread of the per-round ratios.
+ */
+export async function timeAlternating(rounds: number, raw: (i: number) => Promise<unknown>, compared: (i: number) => Promise<unknown>): Promise<BenchResult> {
+  const rawTimes: number[] = [];
+  const times: number[] = [];
+  const ratios: number[] = [];
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) {
+    let t = performance.now();
+    await raw(i);
+    const r = performance.now() - t;
+    t = performance.now();
+    await compared(i);
+    const c = performance.now() - t;
+    rawTimes.push(r);
+    times.push(c);
+    ratios.push(c / r);
+  }
+  const totalMs = performance.now() - start;
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const q = (p: number) => sorted[Math.floor(p * (sorted.length - 1))].toFixed(2);
+  return {
+    samples: times,
+    totalMs,
+    note: `${(median(times) / median(rawTimes)).toFixed(2)} x raw (${median(rawTimes).toFixed(2)} ms); per-round ratio median ${q(0.5)}, p10 ${q(0.1)}, p90 ${q(0.9)}`,
+  };
+}

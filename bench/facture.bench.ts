@@ -7,7 +7,7 @@ import { DBHelper } from '../src/data/db_helper';
 import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
 import { FactureProvider } from '../src/providers/facture_provider';
-import { median, timeEach, type Benchmark, type BenchResult } from './bench_types';
+import { timeAlternating, timeEach, type Benchmark, type BenchResult } from './bench_types';
 import { SAMPLE_LINES as LINES, sampleFacture } from './sample_facture';
 
 const RUNS = 50;
@@ -45,31 +45,10 @@ async function interleaved(): Promise<BenchResult> {
   const provider = new FactureProvider({ usageStats: quietStats });
   for (let i = 0; i < STORED; i++) await rawSave(1_000_000 + i);
   await provider.loadFactures();
-  const raw: number[] = [];
-  const holder: number[] = [];
-  const ratios: number[] = [];
-  const start = performance.now();
-  for (let i = 0; i < ROUNDS; i++) {
-    let t = performance.now();
-    await rawSave(i);
-    const r = performance.now() - t;
-    t = performance.now();
-    await provider.addFacture(sampleFacture(i, `H${i}`, 2025));
-    const h = performance.now() - t;
-    raw.push(r);
-    holder.push(h);
-    ratios.push(h / r);
-  }
-  const totalMs = performance.now() - start;
+  const result = await timeAlternating(ROUNDS, rawSave, (i) => provider.addFacture(sampleFacture(i, `H${i}`, 2025)));
   if (provider.factures.length !== STORED + ROUNDS) throw new Error(`holder shows ${provider.factures.length} invoices`);
   DBHelper.resetForTests();
-  const sorted = [...ratios].sort((a, b) => a - b);
-  const q = (p: number) => sorted[Math.floor(p * (sorted.length - 1))].toFixed(2);
-  return {
-    samples: holder,
-    totalMs,
-    note: `${(median(holder) / median(raw)).toFixed(2)} x raw (${median(raw).toFixed(2)} ms); per-round ratio median ${q(0.5)}, p10 ${q(0.1)}, p90 ${q(0.9)}`,
-  };
+  return result;
 }
 
 export const benchmarks: Benchmark[] = [

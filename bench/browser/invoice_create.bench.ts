@@ -9,7 +9,7 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { platform } from '../../src/platform/platform';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { FactureCreateScreenState } from '../../src/screens/invoices/facture_create_screen_state';
-import { median, timeEach, type Benchmark, type BenchResult } from '../bench_types';
+import { timeAlternating, type Benchmark, type BenchResult } from '../bench_types';
 import { rawTransaction, seed, STORE_INVOICES } from './store.bench';
 
 const LINES = 20;
@@ -48,14 +48,12 @@ async function saveFromScreen(): Promise<BenchResult> {
   await seed();
   const factures = new FactureProvider({ usageStats: { scheduleSync: () => undefined } });
   await factures.loadFactures();
-  const rawRun = await timeEach(SAVES, rawTransaction);
   const screens = Array.from({ length: SAVES }, (_, i) => screenWithLines(factures, i));
-  const saveRun = await timeEach(SAVES, (i) => screens[i]._saveFacture());
+  const result = await timeAlternating(SAVES, rawTransaction, (i) => screens[i]._saveFacture());
   const saved = new Set(factures.factures.filter((f) => /^\d+$/.test(f.numero)).map((f) => f.numero));
   if (saved.size !== SAVES) throw new Error(`${saved.size} invoices saved from the screen`);
   for (const s of screens) s.dispose();
-  const ratio = median(saveRun.samples) / median(rawRun.samples);
-  return { ...saveRun, note: `${ratio.toFixed(2)} x the raw transaction (${median(rawRun.samples).toFixed(1)} ms)` };
+  return result;
 }
 
 export const benchmarks: Benchmark[] = [{ name: `Invoice creation (${STORE_INVOICES} invoices): save of ${LINES} lines`, run: saveFromScreen }];

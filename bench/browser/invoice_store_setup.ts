@@ -18,11 +18,21 @@ export const INVOICES = 10_000;
 
 export const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
-let seeded: FactureProvider | null = null;
+/** Which store the holder was last seeded with, and the holder loaded from it. */
+let seeded: { key: string; holder: FactureProvider } | null = null;
+
+export interface InvoiceStoreShape {
+  /** The month (yyyy-MM) every invoice falls in; by default they spread over 2024. */
+  month?: string;
+  /** Each invoice's total. */
+  totalMontant?: number;
+}
 
 /** 10,000 invoices of two lines each, in one transaction, then one load. */
-export async function loadedHolder(): Promise<FactureProvider> {
-  if (seeded) return seeded;
+export async function loadedHolder({ month, totalMontant = 840000 }: InvoiceStoreShape = {}): Promise<FactureProvider> {
+  const key = `${month ?? '2024'} ${totalMontant}`;
+  if (seeded?.key === key) return seeded.holder;
+  const day = month ? `printf('${month}-%02dT09:%02d:00.000', 1 + n % 28, n % 60)` : "printf('2024-%02d-%02dT09:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
   const db = await DBHelper.instance.database;
   await db.transaction(async (tx) => {
     await tx.execute('DELETE FROM facture_items');
@@ -30,8 +40,9 @@ export async function loadedHolder(): Promise<FactureProvider> {
     await tx.execute(
       `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${INVOICES})
        INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise)
-       SELECT printf('%06d', n), 'Client ' || (n % 400), '0700000000', 'Abidjan', 20.0, 15.0, 840000.0,
-         printf('2024-%02d-%02dT09:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60), 'Facture d''achat', 'XOF' FROM seq`,
+       SELECT printf('%06d', n), 'Client ' || (n % 400), '0700000000', 'Abidjan', 20.0, 15.0, ?,
+         ${day}, 'Facture d''achat', 'XOF' FROM seq`,
+      [totalMontant],
     );
     await tx.execute(
       `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
@@ -40,7 +51,8 @@ export async function loadedHolder(): Promise<FactureProvider> {
   });
   const holder = new FactureProvider({ usageStats: { scheduleSync: () => undefined } });
   await holder.loadFactures();
-  seeded = holder;
+  if (holder.factures.length !== INVOICES) throw new Error(`the holder read ${holder.factures.length} invoices`);
+  seeded = { key, holder };
   return holder;
 }
 

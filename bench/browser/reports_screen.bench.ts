@@ -11,46 +11,22 @@ import { Messenger } from '../../src/core/messenger';
 import { Navigator } from '../../src/core/navigator';
 import { AppScope } from '../../src/core/react/app_scope';
 import { NavigatorView } from '../../src/core/react/navigator_view';
-import { DBHelper } from '../../src/data/db_helper';
 import { CaratTestProvider } from '../../src/providers/carat_test_provider';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { ReportsScreen } from '../../src/screens/clients/reports_screen';
 import { LocalizationsScope } from '../../src/widgets/localizations';
 import { median, type Benchmark, type BenchResult } from '../bench_types';
+import { INVOICES, loadedHolder as loadedInvoiceStore } from './invoice_store_setup';
 
-const INVOICES = 10_000;
 const OPENINGS = 5;
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 const noStats = { usageStats: { scheduleSync: () => undefined } };
 
-let seeded: FactureProvider | null = null;
-
 /** 10,000 invoices of two lines, all in the current month (the screen's first period), then one load. */
-async function loadedHolder(): Promise<FactureProvider> {
-  if (seeded) return seeded;
+function loadedHolder(): Promise<FactureProvider> {
   const now = new Date();
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const db = await DBHelper.instance.database;
-  await db.transaction(async (tx) => {
-    await tx.execute('DELETE FROM facture_items');
-    await tx.execute('DELETE FROM factures');
-    await tx.execute(
-      `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${INVOICES})
-       INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise)
-       SELECT printf('%06d', n), 'Client ' || (n % 400), '0700000000', 'Abidjan', 20.0, 15.0, 840000.5,
-         printf('${month}-%02dT09:%02d:00.000', 1 + n % 28, n % 60), 'Facture d''achat', 'XOF' FROM seq`,
-    );
-    await tx.execute(
-      `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-       SELECT id, 'Or', 10.0, 2000.0, 17 + k, 10.0 * 2000.0 * (17 + k) FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
-    );
-  });
-  const holder = new FactureProvider(noStats);
-  await holder.loadFactures();
-  if (holder.factures.length !== INVOICES) throw new Error(`the holder read ${holder.factures.length} invoices`);
-  seeded = holder;
-  return holder;
+  return loadedInvoiceStore({ month: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`, totalMontant: 840000.5 });
 }
 
 async function openToDrawn(): Promise<BenchResult> {

@@ -6,7 +6,7 @@
 import { DBHelper } from '../../src/data/db_helper';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { BackupManager } from '../../src/backup/backup_manager';
-import { median, timeEach, type Benchmark, type BenchResult } from '../bench_types';
+import { timeAlternating, timeEach, type Benchmark, type BenchResult } from '../bench_types';
 import { SAMPLE_LINES as LINES, sampleFacture } from '../sample_facture';
 
 export const STORE_INVOICES = 10_000;
@@ -84,20 +84,18 @@ async function raw(): Promise<BenchResult> {
 
 async function add(): Promise<BenchResult> {
   await seed();
-  const rawRun = await timeEach(SAVES, rawTransaction);
-  // Loaded after the raw rows, which do not go through the holder: it shows what the
-  // store holds, whatever the seed put there, then each invoice it adds.
+  // Loaded before the raw rows, which do not go through the holder: it shows the seeded
+  // store, then each invoice it adds.
   const provider = new FactureProvider({ usageStats: quietStats });
   await provider.loadFactures();
   const before = await storedInvoices();
   if (provider.factures.length !== before) throw new Error(`holder shows ${provider.factures.length} of the ${before} stored invoices`);
-  const addRun = await timeEach(SAVES, (i) => provider.addFacture(sampleFacture(SAVES + i, `B${SAVES + i}`, 2025)));
+  const result = await timeAlternating(SAVES, rawTransaction, (i) => provider.addFacture(sampleFacture(SAVES + i, `B${SAVES + i}`, 2025)));
   const after = await storedInvoices();
-  if (after !== before + SAVES || provider.factures.length !== after) {
-    throw new Error(`${SAVES} invoices added to ${before}: the store holds ${after}, the holder shows ${provider.factures.length}`);
+  if (after !== before + 2 * SAVES || provider.factures.length !== before + SAVES) {
+    throw new Error(`${SAVES} raw and ${SAVES} held invoices added to ${before}: the store holds ${after}, the holder shows ${provider.factures.length}`);
   }
-  const ratio = median(addRun.samples) / median(rawRun.samples);
-  return { ...addRun, note: `${ratio.toFixed(2)} x the raw transaction (${median(rawRun.samples).toFixed(1)} ms)` };
+  return result;
 }
 
 async function backup(): Promise<BenchResult> {
