@@ -1,5 +1,5 @@
 // The styled parts that several screens share, written once: the black page under an app bar,
-// its scrolled column, a home tab of menu tiles, and the face of the gold submit buttons.
+// its scrolled column, a home tab of menu tiles, the wide actions and the face of the gold submit buttons.
 
 import { styled } from '@mui/material/styles';
 import { Palette, tint } from '../theme/palette';
@@ -20,6 +20,20 @@ export const PremiumMenuTab = styled('div')({
   background: PremiumColors.black,
   padding: '10px 14px calc(12px + env(safe-area-inset-bottom))',
   boxSizing: 'border-box',
+});
+
+/** A full-width action 48 px high, bold, its icon before its label; each screen gives its corners and colours. */
+export const PremiumWideAction = styled('button')({
+  height: 48,
+  width: '100%',
+  border: 'none',
+  fontWeight: 800,
+  fontSize: 15,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  cursor: 'pointer',
 });
 
 /** The gold of the submit buttons, bright to deep. */

@@ -31,7 +31,7 @@ import { useL10n } from '../../widgets/localizations';
 import { PremiumColors } from '../../widgets/premium_palette';
 import { premiumFieldDecoration } from '../../widgets/premium_field_decoration';
 import { AdminSettingsScreenState } from './admin_settings_screen_state';
-import { PremiumScreen } from '../../widgets/premium_styled';
+import { PremiumScreen, PremiumWideAction } from '../../widgets/premium_styled';
 
 const GOLD = PremiumColors.gold;
 const GREEN = PremiumColors.deepGreen;
@@ -209,20 +209,7 @@ function Card({ icon: Icon, title, subtitle, iconColor, children }: { icon: Icon
   );
 }
 
-const SaveButtonBox = styled('button')({
-  height: 48,
-  width: '100%',
-  border: 'none',
-  borderRadius: 12,
-  fontWeight: 800,
-  fontSize: 15,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  cursor: 'pointer',
-  '&:disabled': { cursor: 'default', opacity: 0.55 },
-});
+const SaveButtonBox = styled(PremiumWideAction)({ borderRadius: 12, '&:disabled': { cursor: 'default', opacity: 0.55 } });
 
 function SaveButton({ label, busy, color, textColor = PremiumColors.white, icon, disabled, onClick }: { label: string; busy: boolean; color: string; textColor?: string; icon: ReactNode; disabled: boolean; onClick: () => void }) {
   return (

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { Palette, tint } from '../../theme/palette';
 import { PremiumColors } from '../../widgets/premium_palette';
+import { PremiumWideAction } from '../../widgets/premium_styled';
 
 /** The dark, gold-edged card of the panel's sections below the price; each sets its own gap. */
 export const MarketCard = styled('section')({
@@ -27,16 +28,4 @@ export const IconBadge = styled('span')({
 });
 
 /** A full-width action of 48 px, its icon before its label. */
-export const WideAction = styled('button')({
-  height: 48,
-  width: '100%',
-  border: 'none',
-  borderRadius: 14,
-  fontWeight: 800,
-  fontSize: 15,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  cursor: 'pointer',
-});
+export const WideAction = styled(PremiumWideAction)({ borderRadius: 14 });
