@@ -8,6 +8,7 @@ import { collectPageErrors } from './support/browser';
 import { answerMarketEndpoints, routeBuiltBackend } from './support/market_endpoints';
 import { answerInternetProbes } from './support/online';
 import { screenshot } from './support/output';
+import { RegisterScreenNewPage } from './pages/register_screen_new';
 import { pageStack } from './support/page_stack';
 import { addVirtualAuthenticator } from './support/virtual_authenticator';
 
@@ -53,15 +54,10 @@ describe('accounts', () => {
     const consoleLines = collectConsole(page);
 
     await page.getByRole('button', { name: /Inscrivez-vous ici/ }).click();
-    const form = page.getByTestId('register-screen');
-    await form.waitFor();
-    await form.getByLabel('Nom complet').fill('Awa Diallo');
-    await form.getByLabel("Nom d'utilisateur").fill('awa');
-    await form.getByLabel('Numéro de téléphone').fill('90 12 34 56');
-    await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
-    await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
+    const form = await new RegisterScreenNewPage(page).waitFor();
+    await form.fill({ fullName: 'Awa Diallo', username: 'awa', phone: '90 12 34 56', password: 'motdepasse1' });
     await screenshot(page, 'accounts_register_form');
-    await form.getByRole('button', { name: 'Créer le compte' }).click();
+    await form.createButton.click();
 
     step('verifies the one-time code');
     const otp = page.getByTestId('otp-verification-screen');
@@ -94,13 +90,9 @@ describe('accounts', () => {
     const context = await newContext();
     const page = await openLogin(context);
     await page.getByRole('button', { name: /Inscrivez-vous ici/ }).click();
-    const form = page.getByTestId('register-screen');
-    await form.getByLabel('Nom complet').fill('Awa Diallo');
-    await form.getByLabel("Nom d'utilisateur").fill('awa');
-    await form.getByLabel('Numéro de téléphone').fill('90123456');
-    await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
-    await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
-    await form.getByRole('button', { name: 'Créer le compte' }).click();
+    const form = await new RegisterScreenNewPage(page).waitFor();
+    await form.fill({ fullName: 'Awa Diallo', username: 'awa', phone: '90123456', password: 'motdepasse1' });
+    await form.createButton.click();
     await page.getByTestId('otp-verification-screen').waitFor();
     await page.getByTestId('otp-verification-screen').getByRole('button', { name: 'Retour' }).click();
     expect(await page.getByTestId('register-dev-otp-code').innerText()).toBe(DEV_OTP_CODE);

@@ -9,8 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { serveAppAndBackend } from './support/app_and_backend';
 import type { BluetoothPrinterScreenPage } from './pages/bluetooth_printer_screen';
 import type { HomeScreenPage } from './pages/home_screen';
-import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors } from './support/browser';
+import { openSignedIn, type SignedInPage } from './pages/splash_screen';
 import { bluetoothRecord, installFakeBluetooth, withoutPrinterApis } from './support/fake_bluetooth';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord, setSerialStall } from './support/fake_serial';
 import { screenshot } from './support/output';
@@ -23,15 +22,8 @@ const env = serveAppAndBackend();
 
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-async function openPage(install: (page: Page) => Promise<void>): Promise<{ page: Page; home: HomeScreenPage; errors: string[]; close: () => Promise<void> }> {
-  const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await install(page);
-  await page.clock.install({ time: new Date(2025, 0, 5, 14, 30) });
-  await page.goto(env.app.origin + '/');
-  const home = await signInOffline(page);
-  return { page, home, errors, close: () => context.close() };
+function openPage(install: (page: Page) => Promise<void>): Promise<SignedInPage> {
+  return openSignedIn(env, { viewport: { width: 360, height: 640 }, time: new Date(2025, 0, 5, 14, 30), install });
 }
 
 async function openPrinterScreen(page: Page, home: HomeScreenPage): Promise<BluetoothPrinterScreenPage> {

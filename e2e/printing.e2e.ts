@@ -10,8 +10,7 @@ import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
 import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
-import { signInOffline } from './pages/splash_screen';
-import { collectPageErrors } from './support/browser';
+import { openSignedIn, signInOffline } from './pages/splash_screen';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
 import { clearSerialWrites, installFakeSerial, serialBytes, serialRecord } from './support/fake_serial';
 import { screenshot } from './support/output';
@@ -49,13 +48,7 @@ describe('printing, settings and backups', () => {
   it('chooses the printer, sends the self-test, prints a test ticket byte for byte, and keeps another code page across a reload', async () => {
     const step = roadSteps();
     step('saves a test');
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await installFakeSerial(page);
-    await page.clock.install({ time: new Date(2025, 0, 5, 14, 30) });
-    await page.goto(env.app.origin + '/');
-    const home = await signInOffline(page);
+    const { page, home, errors, close } = await openSignedIn(env, { viewport: { width: 412, height: 860 }, time: new Date(2025, 0, 5, 14, 30), install: installFakeSerial });
     const history = await saveTest(page, home);
     await history.card('T-1').waitFor();
 
@@ -113,15 +106,13 @@ describe('printing, settings and backups', () => {
     await printerAgain.status.getByText('Non connecté').waitFor();
     await expect.poll(() => printerAgain.codePage.innerText()).toBe('PC850');
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 
   it('keeps the chosen currency across a reload', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(env.app.origin + '/');
-    let home = await signInOffline(page);
+    const opened = await openSignedIn(env, { viewport: { width: 412, height: 860 } });
+    const { page, close } = opened;
+    let home = opened.home;
     let settings = await (await home.openMenu()).openSettings();
     await page.clock.runFor(1000);
     await settings.waitFor();
@@ -134,19 +125,13 @@ describe('printing, settings and backups', () => {
     settings = await (await home.openMenu()).openSettings();
     await page.clock.runFor(1000);
     await settings.currencyLine('USD - Dollar américain').waitFor();
-    await context.close();
+    await close();
   });
 
   it('backs up a client added through its form, shares the backup, restores it over later changes, imports a file and keeps it all across a reload', async () => {
     const step = roadSteps();
     step('adds a client');
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await installShareStub(page);
-    await page.clock.install({ time: new Date(2025, 2, 5, 9, 7) });
-    await page.goto(env.app.origin + '/');
-    const home = await signInOffline(page);
+    const { page, home, errors, close } = await openSignedIn(env, { viewport: { width: 412, height: 860 }, time: new Date(2025, 2, 5, 9, 7), install: installShareStub });
 
     let clients = await home.openClientsTab();
     await addClient(page, home, 'Moussa Traoré', '0707070707');
@@ -235,6 +220,6 @@ describe('printing, settings and backups', () => {
     await page.clock.runFor(1000);
     await settings.currencyLine('EUR - Euro').waitFor();
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 });

@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { collectPageErrors } from '../support/browser';
 import type { HomeScreenPage } from './home_screen';
 import { LoginScreenNewPage } from './login_screen_new';
 import { ScreenPage, type Language } from './screen_page';
@@ -42,4 +43,30 @@ export async function signInOffline(page: Page, language: Language = 'fr'): Prom
   let login = await passSplash(page);
   if (language !== 'fr') login = await login.chooseLanguage(language);
   return login.signInToHome('admin', 'tulpe', { offline: true });
+}
+
+export interface SignedInPage {
+  page: Page;
+  home: HomeScreenPage;
+  /** The page's errors and console errors, from its first load. */
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+/**
+ * A new page of the app in a context of its own, its stand-ins installed before the first
+ * load, its clock installed (at `time` if given), signed in offline to the home screen.
+ */
+export async function openSignedIn(
+  app: { browser: Browser; app: { origin: string } },
+  { viewport, time, install }: { viewport: { width: number; height: number }; time?: Date; install?: (page: Page) => Promise<void> },
+): Promise<SignedInPage> {
+  const context = await app.browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  if (install) await install(page);
+  await page.clock.install(time ? { time } : undefined);
+  await page.goto(app.app.origin + '/');
+  const home = await signInOffline(page);
+  return { page, home, errors, close: () => context.close() };
 }

@@ -11,6 +11,7 @@ import { FactureListScreenPage } from '../../pages/facture_list_screen';
 import { type FactureMenuScreenPage } from '../../pages/facture_menu_screen';
 import type { HomeScreenPage } from '../../pages/home_screen';
 import { LoginScreenNewPage } from '../../pages/login_screen_new';
+import { RegisterScreenNewPage } from '../../pages/register_screen_new';
 import { SettingsScreenPage } from '../../pages/settings_screen';
 import { SplashScreenPage } from '../../pages/splash_screen';
 import { type TestsHomeScreenPage } from '../../pages/tests_home_screen';
@@ -77,15 +78,10 @@ async function startTour(site: AppAndBackend, combo: Combo): Promise<{ tour: Tou
 async function visitAccountScreens(tour: Tour, login: LoginScreenNewPage): Promise<void> {
   const page = tour.page;
   await page.getByRole('button', { name: tour.say('Inscrivez-vous ici', 'Sign up here') }).click();
-  const form = page.getByTestId('register-screen');
-  await form.waitFor();
+  const form = await new RegisterScreenNewPage(page).waitFor();
   await tour.visit('register');
-  await form.getByLabel('Nom complet').fill('Awa Diallo');
-  await form.getByLabel("Nom d'utilisateur").fill('awa');
-  await form.getByLabel('Numéro de téléphone').fill('90123456');
-  await form.getByLabel('Mot de passe', { exact: true }).fill('motdepasse1');
-  await form.getByLabel('Confirmer le mot de passe').fill('motdepasse1');
-  await form.getByRole('button', { name: 'Créer le compte' }).click();
+  await form.fill({ fullName: 'Awa Diallo', username: 'awa', phone: '90123456', password: 'motdepasse1' });
+  await form.createButton.click();
   await page.getByTestId('otp-verification-screen').waitFor();
   await tour.visit('otp');
   await tour.back();

@@ -22,6 +22,8 @@ import { UserMenuDrawer } from '../../widgets/user_menu_drawer';
 import { BluetoothPrinterScreenState } from './bluetooth_printer_screen_state';
 import { pageGutter } from '../../widgets/page_gutter';
 import { Palette } from '../../theme/palette';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { PrinterLinkKind } from '../../services/bluetooth_printer_service';
 
 const gold = PremiumColors.gold;
 const green = Palette.green500;
@@ -109,20 +111,16 @@ export function BluetoothPrinterScreen() {
         <Card border={gold}>
           <CardTitle icon={<LinkRounded sx={goldIcon} />} text="Connexion" />
           <ConnectionHint>Utilisez le sélecteur avancé pour choisir une imprimante déjà appairée avec votre appareil.</ConnectionHint>
-          <LinkChoice
-            testId="choose-serial-printer"
-            label={l10n.bluetoothClassic}
-            hint={state.offers('serial') ? l10n.bluetoothClassicHint : l10n.bluetoothClassicMissing}
-            offered={state.offers('serial')}
-            onPressed={() => void state.selectPrinter('serial')}
-          />
-          <LinkChoice
-            testId="choose-ble-printer"
-            label={l10n.bluetoothLowEnergy}
-            hint={state.offers('ble') ? l10n.bluetoothLowEnergyHint : l10n.bluetoothLowEnergyMissing}
-            offered={state.offers('ble')}
-            onPressed={() => void state.selectPrinter('ble')}
-          />
+          {linkKinds.map(({ kind, testId, label, hint, missing }) => (
+            <LinkChoice
+              key={kind}
+              testId={testId}
+              label={l10n[label]}
+              hint={state.offers(kind) ? l10n[hint] : l10n[missing]}
+              offered={state.offers(kind)}
+              onPressed={() => void state.selectPrinter(kind)}
+            />
+          ))}
           <TextField
             select
             fullWidth
@@ -187,6 +185,12 @@ const offeredChoice = { background: gold, color: Palette.card, fontWeight: 700, 
 const missingLook = { background: Palette.neutral3A, color: Palette.grey400 } as const;
 // A link the device lacks stays grey on grey, over the theme's own disabled colours.
 const missingChoice = { ...offeredChoice, ...missingLook, '&.Mui-disabled': missingLook } as const;
+
+/** The kinds of printer link, in the order offered, with the catalogue's texts for each. */
+const linkKinds = [
+  { kind: 'serial', testId: 'choose-serial-printer', label: 'bluetoothClassic', hint: 'bluetoothClassicHint', missing: 'bluetoothClassicMissing' },
+  { kind: 'ble', testId: 'choose-ble-printer', label: 'bluetoothLowEnergy', hint: 'bluetoothLowEnergyHint', missing: 'bluetoothLowEnergyMissing' },
+] as const satisfies readonly { kind: PrinterLinkKind; testId: string; label: keyof AppLocalizations; hint: keyof AppLocalizations; missing: keyof AppLocalizations }[];
 
 /** One kind of printer link: its button, and under it what it reaches or why it is missing. */
 function LinkChoice({ testId, label, hint, offered, onPressed }: { testId: string; label: string; hint: string; offered: boolean; onPressed: () => void }) {
