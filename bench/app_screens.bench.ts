@@ -24,6 +24,7 @@ import { launchPersistentBrowser } from '../e2e/support/browser';
 import { serveHarness } from '../e2e/support/serve';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { median, type BenchRow, type BenchSuite } from './bench_types';
+import { fullStoreSql } from './full_store_sql';
 
 const SAMPLES = 5;
 const INVOICES = 10_000;
@@ -59,19 +60,7 @@ const REPORT_DRAWN = `document.querySelector('[data-testid="report-summary"]') !
 async function fillStore(page: Page): Promise<void> {
   const now = new Date();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
-  const day = `printf('${month}-%02dT10:%02d:00.000', 1 + n % 28, n % 60)`;
-  const statements = [
-    `${seq(INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, devise)
-     SELECT 'F-' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 25.0, 21.35, 850000.0, ${day}, 'Facture d''achat', 'XOF' FROM seq`,
-    `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-     SELECT id, 'Or ' || k, 12.5, 34000.0, 20.5, 425000.0 FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
-    `${seq(TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
-       resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
-     SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
-       'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
-    `${seq(CLIENTS)} INSERT INTO clients (nom, telephone, adresse) SELECT 'Client ' || printf('%04d', n), '0700000000', 'Niamey' FROM seq`,
-  ];
+  const statements = fullStoreSql({ invoices: INVOICES, linesPerInvoice: 2, tests: TESTS, clients: CLIENTS, month });
   const counts = await page.evaluate(async (sqls) => {
     if ((await window.harness.boot()) !== 'ready') throw new Error('the harness page did not boot');
     const db = await window.harness.dbHelper().database;

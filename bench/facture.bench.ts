@@ -8,7 +8,7 @@ import { installFakePlatform } from '../src/platform/fakes/fake_platform';
 import { loadSqlite3 } from '../src/platform/node/node_sql_factory';
 import { FactureProvider } from '../src/providers/facture_provider';
 import { timeAlternating, timeEach, type Benchmark, type BenchResult } from './bench_types';
-import { SAMPLE_LINES as LINES, sampleFacture } from './sample_facture';
+import { rawFactureSave, SAMPLE_LINES as LINES, sampleFacture } from './sample_facture';
 
 const RUNS = 50;
 const STORED = 2_000;
@@ -23,22 +23,7 @@ async function freshStore(): Promise<void> {
   await DBHelper.instance.database;
 }
 
-/** The rows of a 20-line invoice, written by hand in one transaction. */
-async function rawSave(i: number): Promise<void> {
-  const f = sampleFacture(i, `R${i}`, 2025);
-  const db = await DBHelper.instance.database;
-  await db.transaction(async (tx) => {
-    const id = await tx.insert(
-      'INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)',
-      [f.numero, f.client, f.clientTel, f.clientAdresse, 1, 1, 1, '2025-01-01T08:00:00.000', f.type, f.devise],
-    );
-    const marks = f.items.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ');
-    await tx.insert(
-      `INSERT INTO facture_items (id, factureId, produitId, produitNom, poids, prix, carat, montant) VALUES ${marks}`,
-      f.items.flatMap((it) => [it.id, id, null, it.produitNom, it.poids, it.prix, it.carat, it.montant]),
-    );
-  });
-}
+const rawSave = (i: number) => rawFactureSave(i, 'R');
 
 async function interleaved(): Promise<BenchResult> {
   await freshStore();

@@ -22,6 +22,7 @@ import '../e2e/harness/harness_api';
 import { launchPersistentBrowser } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import type { BenchResult, BenchSuite } from './bench_types';
+import { fullStoreSql } from './full_store_sql';
 
 const SAMPLES = 5;
 const INVOICES = 10_000;
@@ -56,18 +57,7 @@ async function fillStore(context: BrowserContext, origin: string): Promise<void>
   await page.goto(`${origin}/harness.html`);
   const state = await page.evaluate(() => window.harness.boot());
   if (state !== 'ready') throw new Error(`harness page did not start: ${state}`);
-  const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
-  const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
-  const statements = [
-    `${seq(INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise)
-     SELECT 'F-' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 250.0, 213.5, 8500000.0, ${day}, 'Facture d''achat', 'Client ' || (n % 500), 8500000.0, 'XOF' FROM seq`,
-    `${seq(LINES)} INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-     SELECT factures.id, 'Or ' || n, 12.5, 34000.0, 20.5, 425000.0 FROM factures, seq`,
-    `${seq(TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
-       resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
-     SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
-       'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
-  ];
+  const statements = fullStoreSql({ invoices: INVOICES, linesPerInvoice: LINES, tests: TESTS });
   const counts = await page.evaluate(async (sqls) => {
     const db = await window.harness.dbHelper().database;
     await db.transaction(async (tx) => {

@@ -1,6 +1,7 @@
 // The invoice the benchmarks save: 20 lines of gold whose ids come from the clock, as the
 // creation screen makes them.
 
+import { DBHelper } from '../src/data/db_helper';
 import { Facture } from '../src/models/facture';
 import { FactureItem } from '../src/models/facture_item';
 
@@ -26,5 +27,25 @@ export function sampleFacture(i: number, numero: string, year: number): Facture 
     items,
     type: "Facture d'achat",
     devise: 'XOF',
+  });
+}
+
+/**
+ * The rows of sample invoice `i` (numbered `${prefix}${i}`), written by hand in one
+ * transaction: what a save costs with nothing of the holder around it.
+ */
+export async function rawFactureSave(i: number, prefix: string): Promise<void> {
+  const f = sampleFacture(i, `${prefix}${i}`, 2025);
+  const db = await DBHelper.instance.database;
+  await db.transaction(async (tx) => {
+    const id = await tx.insert(
+      'INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)',
+      [f.numero, f.client, f.clientTel, f.clientAdresse, 1, 1, 1, '2025-01-01T08:00:00.000', f.type, f.devise],
+    );
+    const marks = f.items.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ');
+    await tx.insert(
+      `INSERT INTO facture_items (id, factureId, produitId, produitNom, poids, prix, carat, montant) VALUES ${marks}`,
+      f.items.flatMap((it) => [it.id, id, null, it.produitNom, it.poids, it.prix, it.carat, it.montant]),
+    );
   });
 }

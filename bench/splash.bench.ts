@@ -25,6 +25,7 @@ import '../e2e/harness/harness_api';
 import { launchPersistentBrowser } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import type { Benchmark, BenchResult } from './bench_types';
+import { fullStoreSql } from './full_store_sql';
 
 const SAMPLES = 5;
 const INVOICES = 10_000;
@@ -88,19 +89,7 @@ async function fillStore(context: BrowserContext, origin: string): Promise<void>
   await page.goto(`${origin}/`);
   const state = await page.evaluate(() => window.harness.boot());
   if (state !== 'ready') throw new Error(`harness page did not start: ${state}`);
-  // The statements are made here: the page receives plain text (no helpers of ours).
-  const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
-  const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
-  const statements = [
-    `${seq(INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise)
-     SELECT 'F-' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 25.0, 21.35, 850000.0, ${day}, 'Facture d''achat', 'Client ' || (n % 500), 850000.0, 'XOF' FROM seq`,
-    `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-     SELECT id, 'Or ' || k, 12.5, 34000.0, 20.5, 425000.0 FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
-    `${seq(TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
-       resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
-     SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
-       'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
-  ];
+  const statements = fullStoreSql({ invoices: INVOICES, linesPerInvoice: 2, tests: TESTS });
   const counts = await page.evaluate(async (sqls) => {
     const db = await window.harness.platform().sql.open('kelvane_gold.db');
     for (const sql of sqls) await db.execute(sql);

@@ -7,16 +7,14 @@ import { DBHelper } from '../../src/data/db_helper';
 import { FactureProvider } from '../../src/providers/facture_provider';
 import { BackupManager } from '../../src/backup/backup_manager';
 import { timeAlternating, timeEach, type Benchmark, type BenchResult } from '../bench_types';
-import { SAMPLE_LINES as LINES, sampleFacture } from '../sample_facture';
+import { fullStoreSql } from '../full_store_sql';
+import { rawFactureSave, SAMPLE_LINES as LINES, sampleFacture } from '../sample_facture';
 
 export const STORE_INVOICES = 10_000;
 export const STORE_TESTS = 5_000;
 const SIZE = `${STORE_INVOICES} invoices and ${STORE_TESTS} tests`;
 const SAVES = 15;
 const LOADS = 5;
-
-const seq = (n: number) => `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ${n})`;
-const day = "printf('2024-%02d-%02dT10:%02d:00.000', 1 + n % 12, 1 + n % 28, n % 60)";
 
 /** Replaces the whole store by the benchmark's: one INSERT ... SELECT per table. */
 export async function seed(): Promise<void> {
@@ -26,20 +24,7 @@ export async function seed(): Promise<void> {
     for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
     // Seeded ids start again from 1, away from the clock-made line ids of the saves.
     await tx.execute(`DELETE FROM sqlite_sequence WHERE name IN (${tables.map((t) => `'${t}'`).join(', ')})`);
-    await tx.execute(
-      `${seq(STORE_INVOICES)} INSERT INTO factures (numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise)
-       SELECT 'F' || n, 'Client ' || (n % 500), '0700000000', 'Abidjan', 25.0, 21.35, 850000.0, ${day}, 'Facture d''achat', 'Client ' || (n % 500), 850000.0, 'XOF' FROM seq`,
-    );
-    await tx.execute(
-      `INSERT INTO facture_items (factureId, produitNom, poids, prix, carat, montant)
-       SELECT id, 'Or ' || k, 12.5, 34000.0, 20.5, 425000.0 FROM factures, (SELECT 1 AS k UNION ALL SELECT 2)`,
-    );
-    await tx.execute(
-      `${seq(STORE_TESTS)} INSERT INTO carat_tests (numero, poids, volume, densite, caratAvant, caratApres, methode, observations, dateTest, clientNom, clientTel, clientAdresse,
-         resultat, differenceCarat, resultatTest, pureteGrammes, valeurUSD, puretePourcentage, pureteOnce, auPourcentage, qrCodeData)
-       SELECT 'T-' || n, 10.0, 0.6, 16.67, 20.5, 20.5, 'Densité', '', ${day}, 'Client ' || (n % 500), '0700000000', 'Abidjan',
-         'Conforme', 0.0, 'Conforme', 8.54, 0.0, 85.42, 0.27, 85.42, '{"t":"ct","v":1}' FROM seq`,
-    );
+    for (const sql of fullStoreSql({ invoices: STORE_INVOICES, linesPerInvoice: 2, tests: STORE_TESTS })) await tx.execute(sql);
   });
 }
 
@@ -61,21 +46,7 @@ async function loadAll(): Promise<BenchResult> {
 }
 
 /** The same rows as a 20-line invoice, written by hand in one transaction. */
-export async function rawTransaction(i: number): Promise<void> {
-  const f = sampleFacture(i, `B${i}`, 2025);
-  const db = await DBHelper.instance.database;
-  await db.transaction(async (tx) => {
-    const id = await tx.insert(
-      'INSERT INTO factures (id, numero, client, clientTel, clientAdresse, poidsTotal, totalPurete, totalMontant, date, type, clientNom, total, devise) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)',
-      [f.numero, f.client, f.clientTel, f.clientAdresse, 1, 1, 1, '2025-01-01T08:00:00.000', f.type, f.devise],
-    );
-    const marks = f.items.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ');
-    await tx.insert(
-      `INSERT INTO facture_items (id, factureId, produitId, produitNom, poids, prix, carat, montant) VALUES ${marks}`,
-      f.items.flatMap((it) => [it.id, id, null, it.produitNom, it.poids, it.prix, it.carat, it.montant]),
-    );
-  });
-}
+export const rawTransaction = (i: number) => rawFactureSave(i, 'B');
 
 async function raw(): Promise<BenchResult> {
   await seed();
