@@ -39,13 +39,7 @@ describe('printer links', () => {
       await installFakeSerial(p);
       await installFakeBluetooth(p);
     });
-    await home.openTestsTab();
-    const newTest = await home.newTestFromAppBar();
-    await newTest.fill('10', '0.58');
-    const result = await newTest.launch();
-    await page.clock.runFor(3100);
-    await result.waitFor();
-    const history = await (await result.save()).close();
+    const history = await home.saveTestFromAppBar('10', '0.58');
     await history.card('T-1').waitFor();
 
     const menu = await history.openMenu();

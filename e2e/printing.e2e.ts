@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { roadSteps } from './support/road_steps';
 import { serveAppAndBackend } from './support/app_and_backend';
-import type { CaratTestScreenPage } from './pages/carat_test_screen';
 import type { HomeScreenPage } from './pages/home_screen';
 import { openSignedIn, signInOffline } from './pages/splash_screen';
 import { fileBytes, installShareStub, shareCalls } from './support/device_stubs';
@@ -20,18 +19,6 @@ const SELF_TEST = '1b401b741054455354205349 4d504c450a0a0a1d5600'.replace(/ /g, 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 
 const env = serveAppAndBackend();
-
-/** From the analyses tab's "Analyses +", measures 10 g over 0.58 ml, saves the test and lands on the history. */
-async function saveTest(page: Page, home: HomeScreenPage): Promise<CaratTestScreenPage> {
-  await home.openTestsTab();
-  const newTest = await home.newTestFromAppBar();
-  await newTest.fill('10', '0.58');
-  const result = await newTest.launch();
-  await page.clock.runFor(3100);
-  await result.waitFor();
-  const dialog = await result.save();
-  return dialog.close();
-}
 
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -49,7 +36,7 @@ describe('printing, settings and backups', () => {
     const step = roadSteps();
     step('saves a test');
     const { page, home, errors, close } = await openSignedIn(env, { viewport: { width: 412, height: 860 }, time: new Date(2025, 0, 5, 14, 30), install: installFakeSerial });
-    const history = await saveTest(page, home);
+    const history = await home.saveTestFromAppBar('10', '0.58');
     await history.card('T-1').waitFor();
 
     step('chooses the printer and sends the self-test');

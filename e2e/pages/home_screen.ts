@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import type { CaratTestScreenPage } from './carat_test_screen';
 import { ClientEditScreenPage } from './client_edit_screen';
 import { ClientListScreenPage } from './client_list_screen';
 import { ScreenPage } from './screen_page';
@@ -49,6 +50,20 @@ export class HomeScreenPage extends ScreenPage {
   async newTestFromAppBar(): Promise<NewTestScreenPage> {
     await this.actionButton.click();
     return new NewTestScreenPage(this.page, this.language).waitFor();
+  }
+
+  /**
+   * From the analyses tab's "Analyses +": measures `weight` g over `volume` ml, waits out the
+   * 3 s measure on the page's clock, saves the test and lands on the history.
+   */
+  async saveTestFromAppBar(weight: string, volume: string): Promise<CaratTestScreenPage> {
+    await this.openTestsTab();
+    const newTest = await this.newTestFromAppBar();
+    await newTest.fill(weight, volume);
+    const result = await newTest.launch();
+    await this.page.clock.runFor(3100);
+    await result.waitFor();
+    return (await result.save()).close();
   }
 
   /** Opens the user menu; its slide runs on the page's clock, so the caller waits for it. */
