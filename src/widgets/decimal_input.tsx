@@ -1,5 +1,5 @@
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { PremiumColors } from './premium_palette';
 
 export interface DecimalInputProps {
@@ -9,9 +9,7 @@ export interface DecimalInputProps {
   onChange: (text: string) => void;
   /** The keyboard's Enter (next field, or done). */
   onEnter: () => void;
-  /** Size and spacing of this field; the frame and colours are shared. */
-  style?: CSSProperties;
-  /** The same through the theme's `sx` (lengths written with their unit). */
+  /** Size and spacing of this field, lengths written with their unit; the frame and colours are shared. */
   sx?: SxProps<Theme>;
   /** Shown while the field is empty; null for none. */
   placeholder?: string | null;
@@ -19,8 +17,8 @@ export interface DecimalInputProps {
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
 }
 
-/** The shared frame and colours; `look` (a field's own size and spacing) is laid over them. */
-const FigureInput = styled('input', { shouldForwardProp: (p) => p !== 'look' })<{ look?: CSSProperties }>(({ look }) => ({
+/** The shared frame and colours; a field's own size and spacing come through `sx`. */
+const FigureInput = styled('input')({
   width: '100%',
   boxSizing: 'border-box',
   borderRadius: 14,
@@ -29,14 +27,13 @@ const FigureInput = styled('input', { shouldForwardProp: (p) => p !== 'look' })<
   color: PremiumColors.white,
   textAlign: 'center',
   outline: 'none',
-  ...look,
   // The field taking the keys says so: its frame turns full gold and twice as thick, drawn
   // inside so nothing moves.
   '&:focus': { borderColor: PremiumColors.gold, boxShadow: `inset 0 0 0 1px ${PremiumColors.gold}` },
-}));
+});
 
 /** A centred figure field with the decimal keyboard, framed in gold on near-black. */
-export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style, sx, placeholder = '0.00', ariaLabel, enterKeyHint }: DecimalInputProps) {
+export function DecimalInput({ value, testId, inputRef, onChange, onEnter, sx, placeholder = '0.00', ariaLabel, enterKeyHint }: DecimalInputProps) {
   return (
     <FigureInput
       ref={inputRef}
@@ -54,7 +51,6 @@ export function DecimalInput({ value, testId, inputRef, onChange, onEnter, style
           onEnter();
         }
       }}
-      look={style}
       sx={sx}
     />
   );
